@@ -1,0 +1,12 @@
+/** No reply, or a status other than 200. Carries no message of its own. */
+export class RequestFailure extends Error {
+  override name = 'RequestFailure';
+  constructor(readonly status?: number) {
+    super(status === undefined ? 'request failed' : `status ${status}`);
+  }
+}
+
+/** The body is not JSON, has the wrong top level, or lacks a required member. */
+export class UnreadableReply extends Error {
+  override name = 'UnreadableReply';
+}

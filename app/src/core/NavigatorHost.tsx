@@ -1,0 +1,54 @@
+import { useSyncExternalStore } from 'react';
+import { navigator as defaultNavigator, type NavigationService, type Route } from './navigator';
+import styles from './NavigatorHost.module.css';
+
+function RouteView({ route, hidden, service, isTop }: { route: Route; hidden: boolean; service: NavigationService; isTop: boolean }) {
+  if (route.kind === 'page') {
+    return (
+      <div
+        className={`${styles.page} ${styles[route.transition] ?? ''}`}
+        hidden={hidden}
+        data-route={route.name}
+        aria-hidden={!isTop || undefined}
+      >
+        {route.build()}
+      </div>
+    );
+  }
+  const closeFromBarrier = (): void => {
+    if (route.barrierDismissible && service.top === route) service.pop();
+  };
+  return (
+    <div className={route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer} data-route={route.name}>
+      <div className={styles.barrier} onClick={closeFromBarrier} data-testid="barrier" />
+      <div className={`${route.kind === 'sheet' ? styles.sheet : styles.dialog} ${styles[route.transition] ?? ''}`}>
+        {route.build()}
+      </div>
+    </div>
+  );
+}
+
+/** Draws the route stack: every route stays mounted; a page covered by another page is hidden. */
+export function NavigatorHost({ service = defaultNavigator }: { service?: NavigationService }) {
+  const routes = useSyncExternalStore(
+    (cb) => service.subscribe(cb),
+    () => service.routes,
+  );
+  let lastPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') lastPage = i;
+  });
+  return (
+    <div className={styles.host}>
+      {routes.map((route, i) => (
+        <RouteView
+          key={route.key}
+          route={route}
+          service={service}
+          hidden={route.kind === 'page' && i < lastPage}
+          isTop={i === routes.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
