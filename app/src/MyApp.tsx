@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import splash from './assets/splash.png';
+import { navigator } from './core/navigator';
+import { LoginStorage } from './hive_data/LoginStorage';
+import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './main/launchRouting';
+import { fingerprintPageRoute, homePageRoute, loginPageRoute } from './routes';
+import styles from './MyApp.module.css';
+
+/** Process-wide state of the splash screen; the push handlers registered from it advance the counter. */
+export const myAppState = { notificationCounter: 1 };
+
+let launched = false;
+
+function moveToHome(): void {
+  const login = new LoginStorage();
+  // The destination is fixed now; later changes to the box do not move it.
+  const destination = chooseLaunchDestination(
+    () => login.getIsLogin(),
+    () => login.getIsBiometric(),
+  );
+  setTimeout(() => {
+    const route =
+      destination === 'FingerprintPage'
+        ? fingerprintPageRoute()
+        : destination === 'HomePage'
+          ? homePageRoute({ showCompanyNotice: true })
+          : loginPageRoute();
+    void navigator.replace(route);
+  }, LAUNCH_DELAY_MS);
+}
+
+/** The splash screen. */
+export function MyApp() {
+  useEffect(() => {
+    if (launched) return;
+    launched = true;
+    moveToHome();
+  }, []);
+  return (
+    <div className={styles.splash}>
+      <img className={styles.picture} src={splash} alt="" />
+      <p className={styles.version}>Version 1.0.0</p>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { createRoot } from 'react-dom/client';
+import './styles/global.css';
+import { loadSettings } from './core/settings';
+import { navigator, makeRoute } from './core/navigator';
+import { installBrowserBack } from './core/browserBack';
+import { NavigatorHost } from './core/NavigatorHost';
+import { devLog } from './core/devLog';
+import { setTokenProvider } from './api/http';
+import { FeedbackHost } from './common_widgets/FeedbackHost';
+import { setReachabilityProbe } from './constants/hasNetwork';
+import { openAllBoxes } from './hive_data/boxes';
+import { unlockTokenVault } from './hive_data/tokenVault';
+import { LoginStorage } from './hive_data/LoginStorage';
+import { OpfsFileStorage } from './platform/file_storage/OpfsFileStorage';
+import { platform } from './platform';
+import { MyApp } from './MyApp';
+import { StartupFailure } from './main/StartupFailure';
+
+/** Start-up: settings, boxes, messaging and notifications, then the app root. Each step finishes before the next. */
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    const settings = await loadSettings();
+    await openAllBoxes(new OpfsFileStorage());
+    await unlockTokenVault();
+    setTokenProvider(() => new LoginStorage().getUserToken());
+    setReachabilityProbe(() => platform.reachability.probe(settings.NetworkProbeHost));
+    await registerServiceWorker();
+    await platform.notifications.initialize({ icon: '/icons/icon-192.png', onTap: () => {} });
+  } catch (error) {
+    devLog(`start-up failed: ${error instanceof Error ? error.message : 'unknown'}`);
+    root.render(<StartupFailure error={error} />);
+    return;
+  }
+  installBrowserBack(navigator);
+  void navigator.push(makeRoute(() => <MyApp />, { name: 'MyApp', transition: 'none' }));
+  root.render(
+    <>
+      <NavigatorHost />
+      <FeedbackHost />
+    </>,
+  );
+}
+
+async function registerServiceWorker(): Promise<void> {
+  if (!('serviceWorker' in window.navigator) || import.meta.env.DEV) return;
+  try {
+    await window.navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' });
+  } catch {
+    devLog('service worker registration failed');
+  }
+}
+
+void main();

@@ -1,0 +1,52 @@
+/** Drives the sandbox server's test mode: reset, faults, received requests, pushes. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  contentType?: string;
+  body?: unknown;
+}
+
+export class SandboxControl {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const reply = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${await reply.text()}`);
+    const text = await reply.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  reset(scenario = 'default'): Promise<unknown> {
+    return this.call('POST', '/__test/reset', { scenario });
+  }
+
+  fault(fault: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: string;
+    contentType?: string;
+    delayMs?: number;
+    times?: number;
+    drop?: boolean;
+  }): Promise<unknown> {
+    return this.call('POST', '/__test/fault', fault);
+  }
+
+  async requests(path: string): Promise<ReceivedRequest[]> {
+    const result = (await this.call('GET', `/__test/requests?path=${encodeURIComponent(path)}`)) as
+      | ReceivedRequest[]
+      | { requests: ReceivedRequest[] };
+    return Array.isArray(result) ? result : result.requests;
+  }
+
+  clearRequests(): Promise<unknown> {
+    return this.call('POST', '/__test/clear-requests');
+  }
+}
