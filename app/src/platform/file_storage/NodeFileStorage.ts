@@ -1,0 +1,155 @@
+import { constants, promises as fs } from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
+import path from 'node:path';
+import { boxAlreadyOpen, type FileLock, type FileStorage, type StoredFile } from './FileStorage';
+
+/**
+ * Box files in a directory of the local file system, for tests and tools.
+ *
+ * The lock is a `<name>.lock` file holding the owner's process id. It is made
+ * by hard-linking a finished temporary file into place, so the lock file
+ * appears atomically and never empty. A lock whose owner process is gone
+ * (a crash) is taken over.
+ */
+export class NodeFileStorage implements FileStorage {
+  constructor(readonly directory: string) {}
+
+  private file(name: string): string {
+    return path.join(this.directory, name);
+  }
+
+  async ensureDirectory(): Promise<void> {
+    await fs.mkdir(this.directory, { recursive: true });
+  }
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      await fs.access(this.file(name));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async delete(name: string): Promise<void> {
+    await fs.rm(this.file(name), { force: true });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await fs.rename(this.file(from), this.file(to));
+  }
+
+  async open(name: string): Promise<StoredFile> {
+    // Not 'a+': in append mode Linux ignores the write position, and a failed
+    // or cut write must be able to rewrite from an earlier offset.
+    const handle = await fs.open(this.file(name), constants.O_RDWR | constants.O_CREAT);
+    return new NodeFile(handle);
+  }
+
+  async lock(name: string): Promise<FileLock> {
+    const lockPath = this.file(`${name}.lock`);
+    const temp = this.file(`${name}.lock.${process.pid}.${Date.now()}`);
+    await fs.writeFile(temp, String(process.pid));
+    try {
+      if (!(await tryLink(temp, lockPath))) {
+        const owner = await readOwner(lockPath);
+        if (owner !== undefined && isAlive(owner)) throw boxAlreadyOpen(name);
+        // The owner died without releasing: take the lock over.
+        await fs.rm(lockPath, { force: true });
+        if (!(await tryLink(temp, lockPath))) throw boxAlreadyOpen(name);
+      }
+    } finally {
+      await fs.rm(temp, { force: true });
+    }
+    let released = false;
+    return {
+      release: async () => {
+        if (released) return;
+        released = true;
+        if ((await readOwner(lockPath)) === process.pid) await fs.rm(lockPath, { force: true });
+      },
+    };
+  }
+}
+
+async function tryLink(from: string, to: string): Promise<boolean> {
+  try {
+    await fs.link(from, to);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  }
+}
+
+async function readOwner(lockPath: string): Promise<number | undefined> {
+  try {
+    const pid = Number.parseInt(await fs.readFile(lockPath, 'utf8'), 10);
+    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+class NodeFile implements StoredFile {
+  constructor(private readonly handle: FileHandle) {}
+
+  async size(): Promise<number> {
+    return (await this.handle.stat()).size;
+  }
+
+  async readAll(): Promise<Uint8Array> {
+    return this.read(0, await this.size());
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    const buffer = new Uint8Array(length);
+    let filled = 0;
+    while (filled < length) {
+      const { bytesRead } = await this.handle.read(
+        buffer,
+        filled,
+        length - filled,
+        position + filled,
+      );
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    return filled === length ? buffer : buffer.subarray(0, filled);
+  }
+
+  async write(bytes: Uint8Array, position: number): Promise<void> {
+    let written = 0;
+    while (written < bytes.length) {
+      const result = await this.handle.write(
+        bytes,
+        written,
+        bytes.length - written,
+        position + written,
+      );
+      written += result.bytesWritten;
+    }
+  }
+
+  async truncate(size: number): Promise<void> {
+    await this.handle.truncate(size);
+  }
+
+  async sync(): Promise<void> {
+    await this.handle.sync();
+  }
+
+  async close(): Promise<void> {
+    await this.handle.close();
+  }
+}
