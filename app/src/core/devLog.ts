@@ -17,7 +17,7 @@ export function devLog(line: string): void {
   const safe = redact(line);
   lines.push(safe);
   if (lines.length > MAX_LINES) lines.shift();
-  if (import.meta.env?.DEV) console.debug(`[vorn] ${safe}`);
+  if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(`[vorn] ${safe}`);
 }
 
 export function devLogLines(): readonly string[] {
