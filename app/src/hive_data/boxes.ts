@@ -1,0 +1,56 @@
+import type { FileStorage } from '../platform/file_storage/FileStorage';
+import { KeyValueBox, type BoxOptions } from './KeyValueBox';
+
+export const LOGIN_BOX = 'login_hive';
+export const USER_CHAT_LIST_BOX = 'user_chat_list_hive';
+export const CHAT_BOX = 'chat_hive';
+export const MARK_READ_MSGS_BOX = 'mark_read_msgs_hive';
+export const CHAT_STORAGE_BOX = 'chat_storage_hive_data';
+export const SETTINGS_BOX = 'hive_settings';
+
+/** The start-up order. */
+export const ALL_BOXES = [
+  LOGIN_BOX,
+  USER_CHAT_LIST_BOX,
+  CHAT_BOX,
+  MARK_READ_MSGS_BOX,
+  CHAT_STORAGE_BOX,
+  SETTINGS_BOX,
+] as const;
+
+// The boxes are process-wide: opened once, reached by name from every accessor.
+const openBoxes = new Map<string, KeyValueBox>();
+
+/** Opens one box and makes it reachable by name (the background push handler opens only the two it uses). */
+export async function openBox(
+  storage: FileStorage,
+  name: string,
+  options?: BoxOptions,
+): Promise<KeyValueBox> {
+  const box = await KeyValueBox.open(storage, name, options);
+  openBoxes.set(name, box);
+  return box;
+}
+
+/** Opens the six boxes one after the other, in the start-up order. */
+export async function openAllBoxes(storage: FileStorage, options?: BoxOptions): Promise<void> {
+  for (const name of ALL_BOXES) await openBox(storage, name, options);
+}
+
+export function getBox(name: string): KeyValueBox {
+  const box = openBoxes.get(name);
+  if (!box) throw new Error(`Box ${name} is not open`);
+  return box;
+}
+
+/** Empties a box; resolves once the file is cut, so callers can clear boxes strictly one after the other. */
+export function clearBox(name: string): Promise<void> {
+  return getBox(name).clear();
+}
+
+/** For tests and tools: closes every open box and releases its lock. */
+export async function closeAllBoxes(): Promise<void> {
+  const boxes = [...openBoxes.values()];
+  openBoxes.clear();
+  for (const box of boxes) await box.close();
+}
