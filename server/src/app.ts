@@ -1,0 +1,158 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import type { AppContext, ServerOptions } from './context.js';
+import { openDatabase } from './db/database.js';
+import { applyScenario, FIXTURES_DIR } from './db/seed.js';
+import { installErrorHandler } from './http/errors.js';
+import { PushHub } from './push/hub.js';
+import { featureRoutes } from './routes/index.js';
+import { systemRoutes } from './routes/system.js';
+import './scenarios/index.js';
+import { FaultInjector } from './testing/faults.js';
+import { RequestRecorder } from './testing/recorder.js';
+import './testing/types.js';
+import { testRoutes } from './testing/routes.js';
+import { isLoopbackHost } from './util/loopback.js';
+
+export type { ServerOptions } from './context.js';
+
+const NOT_APP = /^\/(api|uploads|__test)(\/|$)/;
+
+/** Builds the sandbox server on its database; call listen() on the result. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  if (options.testMode && !isLoopbackHost(options.host ?? '')) {
+    throw new Error('test mode is only allowed on a loopback host');
+  }
+  const app = Fastify({
+    logger: options.logger ? { level: 'info' } : false,
+    bodyLimit: 1024 * 1024,
+    // The app sends ids in paths and queries exactly as typed; keep routing strict.
+    routerOptions: { ignoreTrailingSlash: false },
+  });
+
+  const { db, created } = openDatabase(options.dbPath);
+  const userCount = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  if (created || userCount === 0) {
+    applyScenario(db, options.uploadDir, options.seedScenario ?? 'default');
+  }
+
+  const push = new PushHub(db, (msg, err) => app.log.warn({ err }, msg));
+  const ctx: AppContext = {
+    db,
+    options,
+    push,
+    fixturesDir: FIXTURES_DIR,
+    publicUrl() {
+      if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+      const address = app.server.address() as AddressInfo | null;
+      return `http://localhost:${address?.port ?? 8080}`;
+    },
+    mediaUrl(stored) {
+      if (!stored) return '';
+      if (/^https?:\/\//.test(stored)) return stored;
+      return `${ctx.publicUrl()}/uploads/${stored}`;
+    },
+  };
+  app.decorateRequest('auth', null);
+  installErrorHandler(app);
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const fields: Record<string, string> = {};
+      for (const [key, value] of new URLSearchParams(body as string)) {
+        if (!(key in fields)) fields[key] = value;
+      }
+      done(null, fields);
+    },
+  );
+  await app.register(fastifyMultipart, {
+    limits: {
+      fileSize: options.maxUploadBytes ?? 25 * 1024 * 1024,
+      files: 1,
+      fields: 10,
+      parts: 12,
+      fieldSize: 64 * 1024,
+      headerPairs: 100,
+    },
+  });
+
+  const origins = new Set(options.corsOrigins ?? []);
+  if (origins.size > 0) {
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin || !origins.has(origin)) return;
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        reply
+          .header('access-control-allow-headers', 'authorization, content-type, accept')
+          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+          .header('access-control-max-age', '600')
+          .code(204)
+          .send();
+      }
+    });
+  }
+
+  if (options.testMode) {
+    const faults = new FaultInjector();
+    const recorder = new RequestRecorder();
+    app.decorateRequest('recorded', null);
+    app.addHook('preHandler', async (request, reply) => {
+      if (request.url.startsWith('/__test/')) return;
+      request.recorded = recorder.record(request);
+      if (await faults.apply(request, reply)) return reply;
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (request.recorded) request.recorded.status = reply.statusCode;
+      return payload;
+    });
+    testRoutes(app, ctx, faults, recorder);
+  }
+
+  await app.register(
+    async (api) => {
+      for (const routes of featureRoutes) routes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  systemRoutes(app, ctx);
+
+  const appDir = options.appDir;
+  const hasApp = appDir !== undefined && existsSync(appDir);
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders(res, file) {
+        if (
+          file.endsWith('index.html') ||
+          file.endsWith('sw.js') ||
+          file.endsWith('.webmanifest')
+        ) {
+          res.header('cache-control', 'no-cache');
+        }
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !NOT_APP.test(path)) {
+      // Unknown app paths are client-side routes: hand them the app's shell.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ success: false, message: 'Not found' });
+  });
+
+  app.addHook('onClose', async () => {
+    push.closeAll();
+    db.close();
+  });
+  return app;
+}

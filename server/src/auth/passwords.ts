@@ -1,0 +1,44 @@
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEY_LEN = 32;
+
+function encode(salt: Buffer, hash: Buffer): string {
+  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+/** Hashes with a fresh random salt; synchronous because it only runs while seeding. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encode(salt, scryptSync(password, salt, KEY_LEN, { N, r: R, p: P }));
+}
+
+export function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LEN, { N, r: R, p: P }, (err, key) =>
+      err ? reject(err) : resolve(encode(salt, key)),
+    );
+  });
+}
+
+/** Checks a password against a stored hash without blocking the event loop. */
+export function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return Promise.resolve(false);
+  const [, n, r, p, saltText, hashText] = parts as [string, string, string, string, string, string];
+  const salt = Buffer.from(saltText, 'base64');
+  const expected = Buffer.from(hashText, 'base64');
+  return new Promise((resolve) => {
+    scrypt(
+      password,
+      salt,
+      expected.length,
+      { N: Number(n), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024 },
+      (err, key) =>
+        resolve(!err && key.length === expected.length && timingSafeEqual(key, expected)),
+    );
+  });
+}

@@ -1,0 +1,35 @@
+import { buildServer } from './app.js';
+import { loadConfig } from './config.js';
+import { demoAccounts } from './db/demoAccounts.js';
+
+const config = loadConfig(process.env);
+const app = await buildServer({
+  dbPath: config.dbPath,
+  uploadDir: config.uploadDir,
+  appDir: config.appDir,
+  publicUrl: config.publicUrl,
+  testMode: config.testMode,
+  host: config.host,
+  corsOrigins: config.corsOrigins,
+  maxUploadBytes: config.maxUploadBytes,
+  logger: process.env.LOG === '1',
+});
+await app.listen({ port: config.port, host: config.host });
+
+const rows = demoAccounts.map((a) => [a.email, a.password, a.userType, a.note ?? '']);
+const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => (r[i] ?? '').length), 9));
+const pad = (r: string[]) => r.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ');
+console.log(
+  `VORN sandbox server at ${config.publicUrl}  (listening on ${config.host}:${config.port})`,
+);
+console.log(`  database ${config.dbPath}`);
+if (config.testMode) console.log('  TEST MODE: /__test/ routes are on');
+console.log('\nDemo accounts:');
+console.log('  ' + pad(['e-mail', 'password', 'user type', 'note']));
+for (const r of rows) console.log('  ' + pad(r));
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

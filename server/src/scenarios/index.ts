@@ -1,0 +1,2 @@
+// Loads every scenario module so that the registry is complete.
+import '../db/seed.js';

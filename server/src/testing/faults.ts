@@ -1,0 +1,101 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { badRequest } from '../http/errors.js';
+import { pathMatches } from './recorder.js';
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  times: number;
+  drop?: boolean;
+}
+
+/** Answers the next matching requests with a planned failure instead of the real reply. */
+export class FaultInjector {
+  private faults: Fault[] = [];
+
+  add(input: unknown): Fault {
+    if (!input || typeof input !== 'object') throw badRequest('fault must be an object');
+    const f = input as Record<string, unknown>;
+    if (typeof f.path !== 'string' || !f.path.startsWith('/')) {
+      throw badRequest('path must be a server path such as /api/sendMessage');
+    }
+    const num = (name: string, min: number, max: number): number | undefined => {
+      const v = f[name];
+      if (v === undefined) return undefined;
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+        throw badRequest(`${name} must be an integer from ${min} to ${max}`);
+      }
+      return v;
+    };
+    const str = (name: string): string | undefined => {
+      const v = f[name];
+      if (v === undefined) return undefined;
+      if (typeof v !== 'string') throw badRequest(`${name} must be text`);
+      return v;
+    };
+    const fault: Fault = {
+      path: f.path,
+      times: num('times', 1, 1000) ?? 1,
+    };
+    const method = str('method');
+    if (method) fault.method = method.toUpperCase();
+    const status = num('status', 100, 599);
+    if (status !== undefined) fault.status = status;
+    const body = str('body');
+    if (body !== undefined) fault.body = body;
+    const contentType = str('contentType');
+    if (contentType !== undefined) fault.contentType = contentType;
+    const delayMs = num('delayMs', 0, 120_000);
+    if (delayMs !== undefined) fault.delayMs = delayMs;
+    if (f.drop !== undefined) {
+      if (typeof f.drop !== 'boolean') throw badRequest('drop must be true or false');
+      fault.drop = f.drop;
+    }
+    this.faults.push(fault);
+    return fault;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  private take(method: string, path: string): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) => (!f.method || f.method === method) && pathMatches(f.path, path),
+    );
+    if (i < 0) return undefined;
+    const fault = this.faults[i] as Fault;
+    if (--fault.times <= 0) this.faults.splice(i, 1);
+    return fault;
+  }
+
+  /** Returns true when the request was answered (or dropped) by a fault. */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const path = new URL(request.url, 'http://x').pathname;
+    const fault = this.take(request.method, path);
+    if (!fault) return false;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      reply.hijack();
+      return true;
+    }
+    // A fault with only a delay slows the request down and then lets it through.
+    if (fault.status === undefined && fault.body === undefined) {
+      if (fault.delayMs) return false;
+      fault.status = 500;
+    }
+    const status = fault.status ?? 200;
+    const body = fault.body ?? JSON.stringify({ success: false, message: 'Injected fault' });
+    reply
+      .code(status)
+      .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
+      .send(body);
+    return true;
+  }
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
+import { useServer } from './helpers.js';
+
+const s = useServer({ publicUrl: 'http://localhost:8123' });
+
+describe('config.json', () => {
+  it('tells the app where the API is, never cached', async () => {
+    const res = await s.call('GET', '/config.json');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(res.body).toMatchObject({
+      ApiBaseUrl: 'http://localhost:8123/api',
+      NetworkProbeHost: 'localhost:8123',
+    });
+  });
+});
+
+describe('test mode', () => {
+  it.each(['0.0.0.0', '192.168.1.5', '::', 'example.org'])(
+    'is refused on the non-loopback host %s',
+    async (host) => {
+      await expect(
+        buildServer({ dbPath: ':memory:', uploadDir: '/tmp/unused', testMode: true, host }),
+      ).rejects.toThrow(/loopback/);
+      expect(() => loadConfig({ TEST_MODE: '1', HOST: host })).toThrow(/loopback/);
+    },
+  );
+
+  it('answers the next matching request with the planned fault, once', async () => {
+    const token = await s.signIn('teacher@vorn.test');
+    const plan = await s.call('POST', '/__test/fault', {
+      json: { method: 'GET', path: '/api/checkuserstatus', status: 503, body: 'not json <html>' },
+    });
+    expect(plan.status).toBe(200);
+    const faulted = await s.call('GET', '/api/checkuserstatus', { token });
+    expect(faulted.status).toBe(503);
+    expect(faulted.text).toBe('not json <html>');
+    const next = await s.call('GET', '/api/checkuserstatus', { token });
+    expect(next.status).toBe(200);
+  });
+
+  it('can drop the connection instead of answering', async () => {
+    await s.call('POST', '/__test/fault', { json: { path: '/api/checkuserstatus', drop: true } });
+    await expect(fetch(`${s.base}/api/checkuserstatus`)).rejects.toThrow();
+  });
+
+  it('records what the app sent, without secrets', async () => {
+    await s.call('POST', '/__test/clear-requests');
+    await s.signIn('teacher@vorn.test');
+    const res = await s.call('GET', '/__test/requests?path=/api/vorn/chatlogin');
+    const [entry] = (res.body as { requests: Record<string, unknown>[] }).requests;
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/api/vorn/chatlogin',
+      contentType: 'application/x-www-form-urlencoded',
+      authorization: { present: false, bearer: false },
+      body: {
+        email: 'teacher@vorn.test',
+        password: '<redacted>',
+        device_id: 'device-teacher@vorn.test',
+      },
+      status: 200,
+    });
+    expect(JSON.stringify(res.body)).not.toContain('teacher123');
+  });
+
+  it('resets to a scenario and refuses an unknown one', async () => {
+    expect((await s.call('POST', '/__test/reset', { json: {} })).status).toBe(200);
+    const bad = await s.call('POST', '/__test/reset', { json: { scenario: 'nope' } });
+    expect(bad.status).toBe(400);
+  });
+});
