@@ -92,16 +92,21 @@ export class OpfsFileStorage implements FileStorage {
     return new Promise((resolve, reject) => {
       let release = (): void => {};
       const held = new Promise<void>((done) => (release = done));
-      locks
-        .request(`${name}.lock`, { ifAvailable: true }, async (lock) => {
-          if (!lock) {
-            reject(boxAlreadyOpen(name));
-            return;
-          }
-          resolve({ release: async () => release() });
-          await held;
-        })
-        .catch(reject);
+      const request = locks.request(`${name}.lock`, { ifAvailable: true }, async (lock) => {
+        if (!lock) {
+          reject(boxAlreadyOpen(name));
+          return;
+        }
+        resolve({
+          release: async () => {
+            release();
+            // Resolves once the lock is really free again.
+            await request;
+          },
+        });
+        await held;
+      });
+      request.catch(reject);
     });
   }
 }

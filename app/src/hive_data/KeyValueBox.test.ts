@@ -1,0 +1,257 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFileStorage } from '../platform/file_storage/MemoryFileStorage';
+import type { StoredFile } from '../platform/file_storage/FileStorage';
+import { KeyValueBox } from './KeyValueBox';
+import { decodeFrames, encodeFrames } from './frameCodec';
+import { concat, rawFrame, textKey, textValue } from './testing/rawFrame';
+
+/** Memory files whose writes or reads can be made to fail. */
+class FaultyStorage extends MemoryFileStorage {
+  writes: { name: string; bytes: number }[] = [];
+  failNextWrite: 'whole' | 'half' | undefined;
+  shortReads = false;
+
+  override async open(name: string): Promise<StoredFile> {
+    const file = await super.open(name);
+    return {
+      ...wrap(file),
+      write: async (bytes, position) => {
+        this.writes.push({ name, bytes: bytes.length });
+        const failure = this.failNextWrite;
+        this.failNextWrite = undefined;
+        if (failure === 'half') await file.write(bytes.subarray(0, bytes.length >> 1), position);
+        if (failure) throw new Error('disk full');
+        await file.write(bytes, position);
+      },
+      read: async (position, length) => {
+        const bytes = await file.read(position, length);
+        return this.shortReads ? bytes.subarray(0, bytes.length >> 1) : bytes;
+      },
+    };
+  }
+}
+
+function wrap(file: StoredFile): StoredFile {
+  return {
+    size: () => file.size(),
+    readAll: () => file.readAll(),
+    read: (p, l) => file.read(p, l),
+    write: (b, p) => file.write(b, p),
+    truncate: (s) => file.truncate(s),
+    sync: () => file.sync(),
+    close: () => file.close(),
+  };
+}
+
+function frameKeys(bytes: Uint8Array | undefined): string[] {
+  const keys: string[] = [];
+  decodeFrames(bytes ?? new Uint8Array(0), (frame) =>
+    keys.push(`${frame.key}=${frame.value ?? '<deleted>'}`),
+  );
+  return keys;
+}
+
+const frame = (key: string, value: string): Uint8Array => encodeFrames([[key, value]]).bytes;
+
+let storage: FaultyStorage;
+let log: string[];
+const open = (name = 'login_hive') =>
+  KeyValueBox.open(storage, name, { log: (line) => log.push(line) });
+
+beforeEach(() => {
+  storage = new FaultyStorage();
+  log = [];
+});
+
+describe('opening', () => {
+  it('creates the directory and an empty data file named after the box in lower case', async () => {
+    const box = await open('Login_Hive');
+    expect(storage.directoryCreated).toBe(true);
+    expect(storage.readFile('login_hive.box')).toEqual(new Uint8Array(0));
+    expect(box.size).toBe(0);
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array(0), []],
+    [
+      'a garbage file',
+      Uint8Array.from({ length: 300 }, (_, i) => (i * 37 + 11) & 0xff),
+      ['Recovering corrupted box.'],
+    ],
+  ])('opens %s as an empty box', async (_, bytes, expectedLog) => {
+    storage.writeFile('login_hive.box', bytes);
+    const box = await open();
+    expect(box.size).toBe(0);
+    expect(log).toEqual(expectedLog);
+    expect(storage.readFile('login_hive.box')).toEqual(new Uint8Array(0));
+  });
+
+  const a = frame('a', '1');
+  const b = frame('b', '2');
+  const c = frame('c', '3');
+  const flipped = b.slice();
+  flipped[7]! ^= 0x01;
+  it.each([
+    ['a cut last frame', concat(a, b, c.subarray(0, 10)), { a: '1', b: '2' }, a.length + b.length],
+    ['a flipped bit (the frames after it go too)', concat(a, flipped, c), { a: '1' }, a.length],
+  ])(
+    'recovers from %s: keeps what came before and shortens the file',
+    async (_, bytes, values, length) => {
+      storage.writeFile('login_hive.box', bytes);
+      const box = await open();
+      expect(log).toEqual(['Recovering corrupted box.']);
+      expect(Object.fromEntries(box.keys().map((k) => [k, box.get(k)]))).toEqual(values);
+      expect(storage.readFile('login_hive.box')?.length).toBe(length);
+
+      await box.put('d', '4');
+      await box.close();
+      const reopened = await open();
+      expect(reopened.get('d')).toBe('4');
+      expect(log).toEqual(['Recovering corrupted box.']);
+    },
+  );
+
+  it('fails on an unknown key kind and lets go of the lock', async () => {
+    storage.writeFile(
+      'login_hive.box',
+      concat(frame('a', '1'), rawFrame([7, 1, 0x61], textValue('1'))),
+    );
+    await expect(open()).rejects.toThrow('Unsupported key type. Frame might be corrupted.');
+    storage.writeFile('login_hive.box', frame('a', '1'));
+    expect((await open()).get('a')).toBe('1');
+  });
+
+  it('refuses a second open of a box that is open', async () => {
+    await open();
+    await expect(open()).rejects.toThrow('Box login_hive is already open');
+  });
+
+  it('restores a leftover compaction file when the data file is missing', async () => {
+    storage.writeFile('login_hive.boxc', frame('login', 'true'));
+    const box = await open();
+    expect(log).toEqual(['Restoring compacted file.']);
+    expect(box.get('login')).toBe('true');
+    expect(storage.fileNames()).toEqual(['login_hive.box']);
+  });
+
+  it('deletes a leftover compaction file beside the data file', async () => {
+    storage.writeFile('login_hive.box', frame('login', 'true'));
+    storage.writeFile('login_hive.boxc', frame('login', 'false'));
+    const box = await open();
+    expect(box.get('login')).toBe('true');
+    expect(log).toEqual([]);
+    expect(storage.fileNames()).toEqual(['login_hive.box']);
+  });
+
+  it('reads values of every kind, replays deletions and keeps frames it cannot read', async () => {
+    storage.writeFile(
+      'login_hive.box',
+      concat(
+        frame('a', '1'),
+        rawFrame(textKey('flag'), [3, 1]),
+        rawFrame(textKey('list'), [5, 0, 0, 0, 0]),
+        rawFrame(textKey('a')),
+      ),
+    );
+    const box = await open();
+    expect(box.keys()).toEqual(['flag', 'list']);
+    expect(box.getText('flag')).toBe('true');
+    expect(box.has('list')).toBe(true);
+    expect(box.get('list')).toBeUndefined();
+  });
+});
+
+describe('writing', () => {
+  it('shows writes at once and stores them in call order', async () => {
+    const box = await open();
+    for (let i = 0; i < 20; i++) void box.put('n', String(i));
+    void box.put('other', 'x');
+    expect(box.get('n')).toBe('19');
+    await box.flush();
+    expect(frameKeys(storage.readFile('login_hive.box'))).toEqual([
+      ...Array.from({ length: 20 }, (_, i) => `n=${i}`),
+      'other=x',
+    ]);
+    await box.close();
+    const reopened = await open();
+    expect([reopened.get('n'), reopened.get('other')]).toEqual(['19', 'x']);
+  });
+
+  it('appends a put of several keys with one write', async () => {
+    const box = await open();
+    storage.writes = [];
+    await box.putAll({ token: 't', id: '7', login: 'true' });
+    expect(storage.writes).toEqual([{ name: 'login_hive.box', bytes: 21 + 18 + 24 }]);
+    expect(frameKeys(storage.readFile('login_hive.box'))).toEqual([
+      'token=t',
+      'id=7',
+      'login=true',
+    ]);
+  });
+
+  it.each(['whole', 'half'] as const)(
+    'leaves file and index as before when an append fails (%s written)',
+    async (failure) => {
+      const box = await open();
+      await box.put('login', 'false');
+      const before = storage.readFile('login_hive.box');
+      storage.failNextWrite = failure;
+      const failed = box.putAll({ login: 'true', id: '7' });
+      const queued = box.put('fName', 'Ada');
+      expect(box.get('login')).toBe('true');
+
+      await expect(failed).rejects.toThrow('disk full');
+      expect(box.get('login')).toBe('false');
+      expect(box.has('id')).toBe(false);
+      expect(box.get('fName')).toBe('Ada');
+      expect(log).toEqual(['Could not write box login_hive: disk full']);
+
+      await queued;
+      expect(storage.readFile('login_hive.box')).toEqual(concat(before!, frame('fName', 'Ada')));
+    },
+  );
+
+  it('clears at once and cuts the file to length 0', async () => {
+    const box = await open();
+    void box.putAll({ a: '1', b: '2' });
+    const cleared = box.clear();
+    expect(box.size).toBe(0);
+    await cleared;
+    expect(storage.readFile('login_hive.box')).toEqual(new Uint8Array(0));
+    await box.put('c', '3');
+    expect(frameKeys(storage.readFile('login_hive.box'))).toEqual(['c=3']);
+  });
+});
+
+describe('compaction', () => {
+  it('runs on the write that takes the obsolete count to 61, leaving only the live frames', async () => {
+    const box = await open();
+    await box.putAll({ a: '1', b: '2', c: '3' });
+    for (let i = 1; i <= 60; i++) await box.put('a', `v${i}`);
+    expect(frameKeys(storage.readFile('login_hive.box'))).toHaveLength(63);
+
+    await box.put('a', 'v61');
+    expect(frameKeys(storage.readFile('login_hive.box'))).toEqual(['b=2', 'c=3', 'a=v61']);
+    expect(storage.fileNames()).toEqual(['login_hive.box']);
+
+    // Offsets were renumbered: later writes and a reopen see a sound file.
+    await box.put('b', 'new');
+    await box.close();
+    const reopened = await open();
+    expect([reopened.get('a'), reopened.get('b'), reopened.get('c')]).toEqual(['v61', 'new', '3']);
+    expect(log).toEqual([]);
+  });
+
+  it('leaves the data file as it was when a frame cannot be read back', async () => {
+    const box = await open();
+    await box.putAll({ a: '1', b: '2', c: '3' });
+    for (let i = 1; i <= 60; i++) await box.put('a', `v${i}`);
+    const before = storage.readFile('login_hive.box');
+    storage.shortReads = true;
+    await box.put('a', 'v61');
+    expect(log).toEqual(['Could not compact box: Unexpected EOF.']);
+    expect(storage.readFile('login_hive.box')).toEqual(concat(before!, frame('a', 'v61')));
+    expect(storage.fileNames()).toEqual(['login_hive.box']);
+  });
+});
