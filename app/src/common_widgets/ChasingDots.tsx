@@ -1,0 +1,27 @@
+import { greenColor } from '../constants/colors';
+import type { SpinnerProps } from './FadingCircle';
+import styles from './ChasingDots.module.css';
+
+/** Two dots chasing each other round a turning ring. */
+export function ChasingDots({
+  color = greenColor,
+  size = 50,
+  durationMs = 2000,
+  label = 'Loading',
+}: SpinnerProps) {
+  const timing = { animationDuration: `${durationMs}ms` };
+  return (
+    <div
+      className={styles.ring}
+      style={{ width: size, height: size, ...timing }}
+      role="progressbar"
+      aria-label={label}
+    >
+      <span className={styles.dot} style={{ background: color, ...timing }} />
+      <span
+        className={`${styles.dot} ${styles.second}`}
+        style={{ background: color, ...timing, animationDelay: `${-durationMs / 2}ms` }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { useSyncExternalStore } from 'react';
+import { getFeedback, subscribeFeedback } from './feedbackStore';
+import styles from './FeedbackHost.module.css';
+
+/** Draws the current toast and snackbar above every route; mounted once at the root. */
+export function FeedbackHost() {
+  const { toast, snackbar } = useSyncExternalStore(subscribeFeedback, getFeedback, getFeedback);
+  return (
+    <div className={styles.host}>
+      {snackbar && (
+        <div key={snackbar.id} className={styles.snackbar} role="alert">
+          <p className={styles.title}>{snackbar.text}</p>
+          <p className={styles.message} />
+        </div>
+      )}
+      {toast && (
+        <div key={toast.id} className={styles.toast} role="status">
+          {toast.text}
+        </div>
+      )}
+    </div>
+  );
+}

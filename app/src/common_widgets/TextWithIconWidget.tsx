@@ -1,0 +1,21 @@
+import { ralewayFont } from '../constants/ralewayFont';
+import styles from './TextWithIconWidget.module.css';
+
+/** A vector icon asset, a 4-pixel gap and the text. */
+export function TextWithIconWidget({
+  text,
+  icon,
+  iconSize = 20,
+}: {
+  text: string;
+  /** Address of the vector icon asset. */
+  icon: string;
+  iconSize?: number;
+}) {
+  return (
+    <div className={styles.row}>
+      <img src={icon} width={iconSize} height={iconSize} alt="" />
+      <span style={ralewayFont({ size: 14 })}>{text}</span>
+    </div>
+  );
+}

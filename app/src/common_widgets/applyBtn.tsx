@@ -1,0 +1,76 @@
+import type { CSSProperties, ReactElement } from 'react';
+import applyIcon from '../assets/apply_icon.svg';
+import { greenColor } from '../constants/colors';
+import { ralewayFont } from '../constants/ralewayFont';
+import styles from './applyBtn.module.css';
+
+export type Alignment =
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
+
+export interface ApplyBtnOptions {
+  onTap: () => void;
+  alignment?: Alignment;
+  borderRadius?: number;
+  height?: number;
+  title?: string;
+  /** Pixels, or any CSS length such as "90%". */
+  width?: number | string;
+  /** "submit" lets Enter in a form's field press it. */
+  type?: 'button' | 'submit';
+}
+
+const MAIN: Record<string, CSSProperties['justifyContent']> = {
+  Left: 'flex-start',
+  Center: 'center',
+  Right: 'flex-end',
+};
+const CROSS: Record<string, CSSProperties['alignItems']> = {
+  top: 'flex-start',
+  center: 'center',
+  bottom: 'flex-end',
+};
+
+/** Splits "centerRight" into its vertical and horizontal parts ("center" alone is both). */
+export function alignmentToFlex(alignment: Alignment): CSSProperties {
+  if (alignment === 'center') return { justifyContent: 'center', alignItems: 'center' };
+  const [, vertical = 'center', horizontal = 'Center'] =
+    /^(top|center|bottom)(Left|Center|Right)$/.exec(alignment) ?? [];
+  return { justifyContent: MAIN[horizontal], alignItems: CROSS[vertical] };
+}
+
+export function ApplyBtn({
+  onTap,
+  alignment = 'centerRight',
+  borderRadius = 20,
+  height = 50,
+  title = 'Apply',
+  width = 100,
+  type = 'button',
+}: ApplyBtnOptions) {
+  return (
+    <div className={styles.place} style={alignmentToFlex(alignment)}>
+      <button
+        type={type}
+        className={styles.button}
+        style={{ width, height, borderRadius, background: greenColor }}
+        onClick={onTap}
+      >
+        <span style={ralewayFont({ color: '#FFFFFF', size: 15 })}>{title}</span>
+        <img className={styles.icon} src={applyIcon} width={20} height={20} alt="" />
+      </button>
+    </div>
+  );
+}
+
+/** The green button with a title and the apply arrow; only `onTap` is required. */
+export function applyBtn(options: ApplyBtnOptions): ReactElement {
+  return <ApplyBtn {...options} />;
+}

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeRoute, navigator } from '../core/navigator';
+import { NavigatorHost } from '../core/NavigatorHost';
+import { alertDialogueWithLoader } from './alertDialogueWithLoader';
+import { applyBtn } from './applyBtn';
+import { dismissFeedback } from './feedbackStore';
+import { FeedbackHost } from './FeedbackHost';
+import { mAppbar } from './mAppbar';
+import { showAwesomeDialogue } from './showAwesomeDialogue';
+import { showSnackbar } from './showSnackbar';
+import { showToast } from './showToast';
+import { TextFieldd } from './TextFieldd';
+
+const page = (name: string) => makeRoute(() => <p>{name}</p>, { name });
+const names = () => navigator.routes.map((r) => r.name);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  navigator.reset();
+});
+afterEach(() => {
+  act(() => {
+    navigator.reset();
+    dismissFeedback('toast');
+    dismissFeedback('snackbar');
+  });
+  vi.useRealTimers();
+});
+
+describe('applyBtn', () => {
+  it('defaults to "Apply" in a 100 by 50 box with radius 20, placed on the right', () => {
+    const onTap = vi.fn();
+    render(applyBtn({ onTap }));
+    const button = screen.getByRole('button', { name: 'Apply' });
+    expect(button.style.width).toBe('100px');
+    expect(button.style.height).toBe('50px');
+    expect(button.style.borderRadius).toBe('20px');
+    expect(button.parentElement!.style.justifyContent).toBe('flex-end');
+    expect(button.parentElement!.style.alignItems).toBe('center');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['center', 'center', 'center'],
+    ['topLeft', 'flex-start', 'flex-start'],
+    ['bottomCenter', 'center', 'flex-end'],
+  ] as const)('alignment %s', (alignment, justify, align) => {
+    render(applyBtn({ onTap: () => {}, alignment, width: '90%', title: 'Sign In' }));
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    expect(button.style.width).toBe('90%');
+    expect(button.parentElement!.style.justifyContent).toBe(justify);
+    expect(button.parentElement!.style.alignItems).toBe(align);
+  });
+});
+
+describe('TextFieldd', () => {
+  it.each([
+    ['Title', '16px', '700'],
+    ['title', '14px', '500'],
+    ['Description', '14px', '500'],
+  ])('hint %s types at %s weight %s', (hint, size, weight) => {
+    render(<TextFieldd value="" onChange={() => {}} hint={hint} size={13} fontWeight={600} />);
+    const field = screen.getByRole('textbox', { name: hint });
+    expect(field.style.fontSize).toBe(size);
+    expect(field.style.fontWeight).toBe(weight);
+    expect(field.getAttribute('placeholder')).toBe(hint);
+  });
+
+  it('hands typed text to onChange', () => {
+    const onChange = vi.fn();
+    render(<TextFieldd value="" onChange={onChange} hint="Note" size={14} fontWeight={400} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Note' }), { target: { value: 'a\nb' } });
+    expect(onChange).toHaveBeenCalledWith('a\nb');
+  });
+});
+
+describe('showAwesomeDialogue', () => {
+  it('closes itself after 10 s and leaves a route opened over it alone', () => {
+    void navigator.push(page('Home'));
+    render(<NavigatorHost />);
+    act(() => void showAwesomeDialogue('Saved', () => {}));
+    expect(screen.getByRole('dialog', { name: 'Information' }).textContent).toContain('Saved');
+    act(() => void navigator.push(page('Details')));
+    act(() => vi.advanceTimersByTime(9_999));
+    expect(names()).toEqual(['Home', 'AwesomeDialogue', 'Details']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(names()).toEqual(['Home', 'Details']);
+  });
+
+  it('Ok runs the callback once and closes only the dialog; the late timer does nothing', async () => {
+    void navigator.push(page('Home'));
+    render(<NavigatorHost />);
+    const callback = vi.fn();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = showAwesomeDialogue('Done', callback);
+    });
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    await act(() => closed);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['Home']);
+    act(() => void navigator.push(page('Next')));
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(names()).toEqual(['Home', 'Next']);
+  });
+
+  it('the barrier closes it without running the callback', () => {
+    void navigator.push(page('Home'));
+    render(<NavigatorHost />);
+    const callback = vi.fn();
+    act(() => void showAwesomeDialogue('Hi', callback));
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(names()).toEqual(['Home']);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('alertDialogueWithLoader', () => {
+  it('is a route named LoaderDialog that pop() closes', async () => {
+    void navigator.push(page('Home'));
+    render(<NavigatorHost />);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = alertDialogueWithLoader();
+    });
+    expect(navigator.top?.name).toBe('LoaderDialog');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    act(() => void navigator.pop());
+    await act(() => closed);
+    expect(names()).toEqual(['Home']);
+  });
+});
+
+describe('toast and snackbar', () => {
+  it('a snackbar shows its text for 3 s; a newer one replaces it and keeps its own time', () => {
+    render(<FeedbackHost />);
+    act(() => showSnackbar('Invalid Credentials'));
+    expect(screen.getByRole('alert').textContent).toContain('Invalid Credentials');
+    act(() => vi.advanceTimersByTime(2_000));
+    act(() => showSnackbar('Saved'));
+    expect(screen.getByRole('alert').textContent).toContain('Saved');
+    act(() => vi.advanceTimersByTime(2_999));
+    expect(screen.getByRole('alert').textContent).toContain('Saved');
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a toast goes after 2 s', () => {
+    render(<FeedbackHost />);
+    act(() => showToast('Copied'));
+    expect(screen.getByRole('status').textContent).toContain('Copied');
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('mAppbar', () => {
+  it('offers Back only when there is a route to go back to', () => {
+    void navigator.push(page('Home'));
+    render(mAppbar({ title: 'Notes' }));
+    expect(screen.getByRole('heading', { name: 'Notes' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => void navigator.push(page('Notes')));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    return vi.waitFor(() => expect(names()).toEqual(['Home']));
+  });
+});

@@ -1,0 +1,16 @@
+export { showToast } from './showToast';
+export { showSnackbar } from './showSnackbar';
+export { FeedbackHost } from './FeedbackHost';
+export { alertDialogueWithLoader } from './alertDialogueWithLoader';
+export { showAwesomeDialogue, AWESOME_DIALOGUE_AUTO_CLOSE_MS } from './showAwesomeDialogue';
+export { showSpinkit } from './showSpinkit';
+export { applyBtn, ApplyBtn, type ApplyBtnOptions, type Alignment } from './applyBtn';
+export { mAppbar, MAppbar, type MAppbarOptions } from './mAppbar';
+export { leftAlignedText } from './leftAlignedText';
+export { attachmentWidget, type AttachmentWidgetOptions } from './attachmentWidget';
+export { LoadingShimmer } from './LoadingShimmer';
+export { TextFieldd, type TextFielddProps } from './TextFieldd';
+export { TextWithIconWidget } from './TextWithIconWidget';
+export { FadingCircle, type SpinnerProps } from './FadingCircle';
+export { ChasingDots } from './ChasingDots';
+export { MdiIcon } from './MdiIcon';

@@ -1,0 +1,41 @@
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { mdiArrowLeft } from '@mdi/js';
+import { navigator } from '../core/navigator';
+import { ralewayFont } from '../constants/ralewayFont';
+import { MdiIcon } from './MdiIcon';
+import styles from './mAppbar.module.css';
+
+export interface MAppbarOptions {
+  title: string;
+  actions?: ReactNode;
+}
+
+const subscribe = (onChange: () => void) => navigator.subscribe(onChange);
+const canPop = () => navigator.canPop();
+
+export function MAppbar({ title, actions }: MAppbarOptions) {
+  const showBack = useSyncExternalStore(subscribe, canPop, canPop);
+  return (
+    <header className={styles.bar}>
+      {showBack && (
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Back"
+          onClick={() => void navigator.maybePop()}
+        >
+          <MdiIcon path={mdiArrowLeft} color="#fff" />
+        </button>
+      )}
+      <h1 className={styles.title} style={ralewayFont({ color: '#FFFFFF', size: 18, weight: 500 })}>
+        {title}
+      </h1>
+      {actions && <div className={styles.actions}>{actions}</div>}
+    </header>
+  );
+}
+
+/** The standard app bar: green, a white title, and a back button when there is somewhere to go back to. */
+export function mAppbar(options: MAppbarOptions): ReactElement {
+  return <MAppbar {...options} />;
+}

@@ -1,0 +1,57 @@
+import { useId } from 'react';
+import { mdiInformationVariant } from '@mdi/js';
+import { makeRoute, navigator } from '../core/navigator';
+import { MdiIcon } from './MdiIcon';
+import styles from './AwesomeDialogue.module.css';
+
+export const AWESOME_DIALOGUE_AUTO_CLOSE_MS = 10_000;
+
+function AwesomeDialogue({ text, onOk }: { text: string; onOk: () => void }) {
+  const bodyId = useId();
+  return (
+    <div
+      className={styles.card}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Information"
+      aria-describedby={bodyId}
+    >
+      <div className={styles.badge}>
+        <MdiIcon path={mdiInformationVariant} size={44} color="#fff" />
+      </div>
+      <p id={bodyId} className={styles.text}>
+        {text}
+      </p>
+      <button type="button" className={styles.ok} onClick={onOk} autoFocus>
+        Ok
+      </button>
+    </div>
+  );
+}
+
+/**
+ * An information dialog with one "Ok" button, which closes it and runs `callback`.
+ * After 10 seconds it closes itself, and only itself: whatever was opened over it stays.
+ */
+export function showAwesomeDialogue(text: string, callback: () => void): Promise<unknown> {
+  let open = true;
+  const ok = (): void => {
+    if (!open) return;
+    open = false;
+    navigator.remove(route);
+    callback();
+  };
+  const route = makeRoute(() => <AwesomeDialogue text={text} onOk={ok} />, {
+    name: 'AwesomeDialogue',
+    kind: 'dialog',
+    barrierDismissible: true,
+    transition: 'up',
+  });
+  const closed = navigator.push(route);
+  const timer = setTimeout(() => navigator.remove(route), AWESOME_DIALOGUE_AUTO_CLOSE_MS);
+  void closed.then(() => {
+    open = false;
+    clearTimeout(timer);
+  });
+  return closed;
+}

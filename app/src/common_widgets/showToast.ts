@@ -1,0 +1,6 @@
+import { showFeedback, TOAST_MS } from './feedbackStore';
+
+/** A short toast near the bottom of the screen; returns at once. */
+export function showToast(text: string): void {
+  showFeedback('toast', text, TOAST_MS);
+}
