@@ -47,7 +47,7 @@ function wrap(file: StoredFile): StoredFile {
 function frameKeys(bytes: Uint8Array | undefined): string[] {
   const keys: string[] = [];
   decodeFrames(bytes ?? new Uint8Array(0), (frame) =>
-    keys.push(`${frame.key}=${frame.value ?? '<deleted>'}`),
+    keys.push(`${frame.key}=${String(frame.value ?? '<deleted>')}`),
   );
   return keys;
 }
