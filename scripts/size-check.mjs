@@ -28,7 +28,9 @@ const sizes = [...files]
   .sort((a, b) => b.gzip - a.gzip);
 const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
 for (const s of sizes) console.log(`${(s.gzip / 1024).toFixed(1).padStart(8)} KB  ${s.file}`);
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  total for the sign-in route (budget ${BUDGET / 1024} KB)`);
+console.log(
+  `${(total / 1024).toFixed(1).padStart(8)} KB  total for the sign-in route (budget ${BUDGET / 1024} KB)`,
+);
 if (total > BUDGET) {
   console.error('over budget');
   process.exit(1);

@@ -13,7 +13,11 @@ const steps = [
   ['format', 'npm', ['run', '-s', 'format:check']],
   ['build', 'npm', ['run', '-s', 'build']],
   ['size', 'npm', ['run', '-s', 'size']],
-  ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]],
+  [
+    'unit',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`],
+  ],
   ['e2e', 'npx', ['playwright', 'test'], { PW_JSON_OUTPUT: playwrightJson }],
 ];
 

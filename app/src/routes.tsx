@@ -12,7 +12,9 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 const LoginPage = lazyPage(() => import('./login/LoginPage').then((m) => m.LoginPage));
-const HomePage = lazyPage<{ showCompanyNotice: boolean }>(() => import('./home/HomePage').then((m) => m.HomePage));
+const HomePage = lazyPage<{ showCompanyNotice: boolean }>(() =>
+  import('./home/HomePage').then((m) => m.HomePage),
+);
 const FingerprintPage = lazyPage(() =>
   import('./finger_print_page/FingerprintPage').then((m) => m.FingerprintPage),
 );

@@ -2,7 +2,10 @@ import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixt
 import { readLoginBox, writeLoginBox } from '../support/loginBox';
 
 test.describe('launch and sign-in', () => {
-  test('first launch shows the splash, then the sign-in screen after 3 seconds', async ({ page, sandbox }) => {
+  test('first launch shows the splash, then the sign-in screen after 3 seconds', async ({
+    page,
+    sandbox,
+  }) => {
     void sandbox;
     await openApp(page);
     await page.clock.runFor(2900);
@@ -14,7 +17,10 @@ test.describe('launch and sign-in', () => {
     await expect(page.getByText('Version 1.0.0')).toHaveCount(0);
   });
 
-  test('an empty field sends nothing; a wrong password keeps both texts', async ({ page, sandbox }) => {
+  test('an empty field sends nothing; a wrong password keeps both texts', async ({
+    page,
+    sandbox,
+  }) => {
     await openApp(page);
     await passSplash(page);
     await page.getByLabel('Email/ UserName').fill(demo.teacher.email);
@@ -73,7 +79,16 @@ test.describe('launch and sign-in', () => {
     expect(box.get('usertype')).toBe('teacher');
     expect(box.get('id')).toMatch(/^\d+$/);
     expect(box.get('token')).toBeTruthy();
-    expect([...box.keys()]).toEqual(['token', 'id', 'deviceId', 'fName', 'lName', 'avatar', 'usertype', 'login']);
+    expect([...box.keys()]).toEqual([
+      'token',
+      'id',
+      'deviceId',
+      'fName',
+      'lName',
+      'avatar',
+      'usertype',
+      'login',
+    ]);
 
     await page.goto('/');
     await expect(page.getByText('Version 1.0.0')).toBeVisible();
@@ -81,7 +96,12 @@ test.describe('launch and sign-in', () => {
     await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
   });
 
-  test('a stored login of "True" leads to the sign-in screen', async ({ page, context, baseURL, sandbox }) => {
+  test('a stored login of "True" leads to the sign-in screen', async ({
+    page,
+    context,
+    baseURL,
+    sandbox,
+  }) => {
     void sandbox;
     await writeLoginBox(context, baseURL!, [['login', 'True']]);
     await openApp(page);

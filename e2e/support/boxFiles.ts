@@ -11,7 +11,11 @@ async function blankPage(context: BrowserContext, baseURL: string): Promise<Page
   return page;
 }
 
-export async function readBoxFile(context: BrowserContext, baseURL: string, fileName: string): Promise<Uint8Array> {
+export async function readBoxFile(
+  context: BrowserContext,
+  baseURL: string,
+  fileName: string,
+): Promise<Uint8Array> {
   const page = await blankPage(context, baseURL);
   try {
     const bytes = await page.evaluate(async (name) => {

@@ -10,5 +10,7 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found on PATH; install Debian\'s chromium package or set CHROMIUM_PATH');
+  throw new Error(
+    "Chromium not found on PATH; install Debian's chromium package or set CHROMIUM_PATH",
+  );
 }

@@ -47,7 +47,10 @@ export async function passSplash(page: Page): Promise<void> {
   await page.clock.runFor(3000);
 }
 
-export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+export async function signIn(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<void> {
   await page.getByLabel('Email/ UserName').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Sign In' }).click();

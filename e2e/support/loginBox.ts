@@ -3,7 +3,11 @@ import { decodeFrames, encodeFrames } from '../../app/src/hive_data/frameCodec';
 import { readBoxFile, writeBoxFile } from './boxFiles';
 
 /** The live values of a box file, in the order their keys were first written. */
-export async function readBox(context: BrowserContext, baseURL: string, box: string): Promise<Map<string, string>> {
+export async function readBox(
+  context: BrowserContext,
+  baseURL: string,
+  box: string,
+): Promise<Map<string, string>> {
   const bytes = await readBoxFile(context, baseURL, `${box}.box`);
   const values = new Map<string, string>();
   decodeFrames(bytes, (frame) => {
@@ -13,7 +17,10 @@ export async function readBox(context: BrowserContext, baseURL: string, box: str
   return values;
 }
 
-export function readLoginBox(context: BrowserContext, baseURL: string): Promise<Map<string, string>> {
+export function readLoginBox(
+  context: BrowserContext,
+  baseURL: string,
+): Promise<Map<string, string>> {
   return readBox(context, baseURL, 'login_hive');
 }
 

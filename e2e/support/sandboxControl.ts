@@ -8,6 +8,10 @@ export interface ReceivedRequest {
   body?: unknown;
 }
 
+/** Paths are given as the app writes them, relative to ApiBaseUrl ("/vorn/chatlogin"). */
+const API = '/api';
+const apiPath = (path: string) => (path.startsWith('/') ? API + path : `${API}/${path}`);
+
 export class SandboxControl {
   constructor(readonly url: string) {}
 
@@ -17,7 +21,8 @@ export class SandboxControl {
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${await reply.text()}`);
+    if (!reply.ok)
+      throw new Error(`${method} ${path} answered ${reply.status}: ${await reply.text()}`);
     const text = await reply.text();
     return text ? JSON.parse(text) : undefined;
   }
@@ -36,13 +41,14 @@ export class SandboxControl {
     times?: number;
     drop?: boolean;
   }): Promise<unknown> {
-    return this.call('POST', '/__test/fault', fault);
+    return this.call('POST', '/__test/fault', { ...fault, path: apiPath(fault.path) });
   }
 
   async requests(path: string): Promise<ReceivedRequest[]> {
-    const result = (await this.call('GET', `/__test/requests?path=${encodeURIComponent(path)}`)) as
-      | ReceivedRequest[]
-      | { requests: ReceivedRequest[] };
+    const result = (await this.call(
+      'GET',
+      `/__test/requests?path=${encodeURIComponent(apiPath(path))}`,
+    )) as ReceivedRequest[] | { requests: ReceivedRequest[] };
     return Array.isArray(result) ? result : result.requests;
   }
 

@@ -39,7 +39,9 @@ describe('judging and decoding replies', () => {
 
   it('no connection is a request failure', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await expect(getJson('/x', CommonModel.fromJson, common)).rejects.toBeInstanceOf(RequestFailure);
+    await expect(getJson('/x', CommonModel.fromJson, common)).rejects.toBeInstanceOf(
+      RequestFailure,
+    );
   });
 
   it('success false is a returned record, not a failure', async () => {
@@ -50,19 +52,25 @@ describe('judging and decoding replies', () => {
 
   it('bare arrays are read only where the query asks for them', async () => {
     fetchMock.mockResolvedValueOnce(reply('[{"id":1}]'));
-    await expect(getJson('/contacts', (j) => asArray(j), { ...common, bareArray: true })).resolves.toEqual([{ id: 1 }]);
+    await expect(
+      getJson('/contacts', (j) => asArray(j), { ...common, bareArray: true }),
+    ).resolves.toEqual([{ id: 1 }]);
     fetchMock.mockResolvedValueOnce(reply('{"data":[]}'));
-    await expect(getJson('/contacts', (j) => asArray(j), { ...common, bareArray: true })).rejects.toBeInstanceOf(
-      UnreadableReply,
-    );
+    await expect(
+      getJson('/contacts', (j) => asArray(j), { ...common, bareArray: true }),
+    ).rejects.toBeInstanceOf(UnreadableReply);
   });
 
   it('decodes by the declared charset, else UTF-8', async () => {
     const name = 'Zoë Ñúñez 李';
-    expect(await readBodyText(reply(new TextEncoder().encode(name), 200, 'application/json'))).toBe(name);
-    expect(await readBodyText(reply(new Uint8Array([0x5a, 0x6f, 0xeb]), 200, 'text/plain; charset=ISO-8859-1'))).toBe(
-      'Zoë',
+    expect(await readBodyText(reply(new TextEncoder().encode(name), 200, 'application/json'))).toBe(
+      name,
     );
+    expect(
+      await readBodyText(
+        reply(new Uint8Array([0x5a, 0x6f, 0xeb]), 200, 'text/plain; charset=ISO-8859-1'),
+      ),
+    ).toBe('Zoë');
   });
 });
 

@@ -51,7 +51,12 @@ export interface RequestOptions {
   bareArray?: boolean;
 }
 
-async function send<T>(url: string, init: RequestInit, decode: Decoder<T>, options: RequestOptions): Promise<T> {
+async function send<T>(
+  url: string,
+  init: RequestInit,
+  decode: Decoder<T>,
+  options: RequestOptions,
+): Promise<T> {
   devLog(options.op);
   let reply: Response;
   try {
@@ -79,12 +84,22 @@ async function send<T>(url: string, init: RequestInit, decode: Decoder<T>, optio
   }
   if (options.bareArray && !isArray) throw new UnreadableReply('reply is not an array');
   const record = decode(json);
-  if (options.logReply !== false) devLog(`${options.op}: ${text.length > 2000 ? `${text.slice(0, 2000)}…` : text}`);
+  if (options.logReply !== false)
+    devLog(`${options.op}: ${text.length > 2000 ? `${text.slice(0, 2000)}…` : text}`);
   return record;
 }
 
-export function getJson<T>(path: string, decode: Decoder<T>, options: RequestOptions & { noHeaders?: boolean }): Promise<T> {
-  return send(apiUrl(path), { method: 'GET', headers: options.noHeaders ? {} : authHeaders() }, decode, options);
+export function getJson<T>(
+  path: string,
+  decode: Decoder<T>,
+  options: RequestOptions & { noHeaders?: boolean },
+): Promise<T> {
+  return send(
+    apiUrl(path),
+    { method: 'GET', headers: options.noHeaders ? {} : authHeaders() },
+    decode,
+    options,
+  );
 }
 
 export function postJson<T>(
@@ -94,7 +109,12 @@ export function postJson<T>(
   options: RequestOptions,
 ): Promise<T> {
   const headers = { ...authHeaders(), 'Content-Type': 'application/json; charset=utf-8' };
-  return send(apiUrl(path), { method: 'POST', headers, body: JSON.stringify(body) }, decode, options);
+  return send(
+    apiUrl(path),
+    { method: 'POST', headers, body: JSON.stringify(body) },
+    decode,
+    options,
+  );
 }
 
 /** A form-encoded POST with no headers of the app's own (sign-in). */
@@ -124,7 +144,8 @@ export function postMultipart<T>(
 ): Promise<T> {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  for (const f of files) form.append(f.field, new Blob([f.file], { type: 'application/octet-stream' }), f.name);
+  for (const f of files)
+    form.append(f.field, new Blob([f.file], { type: 'application/octet-stream' }), f.name);
   const headers = { Accept: 'application/json', Authorization: `Bearer ${tokenProvider()}` };
   return send(apiUrl(path), { method: 'POST', headers, body: form }, decode, options);
 }

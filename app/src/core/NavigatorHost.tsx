@@ -2,7 +2,17 @@ import { useSyncExternalStore } from 'react';
 import { navigator as defaultNavigator, type NavigationService, type Route } from './navigator';
 import styles from './NavigatorHost.module.css';
 
-function RouteView({ route, hidden, service, isTop }: { route: Route; hidden: boolean; service: NavigationService; isTop: boolean }) {
+function RouteView({
+  route,
+  hidden,
+  service,
+  isTop,
+}: {
+  route: Route;
+  hidden: boolean;
+  service: NavigationService;
+  isTop: boolean;
+}) {
   if (route.kind === 'page') {
     return (
       <div
@@ -19,9 +29,14 @@ function RouteView({ route, hidden, service, isTop }: { route: Route; hidden: bo
     if (route.barrierDismissible && service.top === route) service.pop();
   };
   return (
-    <div className={route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer} data-route={route.name}>
+    <div
+      className={route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
+      data-route={route.name}
+    >
       <div className={styles.barrier} onClick={closeFromBarrier} data-testid="barrier" />
-      <div className={`${route.kind === 'sheet' ? styles.sheet : styles.dialog} ${styles[route.transition] ?? ''}`}>
+      <div
+        className={`${route.kind === 'sheet' ? styles.sheet : styles.dialog} ${styles[route.transition] ?? ''}`}
+      >
         {route.build()}
       </div>
     </div>

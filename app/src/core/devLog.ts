@@ -3,7 +3,8 @@
  * replies; `redact` is a second line of defence so a token, password or access
  * code never reaches the console even if a caller slips.
  */
-const SECRET_KEYS = /("?(?:token|password|randomAuth|code|authorization|access_code)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi;
+const SECRET_KEYS =
+  /("?(?:token|password|randomAuth|code|authorization|access_code)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi;
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
 
 const lines: string[] = [];

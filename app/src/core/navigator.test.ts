@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeRoute, NavigationService } from './navigator';
 
-const page = (name: string, onWillPop?: () => boolean) => makeRoute(() => null, { name, onWillPop });
+const page = (name: string, onWillPop?: () => boolean) =>
+  makeRoute(() => null, { name, onWillPop });
 const names = (nav: NavigationService) => nav.routes.map((r) => r.name);
 
 describe('navigation service', () => {

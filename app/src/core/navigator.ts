@@ -13,7 +13,9 @@ export interface RouteOptions {
   transition?: 'none' | 'slide' | 'fade' | 'up';
 }
 
-export interface Route extends Required<Pick<RouteOptions, 'name' | 'kind' | 'barrierDismissible' | 'transition'>> {
+export interface Route extends Required<
+  Pick<RouteOptions, 'name' | 'kind' | 'barrierDismissible' | 'transition'>
+> {
   readonly key: number;
   readonly build: () => ReactNode;
   onWillPop?: () => boolean | Promise<boolean>;
@@ -34,7 +36,9 @@ export function makeRoute(build: () => ReactNode, options: RouteOptions): Route 
     name: options.name,
     kind: options.kind ?? 'page',
     barrierDismissible: options.barrierDismissible ?? options.kind !== 'page',
-    transition: options.transition ?? (options.kind === 'sheet' ? 'up' : options.kind === 'dialog' ? 'fade' : 'slide'),
+    transition:
+      options.transition ??
+      (options.kind === 'sheet' ? 'up' : options.kind === 'dialog' ? 'fade' : 'slide'),
     onWillPop: options.onWillPop,
   };
 }

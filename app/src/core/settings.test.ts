@@ -17,8 +17,8 @@ describe('settings from config.json', () => {
 
   it('refuses a config without a probe host and drops a trailing slash', () => {
     expect(() => parseSettings({ ApiBaseUrl: 'https://a.example/api' })).toThrow();
-    expect(parseSettings({ ApiBaseUrl: 'https://a.example/api/', NetworkProbeHost: 'a' }).ApiBaseUrl).toBe(
-      'https://a.example/api',
-    );
+    expect(
+      parseSettings({ ApiBaseUrl: 'https://a.example/api/', NetworkProbeHost: 'a' }).ApiBaseUrl,
+    ).toBe('https://a.example/api');
   });
 });

@@ -16,7 +16,8 @@ export class SettingsError extends Error {
 
 /** Checks a `config.json` object; plain http is accepted only for loopback servers. */
 export function parseSettings(json: unknown): Settings {
-  if (typeof json !== 'object' || json === null) throw new SettingsError('config.json is not an object');
+  if (typeof json !== 'object' || json === null)
+    throw new SettingsError('config.json is not an object');
   const record = json as Record<string, unknown>;
   const base = record.ApiBaseUrl;
   const probe = record.NetworkProbeHost;

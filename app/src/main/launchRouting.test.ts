@@ -10,7 +10,12 @@ describe('launch routing', () => {
     ['True', 'false', 'LoginPage'],
     ['TRUE', 'true', 'LoginPage'],
   ] as const)('login %s, biometric %s leads to %s', (login, biometric, expected) => {
-    expect(chooseLaunchDestination(() => login, () => biometric)).toBe(expected);
+    expect(
+      chooseLaunchDestination(
+        () => login,
+        () => biometric,
+      ),
+    ).toBe(expected);
   });
 
   it('reads biometric only when signed in', () => {

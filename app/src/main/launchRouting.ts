@@ -1,7 +1,10 @@
 export type LaunchDestination = 'FingerprintPage' | 'HomePage' | 'LoginPage';
 
 /** Chooses where the splash screen leads; the comparison is exact and case-sensitive. */
-export function chooseLaunchDestination(getIsLogin: () => string, getIsBiometric: () => string): LaunchDestination {
+export function chooseLaunchDestination(
+  getIsLogin: () => string,
+  getIsBiometric: () => string,
+): LaunchDestination {
   if (getIsLogin() !== 'true') return 'LoginPage';
   return getIsBiometric() === 'true' ? 'FingerprintPage' : 'HomePage';
 }

@@ -1,5 +1,8 @@
 import { BrowserLinkOpener, type LinkOpener } from './link_opener/LinkOpener';
-import { BrowserLocalNotifications, type LocalNotifications } from './notifications/LocalNotifications';
+import {
+  BrowserLocalNotifications,
+  type LocalNotifications,
+} from './notifications/LocalNotifications';
 import { BrowserReachabilityProbe, type ReachabilityProbe } from './reachability/ReachabilityProbe';
 
 /** The platform facilities, chosen once at start-up; tests swap in fakes with `setPlatform`. */

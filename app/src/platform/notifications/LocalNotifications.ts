@@ -8,7 +8,10 @@ export interface LocalNotifications {
 }
 
 export class BrowserLocalNotifications implements LocalNotifications {
-  async initialize(options: { icon: string; onTap: (tap: NotificationTap) => void }): Promise<void> {
+  async initialize(options: {
+    icon: string;
+    onTap: (tap: NotificationTap) => void;
+  }): Promise<void> {
     if (!('serviceWorker' in navigator)) return;
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
       const data = event.data as { type?: string; payload?: string } | null;
@@ -20,7 +23,10 @@ export class BrowserLocalNotifications implements LocalNotifications {
 export class FakeLocalNotifications implements LocalNotifications {
   onTap: ((tap: NotificationTap) => void) | null = null;
   icon = '';
-  async initialize(options: { icon: string; onTap: (tap: NotificationTap) => void }): Promise<void> {
+  async initialize(options: {
+    icon: string;
+    onTap: (tap: NotificationTap) => void;
+  }): Promise<void> {
     this.icon = options.icon;
     this.onTap = options.onTap;
   }

@@ -10,7 +10,8 @@ const DEVICE_ID_KEY = 'vorn.deviceId';
 const SUBSCRIBE_TIMEOUT_MS = 5000;
 
 function base64UrlToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const padded = text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4);
+  const padded =
+    text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4);
   const raw = atob(padded);
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
@@ -35,14 +36,19 @@ async function webPushSubscription(): Promise<string | null> {
   const existing = await registration.pushManager.getSubscription();
   const subscription =
     existing ??
-    (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: base64UrlToBytes(key) }));
+    (await registration.pushManager.subscribe({
+      userVisibleOnly: true,
+      applicationServerKey: base64UrlToBytes(key),
+    }));
   return JSON.stringify(subscription.toJSON());
 }
 
 export class BrowserPushTokenSource implements PushTokenSource {
   async getToken(): Promise<string> {
     try {
-      const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), SUBSCRIBE_TIMEOUT_MS));
+      const timeout = new Promise<null>((resolve) =>
+        setTimeout(() => resolve(null), SUBSCRIBE_TIMEOUT_MS),
+      );
       const subscription = await Promise.race([webPushSubscription(), timeout]);
       if (subscription) return subscription;
     } catch {

@@ -14,10 +14,18 @@ export class BrowserReachabilityProbe implements ReachabilityProbe {
     const scheme = isLoopbackHost(hostname) ? 'http' : 'https';
     try {
       // An opaque no-cors reply is enough: it shows that the name resolved and a connection was made.
-      await fetch(`${scheme}://${host}/`, { mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(TIMEOUT_MS) });
+      await fetch(`${scheme}://${host}/`, {
+        mode: 'no-cors',
+        cache: 'no-store',
+        signal: AbortSignal.timeout(TIMEOUT_MS),
+      });
       return true;
     } catch (error) {
-      if (error instanceof TypeError || (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError'))) {
+      if (
+        error instanceof TypeError ||
+        (error instanceof DOMException &&
+          (error.name === 'TimeoutError' || error.name === 'AbortError'))
+      ) {
         return false;
       }
       throw error;
