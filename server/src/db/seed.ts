@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { getScenario, registerScenario, type SeedContext } from '../scenarios/registry.js';
 import { newStoredName, STORED_NAME } from '../uploads/names.js';
 import { clearData, type Db } from './database.js';
+import { seedChat } from './seedChat.js';
 import { seedUsers } from './seedUsers.js';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../../fixtures/', import.meta.url));
@@ -11,7 +12,7 @@ export const FIXTURES_DIR = fileURLToPath(new URL('../../fixtures/', import.meta
 export type FeatureSeeder = (ctx: SeedContext) => void;
 
 /** The default organisation, one seeder per feature, run in this order. */
-export const featureSeeders: FeatureSeeder[] = [seedUsers];
+export const featureSeeders: FeatureSeeder[] = [seedUsers, seedChat];
 
 export function registerFeatureSeeder(seeder: FeatureSeeder): void {
   if (!featureSeeders.includes(seeder)) featureSeeders.push(seeder);

@@ -1,2 +1,3 @@
 // Loads every scenario module so that the registry is complete.
 import '../db/seed.js';
+import './chat.js';

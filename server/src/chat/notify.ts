@@ -1,0 +1,45 @@
+import type { AppContext } from '../context.js';
+import type { PushPayload } from '../push/hub.js';
+import { NO_FILE, type MessageJson } from './messages.js';
+import type { RoomRecord } from './rooms.js';
+import { chatStores } from './stores.js';
+
+function bodyText(m: MessageJson): string {
+  if (m.path === NO_FILE) return m.message;
+  const name = m.file.toLowerCase();
+  if (/\.(amr|awb|mp3|m4a|wav|ogg)$/.test(name)) return 'Voice message';
+  if (/\.(mp4|mkv|webm|mov)$/.test(name)) return 'Video';
+  if (/\.(jpe?g|png|gif|webp|bmp|tiff?)$/.test(name)) return 'Photo';
+  return `File: ${m.file}`;
+}
+
+/** The push message one recipient gets for a new message; every data value is text. */
+export function pushFor(m: MessageJson, roomName: string, room: RoomRecord): PushPayload {
+  const title = room.room_type === 'Group' ? `${m.sender_name} @ ${roomName}` : m.sender_name;
+  return {
+    notification: { title, body: bodyText(m) },
+    data: {
+      room_id: String(m.room_id),
+      roomname: roomName,
+      room_type: room.room_type,
+      id: String(m.id),
+      sender_id: String(m.sender_id),
+      sendername: m.sender_name,
+      senderavatar: m.sender_avatar,
+      file: m.path === NO_FILE ? NO_FILE : m.path,
+      file_name: m.file,
+      message: m.message,
+      sent_time: m.created_at,
+    },
+  };
+}
+
+/** Tells every other member's devices about a new message; delivery runs in the background. */
+export function notifyNewMessage(ctx: AppContext, room: RoomRecord, m: MessageJson): void {
+  const { rooms } = chatStores(ctx);
+  for (const userId of rooms.memberIds(room.id)) {
+    if (userId === m.sender_id) continue;
+    const payload = pushFor(m, rooms.nameFor(room, userId), room);
+    void ctx.push.toUsers([userId], payload).catch(() => undefined);
+  }
+}

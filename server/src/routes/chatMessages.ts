@@ -1,0 +1,214 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { NO_MESSAGE, PER_PAGE } from '../chat/messages.js';
+import { notifyNewMessage } from '../chat/notify.js';
+import { chatStores } from '../chat/stores.js';
+import type { AppContext } from '../context.js';
+import { requireUser, userOf } from '../http/auth.js';
+import { badRequest, notFound } from '../http/errors.js';
+import { bodyObject, flagField, idField, idListField, parseId, textField } from '../http/fields.js';
+import { receiveUpload } from '../uploads/receive.js';
+import { sqlTime } from '../util/time.js';
+
+/** Conversation pages, read marks, sending, forwarding and deleting messages. */
+export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const { rooms, messages } = chatStores(ctx);
+  const auth = { preHandler: requireUser(ctx) };
+
+  app.get('/get_room_conversations_paging/:roomId', auth, async (request) => {
+    const { userId } = userOf(request);
+    const roomId = parseId((request.params as { roomId: string }).roomId);
+    if (roomId === undefined) throw badRequest('room id must be a decimal id');
+    const pageText = (request.query as { page?: string }).page ?? '1';
+    const page = parseId(pageText);
+    if (page === undefined || page > 1_000_000) throw badRequest('page must be a page number');
+    const { room } = rooms.requireMember(roomId, userId);
+
+    const rows = messages.page(room, rooms.nameFor(room, userId), page);
+    const total = room.msg_count;
+    const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
+    const path = `${ctx.publicUrl()}/api/get_room_conversations_paging/${roomId}`;
+    const url = (n: number) => `${path}?page=${n}`;
+    const from = rows.length ? (page - 1) * PER_PAGE + 1 : null;
+    return {
+      success: true,
+      message: 'Room conversations',
+      data: rows,
+      links: {
+        first: url(1),
+        last: url(lastPage),
+        prev: page > 1 ? url(page - 1) : null,
+        next: page < lastPage ? url(page + 1) : null,
+      },
+      meta: {
+        current_page: page,
+        from,
+        last_page: lastPage,
+        links: pageLinks(page, lastPage, url),
+        path,
+        per_page: PER_PAGE,
+        to: from === null ? null : from + rows.length - 1,
+        total,
+      },
+    };
+  });
+
+  const markReadStmt = db.prepare(
+    'UPDATE room_members SET last_read_message_id = ? WHERE room_id = ? AND user_id = ?',
+  );
+  app.post('/messagemarkasRead', auth, async (request) => {
+    const { userId } = userOf(request);
+    const roomId = idField(bodyObject(request), 'room_id');
+    const { room } = rooms.requireMember(roomId, userId);
+    markReadStmt.run(room.last_message_id, roomId, userId);
+    return { success: true, message: 'Messages marked as read' };
+  });
+
+  app.post('/sendMessage', auth, async (request) => {
+    const { userId } = userOf(request);
+    return request.isMultipart() ? sendFile(request, userId) : sendText(request, userId);
+  });
+
+  function sendText(request: FastifyRequest, userId: number) {
+    const fields = bodyObject(request);
+    const roomId = idField(fields, 'room_id');
+    const text = textField(fields, 'message', { max: 10_000 });
+    const isReply = flagField(fields, 'isreply', null);
+    flagField(fields, 'isforward', 0);
+    const replyTo =
+      fields.message_id === null || fields.message_id === undefined || fields.message_id === ''
+        ? null
+        : idField(fields, 'message_id');
+    if (isReply === 1 && replyTo === null) throw badRequest('message_id is required for a reply');
+    const { room } = rooms.requireMember(roomId, userId);
+    if (replyTo !== null) {
+      const original = messages.get(replyTo);
+      if (!original || original.room_id !== roomId) throw notFound('Replied message not found');
+    }
+    return store(room.id, userId, { message: text, replyToId: replyTo });
+  }
+
+  async function sendFile(request: FastifyRequest, userId: number) {
+    const upload = await receiveUpload(request, ctx.options.uploadDir, 'file');
+    if (request.recorded) request.recorded.multipart = upload.summary;
+    try {
+      const roomId = parseId(upload.fields.room_id);
+      if (roomId === undefined) throw badRequest('room_id is required');
+      rooms.requireMember(roomId, userId);
+      upload.keep();
+      try {
+        return store(roomId, userId, {
+          message: NO_MESSAGE,
+          file: upload.fileName,
+          storedName: upload.storedName,
+        });
+      } catch (err) {
+        upload.removeKept();
+        throw err;
+      }
+    } finally {
+      upload.discard();
+    }
+  }
+
+  function store(
+    roomId: number,
+    senderId: number,
+    m: { message: string; file?: string; storedName?: string; replyToId?: number | null },
+  ) {
+    const id = messages.insert({ roomId, senderId, ...m });
+    const room = rooms.room(roomId);
+    const row = messages.get(id);
+    if (!row) throw new Error('stored message vanished');
+    const json = messages.toJson(row, room, rooms.nameFor(room, senderId));
+    // The sender has read their own message.
+    markReadStmt.run(room.last_message_id, roomId, senderId);
+    notifyNewMessage(ctx, room, json);
+    return json;
+  }
+
+  const deleteStmt = db.prepare(
+    'UPDATE messages SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
+  );
+  app.post('/deletemessage', auth, async (request) => {
+    const { userId } = userOf(request);
+    const ids = idListField(bodyObject(request), 'message_ids');
+    const found = ids.map((id) => {
+      const m = messages.get(id);
+      if (!m) throw notFound(`Message ${id} not found`);
+      rooms.requireMember(m.room_id, userId);
+      return m;
+    });
+    if (found.some((m) => m.sender_id !== userId)) {
+      return { success: false, message: 'You can delete only your own messages' };
+    }
+    db.transaction(() => {
+      const now = sqlTime();
+      for (const m of found) deleteStmt.run(now, now, m.id);
+    })();
+    return {
+      success: true,
+      message: ids.length === 1 ? 'Message deleted successfully' : 'Messages deleted successfully',
+    };
+  });
+
+  app.post('/sendMessageForward', auth, async (request) => {
+    const { userId } = userOf(request);
+    const fields = bodyObject(request);
+    const roomIds = idListField(fields, 'room_ids', 50);
+    const messageIds = idListField(fields, 'message_ids', 100);
+    flagField(fields, 'isreply', 0);
+    flagField(fields, 'isforward', 1);
+    const originals = messageIds.map((id) => {
+      const m = messages.get(id);
+      if (!m) throw notFound(`Message ${id} not found`);
+      rooms.requireMember(m.room_id, userId);
+      return m;
+    });
+    const targets = roomIds.map((id) => rooms.requireMember(id, userId).room);
+    const created = db.transaction(() =>
+      targets.flatMap((room) =>
+        originals.map((m) => ({
+          room,
+          id: messages.insert({
+            roomId: room.id,
+            senderId: userId,
+            message: m.message,
+            file: m.file,
+            storedName: m.stored_name,
+            isForward: true,
+          }),
+        })),
+      ),
+    )();
+    for (const { room: before, id } of created) {
+      const room = rooms.room(before.id);
+      const row = messages.get(id);
+      if (!row) continue;
+      markReadStmt.run(room.last_message_id, room.id, userId);
+      notifyNewMessage(ctx, room, messages.toJson(row, room, rooms.nameFor(room, userId)));
+    }
+    return {
+      success: true,
+      message:
+        created.length === 1 ? 'Message forwarded successfully' : 'Messages forwarded successfully',
+    };
+  });
+}
+
+/** The page navigation entries: previous, first and last pages, a window around this one, next. */
+function pageLinks(page: number, last: number, url: (n: number) => string) {
+  const shown = [1, 2, last - 1, last];
+  for (let n = page - 3; n <= page + 3; n++) shown.push(n);
+  const pages = [...new Set(shown)].filter((n) => n >= 1 && n <= last).sort((a, b) => a - b);
+  const links: { url: string | null; label: string; active: boolean }[] = [
+    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
+  ];
+  pages.forEach((n, i) => {
+    if (i > 0 && n - (pages[i - 1] ?? n) > 1)
+      links.push({ url: null, label: '...', active: false });
+    links.push({ url: url(n), label: String(n), active: n === page });
+  });
+  links.push({ url: page < last ? url(page + 1) : null, label: 'Next &raquo;', active: false });
+  return links;
+}
