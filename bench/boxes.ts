@@ -1,0 +1,126 @@
+// Box store figures against plain file appends of the same bytes, measured in the same run.
+import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { BenchResult } from './run.js';
+
+interface Box {
+  putAll(entries: Record<string, string>): Promise<void>;
+  put(key: string, value: string): Promise<void>;
+  close(): Promise<void>;
+}
+interface BoxModule {
+  KeyValueBox: {
+    open(storage: unknown, name: string, options: { log: (line: string) => void }): Promise<Box>;
+  };
+}
+interface StorageModule {
+  NodeFileStorage: new (directory: string) => unknown;
+}
+interface CodecModule {
+  encodeFrames(entries: [string, string][]): { bytes: Uint8Array };
+}
+
+// The app's modules are loaded by path: they are compiled for the browser bundle, not for Node's resolver.
+const load = <T>(module: string): Promise<T> =>
+  import(new URL(`../app/src/${module}.ts`, import.meta.url).href) as Promise<T>;
+
+const PUTS = 4000;
+const VALUE = 'x'.repeat(100);
+
+export async function run(): Promise<BenchResult[]> {
+  const { KeyValueBox } = await load<BoxModule>('hive_data/KeyValueBox');
+  const { NodeFileStorage } = await load<StorageModule>('platform/file_storage/NodeFileStorage');
+  const { encodeFrames } = await load<CodecModule>('hive_data/frameCodec');
+  const dir = await mkdtemp(path.join(tmpdir(), 'bench-boxes-'));
+  const storage = new NodeFileStorage(dir);
+  const quiet = { log: () => {} };
+  const results: BenchResult[] = [];
+  try {
+    // Opening a box of about 1 MB: 1000 keys of 1000-byte values.
+    const big = await KeyValueBox.open(storage, 'big', quiet);
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < 1000; i++) entries[`room${i}`] = String(i % 10).repeat(1000);
+    await big.putAll(entries);
+    await big.close();
+    const bytes = await readFile(path.join(dir, 'big.box'));
+    const openMs = await mean(20, async () => {
+      const start = performance.now();
+      const box = await KeyValueBox.open(storage, 'big', quiet);
+      const took = performance.now() - start;
+      await box.close();
+      return took;
+    });
+    const appendMs = await mean(20, async () => {
+      const file = await open(path.join(dir, 'plain.bin'), 'w');
+      const start = performance.now();
+      await file.write(bytes, 0, bytes.length, 0);
+      const took = performance.now() - start;
+      await file.close();
+      return took;
+    });
+    const readMs = await mean(20, async () => {
+      const start = performance.now();
+      await readFile(path.join(dir, 'big.box'));
+      return performance.now() - start;
+    });
+    const label = `open a ${(bytes.length / 1e6).toFixed(2)} MB box`;
+    results.push(row(label, openMs, 'ms', 'plain append of its bytes', appendMs));
+    results.push(row(label, openMs, 'ms', 'plain read of its file', readMs));
+
+    for (const keys of [10, 10_000]) {
+      const name = `keys${keys}`;
+      const box = await KeyValueBox.open(storage, name, quiet);
+      const initial: Record<string, string> = {};
+      for (let i = 0; i < keys; i++) initial[`key${i}`] = VALUE;
+      await box.putAll(initial);
+      const putUs = await mean(PUTS, async (i) => {
+        const start = performance.now();
+        await box.put(`key${(i * 7919) % keys}`, VALUE);
+        return (performance.now() - start) * 1000;
+      });
+      await box.close();
+
+      // The same frames appended to a plain file at a running position.
+      const frame = encodeFrames([[`key${keys - 1}`, VALUE]]).bytes;
+      const file = await open(path.join(dir, `${name}.bin`), 'w');
+      let position = 0;
+      const appendUs = await mean(PUTS, async () => {
+        const start = performance.now();
+        await file.write(frame, 0, frame.length, position);
+        position += frame.length;
+        return (performance.now() - start) * 1000;
+      });
+      await file.close();
+      results.push(
+        row(
+          `put in a box of ${keys} keys (compactions included)`,
+          putUs,
+          'µs',
+          'plain append',
+          appendUs,
+        ),
+      );
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+  return results;
+}
+
+async function mean(times: number, measure: (i: number) => Promise<number>): Promise<number> {
+  await measure(0); // warm-up
+  let total = 0;
+  for (let i = 1; i <= times; i++) total += await measure(i);
+  return total / times;
+}
+
+function row(
+  name: string,
+  value: number,
+  unit: string,
+  baselineName: string,
+  baseline: number,
+): BenchResult {
+  return { name, value, unit, baselineName, baseline, ratio: value / baseline };
+}
