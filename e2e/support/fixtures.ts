@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startSandbox, type SandboxServer } from './server';
+import { freePort, startSandbox, type SandboxServer } from './server';
 import { SandboxControl } from './sandboxControl';
 
 export const demo = {
@@ -18,7 +18,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const server = await startSandbox(8300 + workerInfo.parallelIndex);
+      // A free port per worker, so several runs on one machine never collide.
+      void workerInfo;
+      const server = await startSandbox(await freePort());
       await use(server);
       await server.stop();
     },
