@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dismissFeedback } from '../common_widgets/feedbackStore';
+import { FeedbackHost } from '../common_widgets/FeedbackHost';
+import { devLogLines } from '../core/devLog';
+import { makeRoute, navigator } from '../core/navigator';
+import { NavigatorHost } from '../core/NavigatorHost';
+import { setSettings } from '../core/settings';
+import { LoginPage } from './LoginPage';
+
+const box = vi.hoisted(() => ({ writes: [] as string[][] }));
+
+vi.mock('../platform/push/pushToken', () => ({ getPushToken: async () => 'push-token-1' }));
+
+vi.mock('../hive_data/LoginStorage', () => {
+  const record =
+    (name: string) =>
+    (value: string): void => {
+      box.writes.push([name, value]);
+    };
+  return {
+    LoginStorage: class {
+      // The token is encrypted before it lands, so it finishes later than the call.
+      async setUserToken(value: string): Promise<void> {
+        box.writes.push(['setUserToken', value]);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        box.writes.push(['token stored']);
+      }
+      setUserId = record('setUserId');
+      setUserDeviceId = record('setUserDeviceId');
+      setUserFirstName = record('setUserFirstName');
+      setUserLastName = record('setUserLastName');
+      setUserAvatar = record('setUserAvatar');
+      setUserType = record('setUserType');
+      setIsLogin = record('setIsLogin');
+    },
+  };
+});
+
+vi.mock('../routes', async () => {
+  const { makeRoute: route } = await import('../core/navigator');
+  return {
+    homePageRoute: ({ showCompanyNotice }: { showCompanyNotice: boolean }) =>
+      route(() => <p>home {String(showCompanyNotice)}</p>, { name: 'HomePage' }),
+  };
+});
+
+const fetchMock = vi.fn<typeof fetch>();
+
+function reply(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+function open(): void {
+  void navigator.push(makeRoute(() => <LoginPage />, { name: 'LoginPage' }));
+  render(
+    <>
+      <NavigatorHost />
+      <FeedbackHost />
+    </>,
+  );
+}
+
+function fill(email: string, password: string): void {
+  fireEvent.change(screen.getByLabelText('Email/ UserName'), { target: { value: email } });
+  fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
+}
+
+const signIn = () => fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+const snackbar = () => screen.findByRole('alert');
+
+beforeEach(() => {
+  setSettings({ ApiBaseUrl: 'https://office.test/api', NetworkProbeHost: 'office.test' });
+  vi.stubGlobal('fetch', fetchMock);
+  fetchMock.mockReset();
+  box.writes = [];
+  navigator.reset();
+});
+
+afterEach(() => {
+  act(() => {
+    navigator.reset();
+    dismissFeedback('snackbar');
+  });
+  vi.unstubAllGlobals();
+});
+
+describe('LoginPage', () => {
+  it.each([
+    ['an empty password', 'ada@example.org', ''],
+    ['an empty e-mail', '', 'secret'],
+  ])('with %s asks for both and sends nothing', async (_, email, password) => {
+    open();
+    fill(email, password);
+    signIn();
+    expect((await snackbar()).textContent).toContain('Email and Password are required');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+  });
+
+  it('does not trim: single spaces are sent', async () => {
+    fetchMock.mockResolvedValue(reply({ success: false }));
+    open();
+    fill(' ', ' ');
+    signIn();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    const body = fetchMock.mock.calls[0]![1]!.body as URLSearchParams;
+    expect(body.get('email')).toBe(' ');
+    expect(body.get('password')).toBe(' ');
+  });
+
+  it.each([
+    [
+      'a full reply',
+      {
+        success: true,
+        token: 'tok-123',
+        user_type: 'teacher',
+        user: { id: 7, fname: 'Ada', avatar: 'https://office.test/a.png', device_id: 'dev-9' },
+      },
+      ['tok-123', '7', 'dev-9', 'Ada', 'null', 'https://office.test/a.png', 'teacher'],
+    ],
+    ['a reply without token or user', { success: true }, Array(7).fill('null')],
+  ])(
+    'signs in with %s: posts the form, writes the box in order, opens home',
+    async (_, body, texts) => {
+      fetchMock.mockResolvedValue(reply(body));
+      open();
+      fill('ada@example.org', 'secret-pw');
+      signIn();
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+      await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['HomePage']));
+
+      const [url, init] = fetchMock.mock.calls[0]!;
+      expect(url).toBe('https://office.test/api/vorn/chatlogin');
+      expect(init?.method).toBe('POST');
+      expect(init?.headers).toBeUndefined();
+      expect(String(init?.body)).toBe(
+        'email=ada%40example.org&password=secret-pw&device_id=push-token-1',
+      );
+      expect(box.writes).toEqual([
+        ['setUserToken', texts[0]],
+        ['token stored'],
+        ['setUserId', texts[1]],
+        ['setUserDeviceId', texts[2]],
+        ['setUserFirstName', texts[3]],
+        ['setUserLastName', texts[4]],
+        ['setUserAvatar', texts[5]],
+        ['setUserType', texts[6]],
+        ['setIsLogin', 'true'],
+      ]);
+      expect(await screen.findByText('home true')).toBeTruthy();
+      const log = devLogLines().join('\n');
+      expect(log).not.toContain('secret-pw');
+      expect(log).not.toContain('tok-123');
+    },
+  );
+
+  it('a rejected sign-in says "Invalid Credentials" and keeps both texts', async () => {
+    fetchMock.mockResolvedValue(reply({ success: false, message: 'wrong password' }));
+    open();
+    fill('ada@example.org', 'nope');
+    signIn();
+    expect((await snackbar()).textContent).toContain('Invalid Credentials');
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>('Email/ UserName').value).toBe(
+      'ada@example.org',
+    );
+    expect(screen.getByLabelText<HTMLInputElement>('Password').value).toBe('nope');
+    expect(box.writes).toEqual([]);
+    expect(navigator.top?.name).toBe('LoginPage');
+  });
+
+  it.each([
+    ['a failed request', async () => reply({ success: true, token: 't' }, 500)],
+    ['an unreadable reply', async () => reply({ token: 't' })],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('after %s offers the button again, says so and stores nothing', async (_, answer) => {
+    fetchMock.mockImplementation(answer);
+    open();
+    fill('ada@example.org', 'secret-pw');
+    signIn();
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect((await snackbar()).textContent).toContain('Sign in failed. Please try again.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(box.writes).toEqual([]);
+    expect(navigator.top?.name).toBe('LoginPage');
+  });
+
+  it('the eye shows and hides the password; hidden text cannot be copied or cut', () => {
+    open();
+    const field = screen.getByLabelText<HTMLInputElement>('Password');
+    expect(field.type).toBe('password');
+    expect(fireEvent.copy(field)).toBe(false);
+    expect(fireEvent.cut(field)).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(field.type).toBe('text');
+    expect(fireEvent.copy(field)).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field.type).toBe('password');
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
+    expect(screen.getByLabelText<HTMLInputElement>('Email/ UserName').type).toBe('text');
+  });
+});
