@@ -1,0 +1,39 @@
+import { afterEach, beforeEach } from 'vitest';
+import { closeAllBoxes, openAllBoxes } from '../../../hive_data/boxes';
+import { MemoryFileStorage } from '../../../platform/file_storage/MemoryFileStorage';
+import { Chatroom } from '../model/Chatroom';
+import { ChatTabsDataModel } from '../model/ChatTabsDataModel';
+
+/** A room as the server sends it; `over` replaces or adds members. */
+export function roomJson(
+  roomId: number,
+  over: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    id: roomId + 1000,
+    room_id: roomId,
+    room_type: 'Normal',
+    createdby: 1,
+    roomname: `Room ${roomId}`,
+    totalMesg: 0,
+    deptname: 'Science',
+    designame: 'Teacher',
+    user_avatar: '',
+    ispintotop: 0,
+    ...over,
+  };
+}
+
+export function room(roomId: number, over: Record<string, unknown> = {}): Chatroom {
+  return Chatroom.fromJson(roomJson(roomId, over));
+}
+
+export function listOf(...rooms: Record<string, unknown>[]): ChatTabsDataModel {
+  return ChatTabsDataModel.fromJson({ success: true, message: 'ok', chatrooms: rooms });
+}
+
+/** Opens the six boxes in memory for each test and closes them after it. */
+export function useMemoryBoxes(): void {
+  beforeEach(() => openAllBoxes(new MemoryFileStorage(), { log: () => {} }));
+  afterEach(() => closeAllBoxes());
+}
