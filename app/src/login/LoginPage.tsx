@@ -8,8 +8,9 @@ import { SignInArea } from './SignInArea';
 import styles from './LoginPage.module.css';
 
 /** The sign-in screen. */
-export function LoginPage({ controller: given }: { controller?: LoginController } = {}) {
-  const [controller] = useState(() => given ?? new LoginController());
+export function LoginPage() {
+  // One controller for as long as the screen lives.
+  const [controller] = useState(() => new LoginController());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const emailId = useId();
