@@ -71,6 +71,26 @@ describe('token vault', () => {
     expect(new LoginStorage().getUserToken()).toBe('null');
   });
 
+  it('never replaces a stored key that the store failed to hand out', async () => {
+    class FlakyKeyStore extends MemoryTokenKeyStore {
+      failLoads = 0;
+      override async load() {
+        if (this.failLoads-- > 0) throw new Error('IndexedDB unavailable');
+        return super.load();
+      }
+    }
+    const flaky = new FlakyKeyStore();
+    await reload(flaky);
+    await new LoginStorage().setUserToken(TOKEN);
+    flaky.failLoads = 1;
+    await reload(flaky);
+    await unlockTokenVault();
+    expect(new LoginStorage().getUserToken()).toBe('null');
+    await reload(flaky);
+    await unlockTokenVault();
+    expect(new LoginStorage().getUserToken()).toBe(TOKEN);
+  });
+
   it('encrypts a token found in clear when it unlocks', async () => {
     await getBox('login_hive').put('token', TOKEN);
     await unlockTokenVault();

@@ -118,18 +118,24 @@ function store(): TokenKeyStore {
 
 function getDeviceKey(): Promise<CryptoKey> {
   deviceKey ??= (async () => {
-    const stored = await store()
-      .load()
-      .catch(() => undefined);
-    if (stored) return stored;
+    let loaded: CryptoKey | undefined;
+    let unreadable = false;
+    try {
+      loaded = await store().load();
+    } catch {
+      unreadable = true;
+    }
+    if (loaded) return loaded;
     const key = await crypto().generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    // If the key cannot be kept, the token still works until the page reloads.
-    await store()
-      .save(key)
-      .catch(() => {});
+    // A store that failed to answer may still hold the real key: never overwrite it.
+    // Either way a key that cannot be kept still serves until the page reloads.
+    if (!unreadable)
+      await store()
+        .save(key)
+        .catch(() => {});
     return key;
   })();
   deviceKey.catch(() => (deviceKey = undefined));

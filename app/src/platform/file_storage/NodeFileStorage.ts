@@ -48,7 +48,7 @@ export class NodeFileStorage implements FileStorage {
 
   async lock(name: string): Promise<FileLock> {
     const lockPath = this.file(`${name}.lock`);
-    const temp = this.file(`${name}.lock.${process.pid}.${Date.now()}`);
+    const temp = this.file(`${name}.lock.${process.pid}.${Math.random().toString(36).slice(2)}`);
     await fs.writeFile(temp, String(process.pid));
     try {
       if (!(await tryLink(temp, lockPath))) {
