@@ -122,9 +122,11 @@ describe('opening', () => {
     expect((await open()).get('a')).toBe('1');
   });
 
-  it('refuses a second open of a box that is open', async () => {
+  it('refuses a second open of a box that is open, leaving its compaction file alone', async () => {
     await open();
+    storage.writeFile('login_hive.boxc', frame('a', '1'));
     await expect(open()).rejects.toThrow('Box login_hive is already open');
+    expect(storage.fileNames()).toEqual(['login_hive.box', 'login_hive.boxc']);
   });
 
   it('restores a leftover compaction file when the data file is missing', async () => {
