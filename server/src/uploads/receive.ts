@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, renameSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { badRequest } from '../http/errors.js';
+import { ApiError, badRequest } from '../http/errors.js';
 import { displayName, newStoredName } from './names.js';
 
 export interface ReceivedUpload {
@@ -59,7 +59,7 @@ export async function receiveUpload(
         fileName = displayName(part.filename ?? '');
         temp = path.join(uploadDir, `.upload-${randomBytes(12).toString('hex')}`);
         await pipeline(part.file, createWriteStream(temp));
-        if (part.file.truncated) throw badRequest('File is too large');
+        if (part.file.truncated) throw new ApiError(413, 'File is too large');
         size = part.file.bytesRead;
         summary.files.push({
           field: part.fieldname,
@@ -74,7 +74,10 @@ export async function receiveUpload(
     }
   } catch (err) {
     removeTemp();
-    throw err;
+    const status = (err as { statusCode?: unknown }).statusCode;
+    if (err instanceof ApiError || typeof status === 'number') throw err;
+    // The parser's own errors (cut-off bodies, bad boundaries) mean the client sent garbage.
+    throw badRequest('Malformed multipart body');
   }
   if (!temp) throw badRequest(`a file part "${fileField}" is required`);
   if (size === 0) {

@@ -1,0 +1,203 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createWriteStream } from 'node:fs';
+import { mkdir, unlink } from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { AppContext } from '../../context.js';
+import { requireUser, userOf } from '../../http/auth.js';
+import { ApiError, badRequest, notFound } from '../../http/errors.js';
+import { bodyObject, idField } from '../../http/fields.js';
+import { displayName, newStoredName } from '../../uploads/names.js';
+import { sqlTime } from '../../util/time.js';
+import { codeField, requiredText } from './common.js';
+
+export const NOTE_PENDING = 1;
+export const NOTE_COMPLETED = 2;
+const STATUSES = [NOTE_PENDING, NOTE_COMPLETED] as const;
+
+/** Files one note may carry; each is also bounded by the server's upload size. */
+export const MAX_NOTE_FILES = 20;
+const TITLE_MAX = 255;
+const DESCRIPTION_MAX = 20_000;
+
+interface NoteRow {
+  id: number;
+  title: string;
+  description: string;
+  status: number;
+  created_at: string;
+}
+
+interface DocumentRow {
+  note_id: number;
+  file_name: string;
+  stored_name: string;
+}
+
+/**
+ * Address of a note's document. The app finds a note's recording by the uploaded file name
+ * in the address, so the original name rides along after the stored one.
+ */
+export function documentUrl(ctx: AppContext, doc: { stored_name: string; file_name: string }) {
+  return `${ctx.mediaUrl(doc.stored_name)}?name=${encodeURIComponent(doc.file_name)}`;
+}
+
+/**
+ * The status filter of the list query. The app writes the query as "1&status=<code>": the
+ * leading bare "1" carries no meaning and is ignored; an empty or absent status lists all.
+ */
+export function statusFilter(url: string): number | null {
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  const values = new URLSearchParams(query).getAll('status');
+  if (values.length > 1) throw badRequest('status must be given once');
+  const value = values[0] ?? '';
+  if (value === '') return null;
+  return codeField({ status: value }, 'status', STATUSES);
+}
+
+export function noteRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const auth = { preHandler: requireUser(ctx) };
+
+  const listAll = db.prepare(
+    `SELECT id, title, description, status, created_at FROM notes
+      WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+  );
+  const listByStatus = db.prepare(
+    `SELECT id, title, description, status, created_at FROM notes
+      WHERE user_id = ? AND status = ? ORDER BY created_at DESC, id DESC`,
+  );
+  const documentsOf = db.prepare(
+    `SELECT d.note_id, d.file_name, d.stored_name FROM note_documents d
+       JOIN notes n ON n.id = d.note_id
+      WHERE n.user_id = ? ORDER BY d.note_id, d.position`,
+  );
+  const insertNote = db.prepare(
+    `INSERT INTO notes (user_id, title, description, status, created_at, updated_at)
+     VALUES (?, ?, ?, 1, ?, ?)`,
+  );
+  const insertDocument = db.prepare(
+    `INSERT INTO note_documents (note_id, file_name, stored_name, position, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const updateText = db.prepare(
+    'UPDATE notes SET title = ?, description = ?, updated_at = ? WHERE id = ? AND user_id = ?',
+  );
+  const updateStatus = db.prepare(
+    'UPDATE notes SET status = ?, updated_at = ? WHERE id = ? AND user_id = ?',
+  );
+
+  app.get('/mynotes', auth, async (request) => {
+    const { userId } = userOf(request);
+    const status = statusFilter(request.url);
+    const notes = (
+      status === null ? listAll.all(userId) : listByStatus.all(userId, status)
+    ) as NoteRow[];
+    const docs = new Map<number, { file: string }[]>();
+    for (const doc of documentsOf.all(userId) as DocumentRow[]) {
+      let list = docs.get(doc.note_id);
+      if (!list) docs.set(doc.note_id, (list = []));
+      list.push({ file: documentUrl(ctx, doc) });
+    }
+    return {
+      success: true,
+      message: 'Notes list',
+      data: notes.map((n) => ({ ...n, dacuments: docs.get(n.id) ?? [] })),
+    };
+  });
+
+  app.post('/mynotes/create', auth, async (request) => {
+    const { userId } = userOf(request);
+    const upload = await readNoteUpload(request, ctx.options.uploadDir, ctx.options.maxUploadBytes);
+    try {
+      const title = requiredText(upload.fields, 'title', TITLE_MAX);
+      const description = requiredText(upload.fields, 'description', DESCRIPTION_MAX);
+      const now = sqlTime();
+      db.transaction(() => {
+        const noteId = Number(insertNote.run(userId, title, description, now, now).lastInsertRowid);
+        upload.files.forEach((f, i) =>
+          insertDocument.run(noteId, f.fileName, f.storedName, i, now),
+        );
+      })();
+    } catch (err) {
+      await upload.discard();
+      throw err;
+    }
+    return { success: true, message: 'Note created successfully' };
+  });
+
+  app.post('/mynotes/update', auth, async (request) => {
+    const { userId } = userOf(request);
+    const fields = bodyObject(request);
+    const id = idField(fields, 'note_id');
+    const title = requiredText(fields, 'title', TITLE_MAX);
+    const description = requiredText(fields, 'description', DESCRIPTION_MAX);
+    const result = updateText.run(title, description, sqlTime(), id, userId);
+    if (result.changes === 0) throw notFound('Note not found');
+    return { success: true, message: 'Note updated successfully' };
+  });
+
+  app.post('/mynotes/statusupdate', auth, async (request) => {
+    const { userId } = userOf(request);
+    const fields = bodyObject(request);
+    const id = idField(fields, 'id');
+    const status = codeField(fields, 'status', STATUSES);
+    const result = updateStatus.run(status, sqlTime(), id, userId);
+    if (result.changes === 0) throw notFound('Note not found');
+    return {
+      success: true,
+      message: status === NOTE_COMPLETED ? 'Note marked as completed' : 'Note marked as pending',
+    };
+  });
+}
+
+interface StoredUpload {
+  fileName: string;
+  storedName: string;
+}
+
+/**
+ * Reads the note form: its text fields, and each "files[]" part written to the upload folder
+ * under a generated name. On any failure the files written so far are removed again.
+ */
+async function readNoteUpload(request: FastifyRequest, uploadDir: string, maxBytes?: number) {
+  if (!request.isMultipart()) throw badRequest('Request must be multipart/form-data');
+  const fields: Record<string, string> = {};
+  const files: StoredUpload[] = [];
+  const discard = () =>
+    Promise.all(
+      files.map((f) => unlink(path.join(uploadDir, f.storedName)).catch(() => undefined)),
+    ).then(() => undefined);
+  try {
+    await mkdir(uploadDir, { recursive: true });
+    const parts = request.parts({
+      limits: {
+        files: MAX_NOTE_FILES,
+        fields: 8,
+        parts: MAX_NOTE_FILES + 8,
+        ...(maxBytes ? { fileSize: maxBytes } : {}),
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === 'field') {
+        if (typeof part.value !== 'string') throw badRequest(`${part.fieldname} must be text`);
+        if (part.fieldname in fields) throw badRequest(`${part.fieldname} is given twice`);
+        fields[part.fieldname] = part.value;
+        continue;
+      }
+      if (part.fieldname !== 'files[]') {
+        part.file.resume();
+        throw badRequest('Files must be sent as "files[]"');
+      }
+      const fileName = displayName(part.filename ?? '');
+      const storedName = newStoredName(fileName);
+      files.push({ fileName, storedName });
+      await pipeline(part.file, createWriteStream(path.join(uploadDir, storedName)));
+      if (part.file.truncated) throw new ApiError(413, 'File is too large');
+    }
+  } catch (err) {
+    await discard();
+    throw err;
+  }
+  return { fields, files, discard };
+}
