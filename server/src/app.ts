@@ -8,6 +8,7 @@ import { openDatabase } from './db/database.js';
 import { applyScenario, FIXTURES_DIR } from './db/seed.js';
 import { installErrorHandler } from './http/errors.js';
 import { PushHub } from './push/hub.js';
+import { vapidKeys, webPushSender } from './push/webPush.js';
 import { featureRoutes } from './routes/index.js';
 import { systemRoutes } from './routes/system.js';
 import './scenarios/index.js';
@@ -40,6 +41,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const push = new PushHub(db, (msg, err) => app.log.warn({ err }, msg));
+  push.setWebPushSender(
+    webPushSender(vapidKeys(db), {
+      ...(options.vapidSubject ? { subject: options.vapidSubject } : {}),
+      ...(options.webPushHosts ? { hosts: options.webPushHosts } : {}),
+      // Tests receive Web Push on this machine; outside test mode only push services are posted to.
+      allowLoopback: options.testMode ?? false,
+    }),
+  );
   const ctx: AppContext = {
     db,
     options,

@@ -11,6 +11,8 @@ export interface Config {
   testMode: boolean;
   corsOrigins: string[];
   maxUploadBytes: number;
+  vapidSubject: string | undefined;
+  webPushHosts: string[] | undefined;
 }
 
 /** Reads the server's settings from the environment; paths are relative to the working folder. */
@@ -37,5 +39,11 @@ export function loadConfig(env: NodeJS.ProcessEnv): Config {
       .map((s) => s.trim())
       .filter(Boolean),
     maxUploadBytes: Math.round(maxMb * 1024 * 1024),
+    vapidSubject: env.VAPID_SUBJECT || undefined,
+    webPushHosts: env.WEB_PUSH_HOSTS
+      ? env.WEB_PUSH_HOSTS.split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+      : undefined,
   };
 }

@@ -17,6 +17,10 @@ export interface ServerOptions {
   /** Exact origins allowed to call the API from another origin (a dev server). */
   corsOrigins?: string[];
   maxUploadBytes?: number;
+  /** Contact of the VAPID claims (mailto: or https:). */
+  vapidSubject?: string;
+  /** Push service hosts that Web Push subscriptions may point at. */
+  webPushHosts?: string[];
   /** Seed the named scenario when the database is new (default "default"). */
   seedScenario?: string;
 }

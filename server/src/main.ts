@@ -12,6 +12,8 @@ const app = await buildServer({
   host: config.host,
   corsOrigins: config.corsOrigins,
   maxUploadBytes: config.maxUploadBytes,
+  ...(config.vapidSubject ? { vapidSubject: config.vapidSubject } : {}),
+  ...(config.webPushHosts ? { webPushHosts: config.webPushHosts } : {}),
   logger: process.env.LOG === '1',
 });
 await app.listen({ port: config.port, host: config.host });
