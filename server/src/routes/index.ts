@@ -5,6 +5,7 @@ import { chatGroupRoutes } from './chatGroups.js';
 import { chatMessageRoutes } from './chatMessages.js';
 import { chatRoomRoutes } from './chatRooms.js';
 import { eventRoutes } from './events.js';
+import { officeRoutes } from './office/index.js';
 
 export type FeatureRoutes = (api: FastifyInstance, ctx: AppContext) => void;
 
@@ -15,4 +16,5 @@ export const featureRoutes: FeatureRoutes[] = [
   chatRoomRoutes,
   chatMessageRoutes,
   chatGroupRoutes,
+  officeRoutes,
 ];

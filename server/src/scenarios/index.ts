@@ -1,3 +1,4 @@
 // Loads every scenario module so that the registry is complete.
 import '../db/seed.js';
 import './chat.js';
+import './office.js';

@@ -22,7 +22,7 @@ registerScenario({
 });
 
 registerScenario({
-  name: 'office-empty',
+  name: 'empty-office',
   description: 'the demo organisation without notes, tasks, trial leads or notifications',
   seed: (ctx) => featureSeeders.filter((s) => !officeLists.includes(s)).forEach((s) => s(ctx)),
 });

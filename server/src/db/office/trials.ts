@@ -46,10 +46,11 @@ export function seedTrialLeads(ctx: SeedContext): void {
     `INSERT INTO trial_applications (lead_id, teacher_id, status, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?)`,
   );
-  const hour = Math.floor(ctx.now.getTime() / 3_600_000) * 3_600_000;
+  // Lessons at 10:30 UTC fall on the same calendar day in every zone the leads are in.
+  const today = Date.UTC(ctx.now.getUTCFullYear(), ctx.now.getUTCMonth(), ctx.now.getUTCDate());
   for (const [id, name, subject, days, zone, applications] of LEADS) {
-    const trialAt = sqlTime(new Date(hour + days * 86400_000 + 2 * 3_600_000));
-    const created = sqlTime(new Date(hour - (12 - id) * 86400_000));
+    const trialAt = sqlTime(new Date(today + days * 86400_000 + 10.5 * 3_600_000));
+    const created = sqlTime(new Date(today - (12 - id) * 86400_000 + 8 * 3_600_000));
     insertLead.run(id, name, subject, trialAt, zone, created);
     for (const [teacher, status] of applications) {
       insertApplication.run(id, teacher, status, created, created);
