@@ -1,0 +1,42 @@
+import type { MyTasksModel } from '../model/MyTasksModel';
+
+export abstract class MytasksState {}
+
+export class MytasksInitial extends MytasksState {}
+
+export class GetTasksLoadingState extends MytasksState {}
+
+export class GetMyTasksSuccessState extends MytasksState {
+  constructor(readonly model: MyTasksModel) {
+    super();
+  }
+}
+
+export class GetMyTasksFailureState extends MytasksState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class AddTaskState extends MytasksState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class UpdateTaskStatusState extends MytasksState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/**
+ * Two states are equal when they are of the same kind, except that success states must hold
+ * the same reply record and a status answer never equals another.
+ */
+export function mytasksStatesEqual(a: MytasksState, b: MytasksState): boolean {
+  if (a.constructor !== b.constructor) return false;
+  if (a instanceof UpdateTaskStatusState) return false;
+  if (a instanceof GetMyTasksSuccessState) return a.model === (b as GetMyTasksSuccessState).model;
+  return true;
+}
