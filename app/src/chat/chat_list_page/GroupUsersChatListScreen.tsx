@@ -1,0 +1,32 @@
+import type { RefObject } from 'react';
+import { showToast } from '../../common_widgets/showToast';
+import { navigator } from '../../core/navigator';
+import { allContactsListGroupChatPageRoute } from './chatRoutes';
+import type { Chatroom } from './model/Chatroom';
+import { Fab } from './room_list/Fab';
+import { RoomListScreen } from './room_list/RoomListScreen';
+
+/** Group rooms with the group picture and name. */
+export function GroupUsersChatListScreen({
+  rooms,
+  scrollRef,
+}: {
+  rooms: Chatroom[];
+  scrollRef: RefObject<HTMLElement | null>;
+}) {
+  const newGroup = (): void => {
+    void navigator.push(allContactsListGroupChatPageRoute());
+    showToast('Add New Group Chat');
+  };
+  return (
+    <RoomListScreen
+      rooms={rooms}
+      scrollRef={scrollRef}
+      row="group"
+      actionsTab="active"
+      emptyText="No Chat yet!"
+      listLabel="Group Chats"
+      fab={<Fab label="New group chat" onClick={newGroup} />}
+    />
+  );
+}

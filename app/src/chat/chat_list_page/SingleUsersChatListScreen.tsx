@@ -1,0 +1,29 @@
+import type { RefObject } from 'react';
+import { GetAllContactsListEvent } from '../create_new_chat/createnewchat_bloc/CreatenewchatEvent';
+import type { CreatenewchatBloc } from '../create_new_chat/createnewchat_bloc/CreatenewchatBloc';
+import type { Chatroom } from './model/Chatroom';
+import { Fab } from './room_list/Fab';
+import { RoomListScreen } from './room_list/RoomListScreen';
+
+/** One-to-one rooms with picture, name, designation and department. */
+export function SingleUsersChatListScreen({
+  rooms,
+  scrollRef,
+  bloc,
+}: {
+  rooms: Chatroom[];
+  scrollRef: RefObject<HTMLElement | null>;
+  bloc: CreatenewchatBloc;
+}) {
+  return (
+    <RoomListScreen
+      rooms={rooms}
+      scrollRef={scrollRef}
+      row="single"
+      actionsTab="active"
+      emptyText="No Chat yet!"
+      listLabel="Chats"
+      fab={<Fab label="New chat" onClick={() => bloc.add(new GetAllContactsListEvent())} />}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+import { navigator } from '../../../core/navigator';
+import { ChatStorageHive } from '../../../hive_data/ChatStorageHive';
+import type { MarkReadMsgsStorage } from '../../../hive_data/MarkReadMsgsStorage';
+import { chatPageRoute } from '../chatRoutes';
+import { roomIdText, type Chatroom } from '../model/Chatroom';
+
+/** Records the current room and its read mark, redraws (the badge goes), then opens the conversation. */
+export function openRoom(room: Chatroom, marks: MarkReadMsgsStorage, redraw: () => void): void {
+  const roomId = roomIdText(room);
+  const roomType = room.roomType ?? '';
+  const chatStorage = new ChatStorageHive();
+  chatStorage.setRoomId(roomId);
+  chatStorage.setRoomType(roomType);
+  marks.setRoomAsRead(roomId);
+  redraw();
+  void navigator.push(chatPageRoute({ roomId, roomName: room.roomname ?? '', roomType }));
+}

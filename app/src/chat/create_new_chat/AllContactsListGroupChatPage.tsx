@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { useBlocListener } from '../../core/hooks';
+import { navigator } from '../../core/navigator';
+import { chatTabsPageRoute } from '../chat_list_page/chatRoutes';
+import { openLoader, type LoaderHandle } from '../chat_list_page/loader';
+import { clearAddedIds } from './addedIdsForGroup';
+import { AllContactsListGroupChatScreen } from './AllContactsListGroupChatScreen';
+import { AllcontactslistgroupchatBloc } from './allcontactslistgroupchat_bloc/AllcontactslistgroupchatBloc';
+import { GetAllContactsListGroupChatEvent } from './allcontactslistgroupchat_bloc/AllcontactslistgroupchatEvent';
+import {
+  CreateGroupChatFailureState,
+  CreateGroupChatLoadingState,
+  CreateGroupChatSuccessState,
+  GetAllContactsListGroupChatLoadingState,
+  GetAllContactsListGroupChatSuccessState,
+} from './allcontactslistgroupchat_bloc/AllcontactslistgroupchatState';
+import { insertCreatedRoom } from './insertCreatedRoom';
+
+const PROBLEM_TEXTS = {
+  contactsFailed: 'Could not load the contacts. Please try again.',
+  noContacts: 'No contacts found',
+  createFailed: 'Could not create the group. Please try again.',
+} as const;
+
+/** The group creation screen with its own machine; the selection starts empty every time. */
+export function AllContactsListGroupChatPage() {
+  const [bloc] = useState(() => new AllcontactslistgroupchatBloc());
+  const loaders = useRef<LoaderHandle[]>([]);
+  const closeLoader = (): void => loaders.current.shift()?.close();
+
+  useBlocListener(bloc, (state) => {
+    if (
+      state instanceof GetAllContactsListGroupChatLoadingState ||
+      state instanceof CreateGroupChatLoadingState
+    ) {
+      loaders.current.push(openLoader());
+    } else if (state instanceof GetAllContactsListGroupChatSuccessState) {
+      closeLoader();
+    } else if (state instanceof CreateGroupChatSuccessState) {
+      closeLoader();
+      insertCreatedRoom(state.model.chatrooms?.[0]);
+      showSnackbar(state.model.message ?? '');
+      clearAddedIds();
+      void navigator.replace(chatTabsPageRoute({ initialTab: 1 }));
+    } else if (state instanceof CreateGroupChatFailureState) {
+      showSnackbar(state.message);
+      closeLoader();
+    }
+  });
+
+  useEffect(() => {
+    clearAddedIds();
+    const open = loaders.current;
+    const stop = bloc.onProblem((problem) => {
+      open.shift()?.close();
+      showSnackbar(PROBLEM_TEXTS[problem]);
+    });
+    bloc.add(new GetAllContactsListGroupChatEvent());
+    return () => {
+      stop();
+      bloc.close();
+      for (const loader of open.splice(0)) loader.close();
+      clearAddedIds();
+    };
+  }, [bloc]);
+
+  return <AllContactsListGroupChatScreen bloc={bloc} />;
+}

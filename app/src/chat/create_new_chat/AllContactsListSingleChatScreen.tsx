@@ -1,0 +1,43 @@
+import { useRef, useState } from 'react';
+import { MAppbar } from '../../common_widgets/mAppbar';
+import { SearchField } from '../chat_list_page/room_list/SearchField';
+import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
+import { searchContacts, type AllContactsListModel } from './AllContactsListModel';
+import { CONTACT_ROW_HEIGHT, ContactButtonRow } from './ContactRow';
+import { startSingleChat } from './startSingleChat';
+import styles from './ContactsScreen.module.css';
+
+/** "Start Chat": every contact, or the ones the search finds; a tap starts a room. */
+export function AllContactsListSingleChatScreen({
+  contacts,
+}: {
+  contacts: AllContactsListModel[];
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<AllContactsListModel[]>([]);
+  // No text of its own for a search without matches: every contact shows.
+  const shown = results.length > 0 ? results : contacts;
+  return (
+    <div className={styles.screen}>
+      <MAppbar title="Start Chat" />
+      <div ref={scrollRef} className={styles.scroller}>
+        <SearchField
+          value={text}
+          onChange={(next) => {
+            setText(next);
+            setResults(searchContacts(contacts, next));
+          }}
+        />
+        <VirtualRows
+          items={shown}
+          rowHeight={CONTACT_ROW_HEIGHT}
+          scrollRef={scrollRef}
+          label="Contacts"
+          getKey={(c, i) => `${c.userId ?? 'x'}-${i}`}
+          renderRow={(c) => <ContactButtonRow contact={c} onTap={() => void startSingleChat(c)} />}
+        />
+      </div>
+    </div>
+  );
+}

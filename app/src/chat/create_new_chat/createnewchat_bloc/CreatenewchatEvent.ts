@@ -1,0 +1,3 @@
+export abstract class CreatenewchatEvent {}
+
+export class GetAllContactsListEvent extends CreatenewchatEvent {}

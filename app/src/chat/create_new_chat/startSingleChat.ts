@@ -1,0 +1,35 @@
+import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { navigator } from '../../core/navigator';
+import { chatTabsPageRoute } from '../chat_list_page/chatRoutes';
+import { openLoader } from '../chat_list_page/loader';
+import type { ChatTabsDataModel } from '../chat_list_page/model/ChatTabsDataModel';
+import { contactIdText, type AllContactsListModel } from './AllContactsListModel';
+import { CreateSingleChatRoomRepo } from './CreateSingleChatRoomRepo';
+import { insertCreatedRoom } from './insertCreatedRoom';
+
+/** A tap on a contact: ask for the room, put it first in the cached list, and go back to a fresh chat home. */
+export async function startSingleChat(
+  contact: AllContactsListModel,
+  repo: Pick<CreateSingleChatRoomRepo, 'createSingleChatRoom'> = new CreateSingleChatRoomRepo(),
+): Promise<void> {
+  const loader = openLoader();
+  let reply: ChatTabsDataModel;
+  try {
+    reply = await repo.createSingleChatRoom(contactIdText(contact));
+  } catch {
+    loader.close();
+    showSnackbar('Could not create the chat. Please try again.');
+    return;
+  }
+  loader.close();
+  if (!reply.success) {
+    showSnackbar(reply.message ?? '');
+    return;
+  }
+  const room = reply.chatrooms?.[0];
+  insertCreatedRoom(room);
+  showSnackbar(
+    room ? 'Chat created with ' + (room.roomname ?? '') : (reply.message ?? 'Chat created'),
+  );
+  void navigator.replace(chatTabsPageRoute());
+}
