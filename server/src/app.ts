@@ -20,6 +20,13 @@ import { isLoopbackHost } from './util/loopback.js';
 
 export type { ServerOptions } from './context.js';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database and settings, for benchmarks and tools. */
+    sandbox: AppContext;
+  }
+}
+
 const NOT_APP = /^\/(api|uploads|__test)(\/|$)/;
 
 /** Builds the sandbox server on its database; call listen() on the result. */
@@ -65,6 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return `${ctx.publicUrl()}/uploads/${stored}`;
     },
   };
+  app.decorate('sandbox', ctx);
   app.decorateRequest('auth', null);
   installErrorHandler(app);
 

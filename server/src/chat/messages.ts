@@ -81,7 +81,11 @@ export class MessageStore {
     private readonly ctx: AppContext,
   ) {
     this.pageStmt = db.prepare(
-      `${SELECT} WHERE m.room_id = ? AND m.deleted_at IS NULL ORDER BY m.id DESC LIMIT ? OFFSET ?`,
+      // Ids first, from the index alone, so deep pages skip rows without joining them.
+      `${SELECT} WHERE m.id IN (
+         SELECT id FROM messages WHERE room_id = ? AND deleted_at IS NULL
+          ORDER BY id DESC LIMIT ? OFFSET ?
+       ) ORDER BY m.id DESC`,
     );
     this.oneStmt = db.prepare(`${SELECT} WHERE m.id = ? AND m.deleted_at IS NULL`);
     this.insertStmt = db.prepare(

@@ -35,11 +35,7 @@ export interface ChatroomJson {
 const LIST_SQL = `
   SELECT rm.id AS id, r.id AS room_id, r.room_type AS room_type, r.created_by AS createdby,
     CASE WHEN r.room_type = 'Group' THEN r.name ELSE TRIM(o.fname || ' ' || o.lname) END AS roomname,
-    CASE WHEN r.last_message_id <= rm.last_read_message_id THEN 0 ELSE (
-      SELECT COUNT(*) FROM messages m
-       WHERE m.room_id = r.id AND m.deleted_at IS NULL
-         AND m.id > rm.last_read_message_id AND m.sender_id <> rm.user_id
-    ) END AS totalMesg,
+    rm.unread_count AS totalMesg,
     CASE WHEN r.room_type = 'Group' THEN '' ELSE COALESCE(o.department, '') END AS deptname,
     CASE WHEN r.room_type = 'Group' THEN '' ELSE COALESCE(o.designation, '') END AS designame,
     CASE WHEN r.room_type = 'Group' THEN '' ELSE COALESCE(o.avatar, '') END AS user_avatar,

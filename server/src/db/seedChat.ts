@@ -260,6 +260,12 @@ export function seedRooms(ctx: SeedContext, plans: RoomPlan[], seed = 7): Seeded
       markRead.run(mark, room.id, user);
     }
   }
+  db.prepare(
+    `UPDATE room_members SET unread_count = (
+       SELECT COUNT(*) FROM messages m
+        WHERE m.room_id = room_members.room_id AND m.deleted_at IS NULL
+          AND m.id > room_members.last_read_message_id AND m.sender_id <> room_members.user_id)`,
+  ).run();
   return seeded;
 }
 

@@ -36,7 +36,9 @@ export function chatGroupRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
   const userStmt = db.prepare('SELECT id, status FROM users WHERE id = ?');
   const addStmt = db.prepare(
-    "INSERT OR IGNORE INTO room_members (room_id, user_id, role, joined_at) VALUES (?, ?, 'Member', ?)",
+    // New members start with the history read, so their badge counts only what comes next.
+    `INSERT OR IGNORE INTO room_members (room_id, user_id, role, joined_at, last_read_message_id)
+     SELECT ?, ?, 'Member', ?, last_message_id FROM rooms WHERE id = ?`,
   );
 
   app.get('/getGroupMembers/:roomId', auth, async (request) => {
@@ -109,7 +111,7 @@ export function chatGroupRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     const added = db.transaction(() => {
       const now = sqlTime();
-      return ids.reduce((n, id) => n + addStmt.run(roomId, id, now).changes, 0);
+      return ids.reduce((n, id) => n + addStmt.run(roomId, id, now, roomId).changes, 0);
     })();
     return {
       success: true,

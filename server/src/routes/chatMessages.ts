@@ -54,7 +54,7 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   const markReadStmt = db.prepare(
-    'UPDATE room_members SET last_read_message_id = ? WHERE room_id = ? AND user_id = ?',
+    'UPDATE room_members SET last_read_message_id = ?, unread_count = 0 WHERE room_id = ? AND user_id = ?',
   );
   app.post('/messagemarkasRead', auth, async (request) => {
     const { userId } = userOf(request);
