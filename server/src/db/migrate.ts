@@ -12,7 +12,7 @@ interface Migration {
 }
 
 export function listMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
-  return readdirSync(dir)
+  const migrations = readdirSync(dir)
     .map((file) => /^(\d+)_([\w-]+)\.sql$/.exec(file))
     .filter((m): m is RegExpExecArray => m !== null)
     .map((m) => ({
@@ -21,9 +21,18 @@ export function listMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
       sql: readFileSync(path.join(dir, m[0]), 'utf8'),
     }))
     .sort((a, b) => a.version - b.version);
+  const seen = new Set<number>();
+  for (const m of migrations) {
+    if (seen.has(m.version)) throw new Error(`two migrations numbered ${m.version}`);
+    seen.add(m.version);
+  }
+  return migrations;
 }
 
-/** Applies every migration newer than the recorded schema version, each in its own transaction. */
+/**
+ * Applies, in number order, every migration not yet recorded in schema_version. Features
+ * number their files in ranges of their own, so a lower number may arrive after higher ones.
+ */
 export function migrate(db: Database.Database, dir?: string): number {
   db.exec(
     `CREATE TABLE IF NOT EXISTS schema_version (
@@ -32,12 +41,14 @@ export function migrate(db: Database.Database, dir?: string): number {
        applied_at TEXT NOT NULL DEFAULT (datetime('now'))
      )`,
   );
-  const current =
-    (db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null }).v ??
-    0;
+  const done = new Set(
+    (db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map(
+      (r) => r.version,
+    ),
+  );
   let applied = 0;
   for (const m of listMigrations(dir)) {
-    if (m.version <= current) continue;
+    if (done.has(m.version)) continue;
     db.transaction(() => {
       db.exec(m.sql);
       db.prepare('INSERT INTO schema_version (version, name) VALUES (?, ?)').run(m.version, m.name);
