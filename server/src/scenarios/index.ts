@@ -2,3 +2,4 @@
 import '../db/seed.js';
 import './chat.js';
 import './office.js';
+import './chatLists.js';
