@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { alertDialogueWithLoader } from '../common_widgets/alertDialogueWithLoader';
+import { applyBtn } from '../common_widgets/applyBtn';
+import { mAppbar } from '../common_widgets/mAppbar';
+import { showSnackbar } from '../common_widgets/showSnackbar';
+import { ralewayFont } from '../constants/ralewayFont';
+import { useBlocListener } from '../core/hooks';
+import { navigator } from '../core/navigator';
+import { TrialClassesBloc, type TrialProblem } from './bloc/TrialClassesBloc';
+import { ApplyForTrialClassEvent } from './bloc/TrialClassesEvent';
+import { ApplyForTrialClassState, type TrialClassesState } from './bloc/TrialClassesState';
+import type { Datum } from './model/TrialsModel';
+import { trialClassesPageRoute } from './trialClassesRoutes';
+import { TrialClassesTileWidget } from './TrialClassesTileWidget';
+import styles from './ApplyTrialClassPage.module.css';
+
+// Only the loader is closed: if the user already tapped it away, the screen stays.
+function closeLoader(): void {
+  if (navigator.top?.name === 'LoaderDialog') navigator.pop();
+}
+
+const PROBLEM_TEXT: Record<TrialProblem['kind'], string> = {
+  noNetwork: 'Please Check your internet',
+  failed: 'Could not apply. Please try again',
+};
+
+export function ApplyTrialClassScreen({
+  bloc,
+  lead,
+  showDetails,
+}: {
+  bloc: TrialClassesBloc;
+  lead: Datum;
+  showDetails: boolean;
+}) {
+  const apply = (): void => {
+    void alertDialogueWithLoader();
+    bloc.add(new ApplyForTrialClassEvent(String(lead.id ?? '')));
+  };
+  return (
+    <div className={styles.page}>
+      {mAppbar({ title: 'Trial Class Details' })}
+      <TrialClassesTileWidget lead={lead} showDetails={showDetails} borderColor={0x00000000} />
+      <div className={styles.card}>
+        <p style={ralewayFont({ size: 14 })}>
+          Here you can apply for the trial/demo class with your desired teacher
+        </p>
+      </div>
+      {applyBtn({ onTap: apply, alignment: 'center' })}
+    </div>
+  );
+}
+
+export function ApplyTrialClassPage({ lead, showDetails }: { lead: Datum; showDetails: boolean }) {
+  const [bloc] = useState(() => new TrialClassesBloc());
+  useEffect(() => {
+    const off = bloc.onProblem((problem) => {
+      closeLoader();
+      showSnackbar(PROBLEM_TEXT[problem.kind]);
+    });
+    return () => {
+      off();
+      bloc.close();
+    };
+  }, [bloc]);
+  useBlocListener(bloc, (state: TrialClassesState) => {
+    if (!(state instanceof ApplyForTrialClassState)) return;
+    closeLoader();
+    showSnackbar(state.message);
+    if (state.success) void navigator.replace(trialClassesPageRoute());
+  });
+  return <ApplyTrialClassScreen bloc={bloc} lead={lead} showDetails={showDetails} />;
+}
