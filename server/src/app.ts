@@ -160,7 +160,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
-    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !NOT_APP.test(path)) {
+    const isGet = request.method === 'GET' || request.method === 'HEAD';
+    // A missing file of the build (a script, a picture) is a 404, never the app's shell.
+    const looksLikeFile = /\.[A-Za-z0-9]+$/.test(path);
+    if (hasApp && isGet && !NOT_APP.test(path) && !looksLikeFile) {
       // Unknown app paths are client-side routes: hand them the app's shell.
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
