@@ -128,7 +128,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (request.recorded) request.recorded.status = reply.statusCode;
       return payload;
     });
-    testRoutes(app, ctx, faults, recorder);
+    await app.register(async (scope) => {
+      // Test tools post with or without a body; an empty JSON body means "no options".
+      scope.removeContentTypeParser('application/json');
+      scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_r, body, done) => {
+        if (body === '') return done(null, undefined);
+        try {
+          done(null, JSON.parse(body as string));
+        } catch {
+          done(Object.assign(new Error('Request body is not valid JSON'), { statusCode: 400 }));
+        }
+      });
+      testRoutes(scope, ctx, faults, recorder);
+    });
   }
 
   await app.register(

@@ -2,7 +2,13 @@ import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
 import { demoAccounts } from './db/demoAccounts.js';
 
-const config = loadConfig(process.env);
+let config: ReturnType<typeof loadConfig>;
+try {
+  config = loadConfig(process.env);
+} catch (err) {
+  console.error(`Not started: ${(err as Error).message}`);
+  process.exit(1);
+}
 const app = await buildServer({
   dbPath: config.dbPath,
   uploadDir: config.uploadDir,

@@ -68,6 +68,10 @@ describe('test mode', () => {
 
   it('resets to a scenario and refuses an unknown one', async () => {
     expect((await s.call('POST', '/__test/reset', { json: {} })).status).toBe(200);
+    const empty = await s.call('POST', '/__test/reset', {
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(empty.status).toBe(200);
     const bad = await s.call('POST', '/__test/reset', { json: { scenario: 'nope' } });
     expect(bad.status).toBe(400);
   });
