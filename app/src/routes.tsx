@@ -12,9 +12,14 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 const LoginPage = lazyPage(() => import('./login/LoginPage').then((m) => m.LoginPage));
-const HomePage = lazyPage<{ showCompanyNotice: boolean }>(() =>
+const HomePage = lazyPage<{ showCompanyNotice: boolean; back: HomeBack }>(() =>
   import('./home/HomePage').then((m) => m.HomePage),
 );
+
+/** The home page's back handler; the page installs its own once it is drawn. */
+export interface HomeBack {
+  onWillPop: () => boolean;
+}
 const FingerprintPage = lazyPage(() =>
   import('./finger_print_page/FingerprintPage').then((m) => m.FingerprintPage),
 );
@@ -24,9 +29,48 @@ export function loginPageRoute(): Route {
 }
 
 export function homePageRoute({ showCompanyNotice }: { showCompanyNotice: boolean }): Route {
-  return makeRoute(() => <HomePage showCompanyNotice={showCompanyNotice} />, { name: 'HomePage' });
+  // Until the page is drawn the back action keeps it, as the page itself would.
+  const back: HomeBack = { onWillPop: () => false };
+  return makeRoute(() => <HomePage showCompanyNotice={showCompanyNotice} back={back} />, {
+    name: 'HomePage',
+    onWillPop: () => back.onWillPop(),
+  });
 }
 
 export function fingerprintPageRoute(): Route {
   return makeRoute(() => <FingerprintPage />, { name: 'FingerprintPage' });
 }
+
+const SettingsPage = lazyPage(() => import('./settings/SettingsPage').then((m) => m.SettingsPage));
+const NotificationsPage = lazyPage(() =>
+  import('./notifications/NotificationsPage').then((m) => m.NotificationsPage),
+);
+// Screens whose features have not landed yet show their title only.
+const pending = (title: string) =>
+  lazyPage(() => import('./home/PendingScreen').then((m) => m.pendingScreen(title)));
+/** The chat area; the home page also shows it as its "Chat" tab. */
+export {
+  LazyChatTabsPage as ChatTabsPage,
+  chatTabsPageRoute,
+  chatPageRoute,
+} from './chat/chat_list_page/chatRoutes';
+const MyNotesPage = pending('My Notes');
+const MyTasksPage = pending('My Tasks');
+
+export function settingsPageRoute(): Route {
+  return makeRoute(() => <SettingsPage />, { name: 'SettingsPage' });
+}
+
+export function notificationsPageRoute(): Route {
+  return makeRoute(() => <NotificationsPage />, { name: 'NotificationsPage' });
+}
+
+export function myNotesPageRoute(): Route {
+  return makeRoute(() => <MyNotesPage />, { name: 'MyNotesPage' });
+}
+
+export function myTasksPageRoute(): Route {
+  return makeRoute(() => <MyTasksPage />, { name: 'MyTasksPage' });
+}
+
+export { trialClassesPageRoute } from './trial_classes/trialClassesRoutes';

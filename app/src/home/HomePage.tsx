@@ -1,8 +1,78 @@
-import { mAppbar } from '../common_widgets/mAppbar';
+import { useEffect, useState } from 'react';
+import { TextController } from '../access_code/TextController';
+import { useController } from '../core/hooks';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { signOut } from '../logout/signOut';
+import { ProfilePage } from '../profile/ProfilePage';
+import { ChatTabsPage, type HomeBack } from '../routes';
+import { armAccessCodeCheck } from './accessCodeCheck';
+import { BackPressCounter } from './BackPressCounter';
+import { closeApp } from './closeApp';
+import { HomeBottomBar } from './HomeBottomBar';
+import {
+  acquireHomeController,
+  releaseHomeController,
+  SELECTED_INDEX_ID,
+  type HomeController,
+} from './HomeController';
+import { requestPermissions } from './requestPermissions';
+import { showZKTNotification } from './showZKTNotification';
+import styles from './HomePage.module.css';
 
-/** The home page; its tabs and bar arrive with the home screen work. */
-export function HomePage({ showCompanyNotice }: { showCompanyNotice: boolean }) {
+/** The three tab pages are created once with the home page and kept; only the shown one is visible. */
+function Tabs({ controller }: { controller: HomeController }) {
+  useController(controller, SELECTED_INDEX_ID);
+  const index = controller.selectedIndex;
   return (
-    <main data-show-company-notice={String(showCompanyNotice)}>{mAppbar({ title: 'Home' })}</main>
+    <div className={styles.body}>
+      <div className={styles.tab} hidden={index !== 0}>
+        <DashboardPage />
+      </div>
+      <div className={styles.tab} hidden={index !== 1}>
+        <ChatTabsPage />
+      </div>
+      <div className={styles.tab} hidden={index !== 2}>
+        <ProfilePage />
+      </div>
+    </div>
+  );
+}
+
+export function HomePage({
+  showCompanyNotice,
+  back,
+}: {
+  showCompanyNotice: boolean;
+  back: HomeBack;
+}) {
+  const [owner] = useState(() => ({}));
+  const [controller] = useState(() => acquireHomeController(owner));
+  const [code] = useState(() => new TextController());
+  const [error] = useState(() => new TextController());
+  const [locked, setLocked] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const isShown = (): boolean => shown;
+    // The prompts wait for the user; the notice and the lock do not wait for them.
+    void requestPermissions();
+    if (showCompanyNotice) setTimeout(() => void showZKTNotification(isShown), 0);
+    error.clear();
+    armAccessCodeCheck({ isShown, code, error, onLockChange: (on) => shown && setLocked(on) });
+    const counter = new BackPressCounter(() => closeApp());
+    back.onWillPop = () => counter.onWillPop();
+    return () => {
+      shown = false;
+      back.onWillPop = () => false;
+      releaseHomeController(owner);
+    };
+  }, [back, code, error, owner, showCompanyNotice]);
+
+  return (
+    // While the access-code dialog is up nothing beneath it can be reached, not even by keyboard.
+    <div className={styles.page} inert={locked}>
+      <Tabs controller={controller} />
+      <HomeBottomBar controller={controller} onLogout={() => void signOut()} />
+    </div>
   );
 }

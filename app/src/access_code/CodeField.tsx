@@ -1,0 +1,57 @@
+import { useId } from 'react';
+import { TextController, useText } from './TextController';
+import styles from './CodeField.module.css';
+
+export const CODE_LENGTH = 5;
+
+/**
+ * Five boxes over one numeric text field, so typing, deleting and pasting work
+ * as in any field. The digits are shown; `onCompleted` runs when the fifth
+ * digit is typed.
+ */
+export function CodeField({
+  controller,
+  onCompleted,
+  label = 'Access code',
+  autoFocus = true,
+}: {
+  controller: TextController;
+  onCompleted?: (code: string) => void;
+  label?: string;
+  autoFocus?: boolean;
+}) {
+  const text = useText(controller);
+  const id = useId();
+  const boxes = Array.from({ length: CODE_LENGTH }, (_, i) => text[i] ?? '');
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id} className={styles.label}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className={styles.input}
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        pattern="[0-9]*"
+        maxLength={CODE_LENGTH}
+        value={text}
+        autoFocus={autoFocus}
+        onChange={(event) => {
+          const next = event.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
+          const grew = next.length > controller.text.length;
+          controller.text = next;
+          if (grew && next.length === CODE_LENGTH) onCompleted?.(next);
+        }}
+      />
+      <div className={styles.boxes} aria-hidden="true">
+        {boxes.map((digit, i) => (
+          <span key={i} className={digit ? `${styles.box} ${styles.filled}` : styles.box}>
+            {digit}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}

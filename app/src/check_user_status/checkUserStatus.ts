@@ -1,0 +1,38 @@
+import { devLog } from '../core/devLog';
+import { navigator as rootNavigator, type NavigationService } from '../core/navigator';
+import { clearBox } from '../hive_data/boxes';
+import { clearSignedInData } from '../logout/clearSignedInData';
+import { LogoutRepo } from '../logout/LogoutRepo';
+import { loginPageRoute } from '../routes';
+import { CheckUserStatusRepo } from './CheckUserStatusRepo';
+import { ACCOUNT_CLOSED } from './UserStatusModel';
+
+export interface CheckUserStatusDeps {
+  statusRepo?: Pick<CheckUserStatusRepo, 'checkStatus'>;
+  logoutRepo?: Pick<LogoutRepo, 'doLogout'>;
+  clear?: (name: string) => Promise<void>;
+  navigator?: NavigationService;
+  /** False once the screen that started the check is gone. */
+  isActive?: () => boolean;
+}
+
+/** Signs a closed account (status 2) out without a word; every failure is ignored. */
+export async function checkUserStatus({
+  statusRepo = new CheckUserStatusRepo(),
+  logoutRepo = new LogoutRepo(),
+  clear = clearBox,
+  navigator = rootNavigator,
+  isActive = () => true,
+}: CheckUserStatusDeps = {}): Promise<void> {
+  try {
+    const reply = await statusRepo.checkStatus();
+    if (reply.data.status !== ACCOUNT_CLOSED || !isActive()) return;
+    await logoutRepo.doLogout();
+    if (!isActive()) return;
+    await clearSignedInData(clear);
+  } catch (error) {
+    devLog(`checkUserStatus: ${error instanceof Error ? error.name : 'error'}`);
+    return;
+  }
+  void navigator.pushAndRemoveAll(loginPageRoute());
+}

@@ -1,0 +1,190 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import DOMPurify from 'dompurify';
+import { mdiPause, mdiPlay } from '@mdi/js';
+import { redColor } from '../constants/colors';
+import { RALEWAY } from '../constants/ralewayFont';
+import { MdiIcon } from './MdiIcon';
+
+const ALLOWED_TAGS = ['b', 'p', 'span', 'div', 'br', 'a', 'audio'];
+const ALLOWED_ATTR = ['href', 'src', 'style'];
+const LINK = /^(?:https?|mailto|tel):/i;
+const MEDIA = /^https?:/i;
+
+// Style survives only as color, font-weight and font-size with plain values.
+const STYLE_RULES: Record<string, { prop: keyof CSSProperties; value: RegExp }> = {
+  color: {
+    prop: 'color',
+    value: /^(?:#[0-9a-f]{3,8}|[a-z]{3,20}|rgba?\([\d\s.,%/]+\)|hsla?\([\d\s.,%/deg]+\))$/i,
+  },
+  'font-weight': { prop: 'fontWeight', value: /^(?:normal|bold|bolder|lighter|[1-9]00)$/i },
+  'font-size': {
+    prop: 'fontSize',
+    value:
+      /^(?:\d{1,3}(?:\.\d+)?(?:px|em|rem|%|pt)|(?:xx?-)?(?:small|large)|medium|smaller|larger)$/i,
+  },
+};
+
+/** Keeps the allowed declarations of a style attribute, rebuilt as "name: value" text. */
+export function rebuildStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    const rule = STYLE_RULES[name];
+    if (rule && rule.value.test(value)) kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+function styleObject(style: string | null): CSSProperties | undefined {
+  if (!style) return undefined;
+  const out: Record<string, string> = {};
+  for (const declaration of rebuildStyle(style).split('; ')) {
+    const [name, value] = declaration.split(': ');
+    const rule = name ? STYLE_RULES[name] : undefined;
+    if (rule && value) out[rule.prop] = value;
+  }
+  return out as CSSProperties;
+}
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+// An instance of our own, so the hook never touches other users of the library.
+function getPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = rebuildStyle(data.attrValue);
+    if (!data.attrValue) data.keepAttr = false;
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    const element = node as Element;
+    const tag = element.tagName?.toLowerCase();
+    if (tag === 'a' && !LINK.test(element.getAttribute('href') ?? ''))
+      element.removeAttribute('href');
+    if (tag !== 'audio' && element.hasAttribute?.('src')) element.removeAttribute('src');
+    if (tag === 'audio' && !MEDIA.test(element.getAttribute('src') ?? ''))
+      element.removeAttribute('src');
+  });
+  return purifier;
+}
+
+/** The fragment with everything outside the allowlist removed. */
+export function sanitizeHtml(html: string): DocumentFragment {
+  const fragment = getPurifier().sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: LINK,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  return fragment ?? document.createDocumentFragment();
+}
+
+function clock(seconds: number): string {
+  if (!Number.isFinite(seconds)) return '0:00';
+  const s = Math.floor(seconds);
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/** The app's own small player for an <audio> of an HTML fragment: play/pause and the time. */
+export function HtmlAudio({ src }: { src: string }) {
+  const audio = useRef<HTMLAudioElement>(null);
+  const [playing, setPlaying] = useState(false);
+  const [time, setTime] = useState(0);
+  const [duration, setDuration] = useState(0);
+  useEffect(() => {
+    const element = audio.current;
+    return () => element?.pause();
+  }, []);
+  const toggle = (): void => {
+    const element = audio.current;
+    if (!element) return;
+    if (element.paused) void element.play().catch(() => setPlaying(false));
+    else element.pause();
+  };
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+      <button
+        type="button"
+        aria-label={playing ? 'Pause audio' : 'Play audio'}
+        onClick={toggle}
+        style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer' }}
+      >
+        <MdiIcon path={playing ? mdiPause : mdiPlay} color={redColor} size={28} />
+      </button>
+      <span>
+        {clock(time)} / {clock(duration)}
+      </span>
+      <audio
+        ref={audio}
+        src={src}
+        preload="none"
+        onPlay={() => setPlaying(true)}
+        onPause={() => setPlaying(false)}
+        onEnded={() => setPlaying(false)}
+        onTimeUpdate={(e) => setTime(e.currentTarget.currentTime)}
+        onLoadedMetadata={(e) => setDuration(e.currentTarget.duration)}
+      />
+    </span>
+  );
+}
+
+function toReact(node: Node, key: number): ReactNode {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+  if (node.nodeType !== Node.ELEMENT_NODE) return null;
+  const element = node as Element;
+  const tag = element.tagName.toLowerCase();
+  const style = styleObject(element.getAttribute('style'));
+  const children = Array.from(element.childNodes, toReact);
+  switch (tag) {
+    case 'br':
+      return <br key={key} />;
+    case 'a': {
+      const href = element.getAttribute('href');
+      if (!href)
+        return (
+          <span key={key} style={style}>
+            {children}
+          </span>
+        );
+      return (
+        <a key={key} href={href} target="_blank" rel="noopener noreferrer" style={style}>
+          {children}
+        </a>
+      );
+    }
+    case 'audio': {
+      const src = element.getAttribute('src');
+      return src ? <HtmlAudio key={key} src={src} /> : null;
+    }
+    case 'b':
+    case 'p':
+    case 'span':
+    case 'div': {
+      const Tag = tag;
+      return (
+        <Tag key={key} style={style}>
+          {children}
+        </Tag>
+      );
+    }
+    default:
+      return <span key={key}>{children}</span>;
+  }
+}
+
+/**
+ * An HTML fragment from the server, drawn through React after sanitising:
+ * no scripts, no event handlers, links only to http, https, mailto and tel.
+ */
+export function HtmlView({ html, className }: { html: string; className?: string }) {
+  const nodes = useMemo(() => Array.from(sanitizeHtml(html).childNodes, toReact), [html]);
+  return (
+    <div className={className} style={{ fontFamily: RALEWAY }}>
+      {nodes}
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import {
+  mdiCogOutline,
+  mdiGoogleClassroom,
+  mdiInboxArrowDownOutline,
+  mdiNotebookEditOutline,
+  mdiSchoolOutline,
+} from '@mdi/js';
+import { MdiIcon } from '../common_widgets/MdiIcon';
+import { showAwesomeDialogue } from '../common_widgets/showAwesomeDialogue';
+import { showToast } from '../common_widgets/showToast';
+import { redColor } from '../constants/colors';
+import { hasNetwork } from '../constants/hasNetwork';
+import { navigator } from '../core/navigator';
+import type { Route } from '../core/navigator';
+import { clearBox, MARK_READ_MSGS_BOX } from '../hive_data/boxes';
+import {
+  chatTabsPageRoute,
+  myNotesPageRoute,
+  myTasksPageRoute,
+  settingsPageRoute,
+  trialClassesPageRoute,
+} from '../routes';
+import styles from './DashboardMenus.module.css';
+
+/** A failing probe counts as no network rather than an unhandled error. */
+async function online(): Promise<boolean> {
+  return hasNetwork().catch(() => false);
+}
+
+/** Every room list badge shows the server's count again once the read marks are gone. */
+async function openChatArea(): Promise<void> {
+  await clearBox(MARK_READ_MSGS_BOX).catch(() => {});
+  void navigator.push(chatTabsPageRoute());
+}
+
+function RoundTile({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.tile} onClick={onTap}>
+      <span className={styles.tileIcon}>
+        <MdiIcon path={icon} color={redColor} size={32} />
+      </span>
+      <span className={styles.tileLabel}>{label}</span>
+    </button>
+  );
+}
+
+function MenuCard({
+  title,
+  subtitle,
+  icon,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  icon: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.card} onClick={onTap}>
+      <span className={styles.cardIcon}>
+        <MdiIcon path={icon} color={redColor} size={30} />
+      </span>
+      <span className={styles.cardText}>
+        <span className={styles.cardTitle}>{title}</span>
+        <span className={styles.cardSubtitle}>{subtitle}</span>
+      </span>
+    </button>
+  );
+}
+
+function pushWhenOnline(route: () => Route): () => void {
+  return () => {
+    void online().then((ok) => {
+      if (ok) void navigator.push(route());
+    });
+  };
+}
+
+/** The menus by user type: exactly "teacher", exactly "other", and the three cards everyone has. */
+export function DashboardMenus({ userType }: { userType: string }) {
+  const items: ReactNode[] = [];
+  if (userType === 'teacher') {
+    items.push(
+      <div key="tiles" className={styles.tiles}>
+        <RoundTile
+          label="Inbox"
+          icon={mdiInboxArrowDownOutline}
+          onTap={() => void openChatArea()}
+        />
+        <RoundTile
+          label="Trail Classes"
+          icon={mdiSchoolOutline}
+          onTap={() => void navigator.push(trialClassesPageRoute())}
+        />
+        <RoundTile
+          label="Regular Classes"
+          icon={mdiGoogleClassroom}
+          onTap={() => void showAwesomeDialogue('Commin Soon!', () => {})}
+        />
+      </div>,
+    );
+  }
+  if (userType === 'other') {
+    items.push(
+      <MenuCard
+        key="chat"
+        title="Chat "
+        subtitle="Chat with others"
+        icon={mdiInboxArrowDownOutline}
+        onTap={() => {
+          void online().then((ok) => (ok ? openChatArea() : showToast('No Internet Connection')));
+        }}
+      />,
+    );
+  }
+  items.push(
+    <MenuCard
+      key="todo"
+      title="Todo List"
+      subtitle="Assign task to yourself or others"
+      icon={mdiNotebookEditOutline}
+      onTap={pushWhenOnline(myTasksPageRoute)}
+    />,
+    <MenuCard
+      key="notes"
+      title="Notes"
+      subtitle="Create and view your Notes"
+      icon={mdiNotebookEditOutline}
+      onTap={pushWhenOnline(myNotesPageRoute)}
+    />,
+    <MenuCard
+      key="settings"
+      title="Settings"
+      subtitle="User Settings here"
+      icon={mdiCogOutline}
+      onTap={pushWhenOnline(settingsPageRoute)}
+    />,
+  );
+  return <div className={styles.menus}>{items}</div>;
+}

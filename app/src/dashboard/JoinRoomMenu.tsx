@@ -1,0 +1,77 @@
+import { useRef } from 'react';
+import { mdiVideoOutline } from '@mdi/js';
+import { MdiIcon } from '../common_widgets/MdiIcon';
+import { redColor } from '../constants/colors';
+import { makeRoute, navigator, type Route } from '../core/navigator';
+import type { JoinRooms } from '../join_room/getJoinRooms';
+import { platform } from '../platform';
+import styles from './JoinRoomMenu.module.css';
+
+function openMeeting(link: string): void {
+  if (platform.linkOpener.canOpen(link)) platform.linkOpener.open(link);
+}
+
+function MeetingMenu({
+  rooms,
+  anchor,
+  route,
+}: {
+  rooms: JoinRooms;
+  anchor: DOMRect;
+  route: () => Route;
+}) {
+  return (
+    <div
+      className={styles.menu}
+      role="menu"
+      aria-label="Join Room"
+      style={{ top: anchor.bottom + 4, left: anchor.left }}
+    >
+      {rooms.labels.map((label, i) => (
+        <button
+          key={i}
+          type="button"
+          role="menuitem"
+          className={styles.item}
+          onClick={() => {
+            openMeeting(rooms.links[i]!);
+            navigator.remove(route());
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** "Join Room": an outlined button that opens a popup menu of today's meeting rooms. */
+export function JoinRoomMenu({ rooms }: { rooms: JoinRooms }) {
+  const button = useRef<HTMLButtonElement>(null);
+  const open = (): void => {
+    const anchor = button.current!.getBoundingClientRect();
+    // The popup is a route, so the back action closes it like any dialog.
+    const route: Route = makeRoute(
+      () => <MeetingMenu rooms={rooms} anchor={anchor} route={() => route} />,
+      {
+        name: 'JoinRoomMenu',
+        kind: 'dialog',
+        barrierDismissible: true,
+        transition: 'fade',
+      },
+    );
+    void navigator.push(route);
+  };
+  return (
+    <button
+      ref={button}
+      type="button"
+      className={styles.button}
+      onClick={open}
+      aria-haspopup="menu"
+    >
+      <span>Join Room</span>
+      <MdiIcon path={mdiVideoOutline} color={redColor} size={20} />
+    </button>
+  );
+}

@@ -1,0 +1,27 @@
+import { showToast } from '../common_widgets/showToast';
+
+export const BACK_PRESS_WINDOW_MS = 2000;
+
+/** The home page's back handling: a second back action within 2 seconds closes the app. */
+export class BackPressCounter {
+  backPressCounter = 1;
+
+  constructor(
+    private readonly closeApp: () => void,
+    private readonly toast: (text: string) => void = showToast,
+  ) {}
+
+  /** Always false: the back action never pops the home page itself. */
+  onWillPop(): boolean {
+    if (this.backPressCounter > 1) {
+      this.closeApp();
+      return false;
+    }
+    this.toast('press again to exit');
+    this.backPressCounter += 1;
+    setTimeout(() => {
+      this.backPressCounter -= 1;
+    }, BACK_PRESS_WINDOW_MS);
+    return false;
+  }
+}

@@ -1,0 +1,46 @@
+import { mdiAccountOutline, mdiChatOutline, mdiHomeOutline, mdiLogout } from '@mdi/js';
+import { MdiIcon } from '../common_widgets/MdiIcon';
+import { redColor } from '../constants/colors';
+import { useController } from '../core/hooks';
+import { SELECTED_INDEX_ID, type HomeController } from './HomeController';
+import styles from './HomeBottomBar.module.css';
+
+const TABS = [
+  { title: 'Home', icon: mdiHomeOutline },
+  { title: 'Chat', icon: mdiChatOutline },
+  { title: 'Profile', icon: mdiAccountOutline },
+] as const;
+
+/** Three tabs and "Logout", which signs out without moving the highlight. */
+export function HomeBottomBar({
+  controller,
+  onLogout,
+}: {
+  controller: HomeController;
+  onLogout: () => void;
+}) {
+  useController(controller, SELECTED_INDEX_ID);
+  return (
+    <nav className={styles.bar} aria-label="Main">
+      {TABS.map((tab, index) => {
+        const selected = controller.selectedIndex === index;
+        return (
+          <button
+            key={tab.title}
+            type="button"
+            className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => controller.changeSelectedIndex(index)}
+          >
+            <MdiIcon path={tab.icon} color={redColor} />
+            <span>{tab.title}</span>
+          </button>
+        );
+      })}
+      <button type="button" className={styles.item} onClick={onLogout}>
+        <MdiIcon path={mdiLogout} color={redColor} />
+        <span>Logout</span>
+      </button>
+    </nav>
+  );
+}

@@ -1,0 +1,22 @@
+import {
+  CHAT_BOX,
+  clearBox,
+  LOGIN_BOX,
+  MARK_READ_MSGS_BOX,
+  USER_CHAT_LIST_BOX,
+} from '../hive_data/boxes';
+
+/** The boxes wiped at sign-out, in order; the settings and the current room survive. */
+export const SIGN_OUT_BOXES = [
+  LOGIN_BOX,
+  USER_CHAT_LIST_BOX,
+  CHAT_BOX,
+  MARK_READ_MSGS_BOX,
+] as const;
+
+/** Clears them one after the other, each finished before the next starts. */
+export async function clearSignedInData(
+  clear: (name: string) => Promise<void> = clearBox,
+): Promise<void> {
+  for (const name of SIGN_OUT_BOXES) await clear(name);
+}

@@ -1,0 +1,50 @@
+import { alertDialogueWithLoader } from '../common_widgets/alertDialogueWithLoader';
+import { showSnackbar } from '../common_widgets/showSnackbar';
+import { showToast } from '../common_widgets/showToast';
+import { devLog } from '../core/devLog';
+import { navigator as rootNavigator, type NavigationService } from '../core/navigator';
+import { clearBox } from '../hive_data/boxes';
+import { LoginStorage } from '../hive_data/LoginStorage';
+import { loginPageRoute } from '../routes';
+import { clearSignedInData } from './clearSignedInData';
+import { LogoutRepo } from './LogoutRepo';
+
+export interface SignOutDeps {
+  repo?: Pick<LogoutRepo, 'doLogout'>;
+  clear?: (name: string) => Promise<void>;
+  navigator?: NavigationService;
+}
+
+/**
+ * Sign-out from the home page's bar. Any readable reply counts as signed out.
+ * The loader is a route; we close exactly that route (a tap outside may have
+ * closed it already), then leave nothing of the signed-in stack behind.
+ */
+export async function signOut({
+  repo = new LogoutRepo(),
+  clear = clearBox,
+  navigator = rootNavigator,
+}: SignOutDeps = {}): Promise<void> {
+  void alertDialogueWithLoader();
+  const loader = navigator.top;
+  const closeLoader = (): void => {
+    if (loader && navigator.routes.includes(loader)) navigator.remove(loader);
+  };
+  try {
+    await repo.doLogout();
+  } catch (error) {
+    devLog(`signOut: ${error instanceof Error ? error.name : 'error'}`);
+    closeLoader();
+    showToast('Logout Failed');
+    return;
+  }
+  new LoginStorage().setIsLogin('false');
+  try {
+    await clearSignedInData(clear);
+  } catch {
+    // The server has forgotten this device already, so the sign-in screen is still the right place.
+    showSnackbar("Signed out, but this device's data could not be removed");
+  }
+  closeLoader();
+  void navigator.pushAndRemoveAll(loginPageRoute());
+}

@@ -1,0 +1,6 @@
+export type ProfileEvent = GetProfileEvent;
+
+/** Fetch the profile; added once when the page is created. */
+export class GetProfileEvent {
+  readonly kind = 'GetProfileEvent';
+}

@@ -1,0 +1,67 @@
+import { useId, useState } from 'react';
+import { CodeField, CODE_LENGTH } from '../access_code/CodeField';
+import { hashAccessCode } from '../access_code/accessCodeHash';
+import type { TextController } from '../access_code/TextController';
+import { makeRoute, navigator, type Route } from '../core/navigator';
+import { SettingsHive } from '../hive_data/SettingsHive';
+import styles from '../access_code/CodeDialog.module.css';
+
+function CreateAuthCodeDialog({
+  controller,
+  onSave,
+}: {
+  controller: TextController;
+  onSave: () => Promise<void>;
+}) {
+  const [saving, setSaving] = useState(false);
+  const titleId = useId();
+  return (
+    <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <h2 id={titleId} className={styles.title}>
+        Set Authentication Code
+      </h2>
+      <CodeField controller={controller} />
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => {
+            if (saving || controller.text.length !== CODE_LENGTH) return;
+            setSaving(true);
+            void onSave().finally(() => setSaving(false));
+          }}
+        >
+          Save
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The creation dialog: a tap outside does not close it. Save with all five
+ * digits turns the switch on and keeps the code, salted and hashed.
+ */
+export function showCreateAuthCodeDialog(
+  controller: TextController,
+  switchOn: () => void,
+  settings = new SettingsHive(),
+): Route {
+  const route: Route = makeRoute(
+    () => (
+      <CreateAuthCodeDialog
+        controller={controller}
+        onSave={async () => {
+          const hashed = await hashAccessCode(controller.text);
+          switchOn();
+          settings.setRandomAuthCode(hashed);
+          settings.isSetRandomAuthCode('true');
+          navigator.remove(route);
+        }}
+      />
+    ),
+    { name: 'CreateAuthCodeDialog', kind: 'dialog', barrierDismissible: false, transition: 'fade' },
+  );
+  void navigator.push(route);
+  return route;
+}
