@@ -182,9 +182,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(404).send({ success: false, message: 'Not found' });
   });
 
-  app.addHook('onClose', async () => {
-    push.closeAll();
-    db.close();
-  });
+  // Event streams never end on their own: end them before the server waits for its connections.
+  app.addHook('preClose', async () => push.closeAll());
+  app.addHook('onClose', async () => db.close());
   return app;
 }
