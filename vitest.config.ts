@@ -11,7 +11,6 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['./src/test/setup.ts'],
         },
-        esbuild: { jsx: 'automatic' },
       },
       {
         test: {
