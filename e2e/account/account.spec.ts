@@ -1,0 +1,148 @@
+import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixtures';
+import { writeBoxFile } from '../support/boxFiles';
+import { readBox } from '../support/loginBox';
+import { encodeFrames } from '../../app/src/hive_data/frameCodec';
+import { colleague, home, noticeOff, signInToHome } from '../home/homeFlows';
+
+test.describe('profile', () => {
+  test('a default avatar shows the packaged picture and the name " First Last"', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, colleague.arjun);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Profile' })
+      .click();
+    const picture = home(page).getByRole('img', { name: 'Profile picture' });
+    await expect(picture).toHaveAttribute('src', /profile_pic.*\.png$/);
+    const label = home(page).getByText('Arjun Das');
+    expect(await label.evaluate((e) => e.textContent)).toBe(' Arjun Das');
+    const field = home(page).getByLabel('Arjun Das');
+    await expect(field).toBeDisabled();
+    await expect(field).toHaveValue('');
+    await expect(field).toHaveAttribute('placeholder', 'Name');
+  });
+
+  test('a picture of their own is loaded from its address', async ({ page, sandbox }) => {
+    await signInToHome(page, sandbox, demo.teacher);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Profile' })
+      .click();
+    await expect(home(page).getByRole('img', { name: 'Profile picture' })).toHaveAttribute(
+      'src',
+      /\/uploads\//,
+    );
+  });
+
+  test('a profile reply whose success is a boolean keeps the spinner', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({
+      path: '/details',
+      status: 200,
+      body: JSON.stringify({ success: true, message: 'ok' }),
+    });
+    await signInToHome(page, sandbox, demo.teacher);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Profile' })
+      .click();
+    await page.clock.runFor(2000);
+    await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(home(page).getByRole('img', { name: 'Profile picture' })).toHaveCount(0);
+  });
+});
+
+test.describe('sign-out', () => {
+  test('clears the user, the room cache and the read marks, keeps the access code, and shows the sign-in screen', async ({
+    page,
+    context,
+    baseURL,
+    sandbox,
+  }) => {
+    await writeBoxFile(
+      context,
+      baseURL!,
+      'mark_read_msgs_hive.box',
+      encodeFrames([['read42', 'false']]).bytes,
+    );
+    await writeBoxFile(
+      context,
+      baseURL!,
+      'hive_settings.box',
+      encodeFrames([
+        ['randomAuth', 'kept-code'],
+        ['isSetRandomAuthCode', 'false'],
+      ]).bytes,
+    );
+    await writeBoxFile(
+      context,
+      baseURL!,
+      'user_chat_list_hive.box',
+      encodeFrames([['userChatListData', '{"data":[]}']]).bytes,
+    );
+    await signInToHome(page, sandbox, demo.teacher);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Logout' })
+      .click();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(page.locator('[data-route="HomePage"]')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const [request] = await sandbox.requests('/chatlogout');
+    expect(request?.body).toMatchObject({ device_id: expect.any(String) });
+
+    // The back action does not return to the home page.
+    await page.goBack();
+    await expect(page.locator('[data-route="HomePage"]')).toHaveCount(0);
+
+    await page.goto('/config.json');
+    expect([...(await readBox(context, baseURL!, 'login_hive')).keys()]).toEqual([]);
+    expect([...(await readBox(context, baseURL!, 'user_chat_list_hive')).keys()]).toEqual([]);
+    expect([...(await readBox(context, baseURL!, 'mark_read_msgs_hive')).keys()]).toEqual([]);
+    expect((await readBox(context, baseURL!, 'hive_settings')).get('randomAuth')).toBe('kept-code');
+  });
+
+  test('with the server failing the request: "Logout Failed" and the user stays', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, demo.teacher);
+    await sandbox.fault({ path: '/chatlogout', status: 500 });
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Logout' })
+      .click();
+    await expect(page.getByText('Logout Failed')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(home(page).getByText('Welcome Asha!')).toBeVisible();
+    // Still signed in: the next launch goes to the home page.
+    await page.reload();
+    await page.clock.runFor(3000);
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('a status-2 account is signed out silently when the dashboard opens', async ({
+    page,
+    context,
+    baseURL,
+    sandbox,
+  }) => {
+    await noticeOff(sandbox);
+    await openApp(page);
+    await passSplash(page);
+    await signIn(page, colleague.farah);
+    await expect.poll(async () => (await sandbox.requests('/chatlogout')).length).toBe(1);
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(page.locator('[data-route="HomePage"]')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await sandbox.requests('/checkuserstatus')).toHaveLength(1);
+    expect(await sandbox.requests('/chatlogout')).toHaveLength(1);
+    await page.goto('/config.json');
+    expect([...(await readBox(context, baseURL!, 'login_hive')).keys()]).toEqual([]);
+  });
+});
