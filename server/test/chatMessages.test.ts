@@ -283,3 +283,26 @@ describe('forwarding and deleting', () => {
     expect(res.body).toMatchObject({ success: false });
   });
 });
+
+describe('deep pages', () => {
+  it('continue without gaps or repeats past the first thousand messages', async () => {
+    const { db } = s.app.sandbox;
+    const insert = db.prepare(
+      `INSERT INTO messages (room_id, sender_id, message, file, created_at, updated_at)
+       VALUES (3, ?, ?, 'nofile', '2026-01-01 10:00:00', '2026-01-01 10:00:00')`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 1100; i++) insert.run(i % 2 ? 1 : 4, `bulk ${i}`);
+    })();
+    const ids: number[] = [];
+    for (const n of [49, 50, 51, 52])
+      ids.push(...(await page(teacher, 3, n)).data.map((r) => r.id));
+    expect(ids).toHaveLength(80);
+    for (let i = 1; i < ids.length; i++) expect(ids[i - 1]).toBeGreaterThan(ids[i] as number);
+    const all = db
+      .prepare('SELECT id FROM messages WHERE room_id = 3 ORDER BY id DESC')
+      .pluck()
+      .all() as number[];
+    expect(ids).toEqual(all.slice(48 * 20, 52 * 20));
+  });
+});

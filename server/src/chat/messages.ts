@@ -72,7 +72,8 @@ export interface NewMessage {
 }
 
 export class MessageStore {
-  private readonly pageStmt;
+  private readonly nearStmt;
+  private readonly deepStmt;
   private readonly oneStmt;
   private readonly insertStmt;
 
@@ -80,7 +81,10 @@ export class MessageStore {
     db: Db,
     private readonly ctx: AppContext,
   ) {
-    this.pageStmt = db.prepare(
+    this.nearStmt = db.prepare(
+      `${SELECT} WHERE m.room_id = ? AND m.deleted_at IS NULL ORDER BY m.id DESC LIMIT ? OFFSET ?`,
+    );
+    this.deepStmt = db.prepare(
       // Ids first, from the index alone, so deep pages skip rows without joining them.
       `${SELECT} WHERE m.id IN (
          SELECT id FROM messages WHERE room_id = ? AND deleted_at IS NULL
@@ -129,7 +133,9 @@ export class MessageStore {
   }
 
   page(room: RoomRecord, roomName: string, page: number): MessageJson[] {
-    const rows = this.pageStmt.all(room.id, PER_PAGE, (page - 1) * PER_PAGE) as MessageDbRow[];
+    const offset = (page - 1) * PER_PAGE;
+    const stmt = offset < 1000 ? this.nearStmt : this.deepStmt;
+    const rows = stmt.all(room.id, PER_PAGE, offset) as MessageDbRow[];
     return rows.map((r) => this.toJson(r, room, roomName));
   }
 

@@ -55,9 +55,11 @@ export class RoomStore {
   private readonly oneStmt;
   private readonly roomStmt;
   private readonly memberStmt;
+  private readonly otherNameStmt;
+  private readonly memberIdsStmt;
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly ctx: AppContext,
   ) {
     this.listStmt = db.prepare(`${LIST_SQL} AND rm.is_archived = ? ${LIST_ORDER}`);
@@ -68,6 +70,11 @@ export class RoomStore {
     this.memberStmt = db.prepare(
       'SELECT id, room_id, user_id, role FROM room_members WHERE room_id = ? AND user_id = ?',
     );
+    this.otherNameStmt = db.prepare(
+      `SELECT TRIM(u.fname || ' ' || u.lname) AS name FROM room_members m
+         JOIN users u ON u.id = m.user_id WHERE m.room_id = ? AND m.user_id <> ?`,
+    );
+    this.memberIdsStmt = db.prepare('SELECT user_id FROM room_members WHERE room_id = ?').pluck();
   }
 
   private toJson(row: ChatroomJson): ChatroomJson {
@@ -120,20 +127,11 @@ export class RoomStore {
   /** Name of the room as a member sees it: the group's name, or the other member's name. */
   nameFor(room: RoomRecord, userId: number): string {
     if (room.room_type === 'Group') return room.name;
-    const other = this.db
-      .prepare(
-        `SELECT TRIM(u.fname || ' ' || u.lname) AS name FROM room_members m
-           JOIN users u ON u.id = m.user_id WHERE m.room_id = ? AND m.user_id <> ?`,
-      )
-      .get(room.id, userId) as { name: string } | undefined;
+    const other = this.otherNameStmt.get(room.id, userId) as { name: string } | undefined;
     return other?.name ?? '';
   }
 
   memberIds(roomId: number): number[] {
-    return (
-      this.db.prepare('SELECT user_id FROM room_members WHERE room_id = ?').all(roomId) as {
-        user_id: number;
-      }[]
-    ).map((r) => r.user_id);
+    return this.memberIdsStmt.all(roomId) as number[];
   }
 }

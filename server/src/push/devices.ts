@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { stmt } from '../db/statements.js';
 import { sqlTime } from '../util/time.js';
 
 export interface WebPushSubscription {
@@ -31,7 +32,8 @@ export function parseSubscription(deviceId: string): WebPushSubscription | undef
 export function registerDevice(db: Db, userId: number, deviceId: string): void {
   const kind = parseSubscription(deviceId) ? 'webpush' : 'stream';
   const now = sqlTime();
-  db.prepare(
+  stmt(
+    db,
     `INSERT INTO devices (user_id, device_id, kind, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(device_id) DO UPDATE SET user_id = excluded.user_id, kind = excluded.kind,
@@ -40,11 +42,11 @@ export function registerDevice(db: Db, userId: number, deviceId: string): void {
 }
 
 export function forgetDevice(db: Db, userId: number, deviceId: string): void {
-  db.prepare('DELETE FROM devices WHERE user_id = ? AND device_id = ?').run(userId, deviceId);
+  stmt(db, 'DELETE FROM devices WHERE user_id = ? AND device_id = ?').run(userId, deviceId);
 }
 
 export function devicesOf(db: Db, userIds: number[]): { device_id: string; kind: string }[] {
   if (userIds.length === 0) return [];
-  const stmt = db.prepare('SELECT device_id, kind FROM devices WHERE user_id = ?');
-  return userIds.flatMap((id) => stmt.all(id) as { device_id: string; kind: string }[]);
+  const select = stmt(db, 'SELECT device_id, kind FROM devices WHERE user_id = ?');
+  return userIds.flatMap((id) => select.all(id) as { device_id: string; kind: string }[]);
 }

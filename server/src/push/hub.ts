@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { Db } from '../db/database.js';
+import { stmt } from '../db/statements.js';
 import { devicesOf, parseSubscription, type WebPushSubscription } from './devices.js';
 
 /** `{"notification": {...}?, "data": {...texts}}`, the same on every delivery path. */
@@ -56,7 +57,7 @@ export class PushHub {
       try {
         const result = await this.webPush(sub, text);
         if (result === 'gone') {
-          this.db.prepare('DELETE FROM devices WHERE device_id = ?').run(deviceId);
+          stmt(this.db, 'DELETE FROM devices WHERE device_id = ?').run(deviceId);
           return 0;
         }
         return 1;
