@@ -1,0 +1,112 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { mdiCheckCircle, mdiPaperclip } from '@mdi/js';
+import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithLoader';
+import { applyBtn } from '../../common_widgets/applyBtn';
+import { mAppbar } from '../../common_widgets/mAppbar';
+import { MdiIcon } from '../../common_widgets/MdiIcon';
+import { showAwesomeDialogue } from '../../common_widgets/showAwesomeDialogue';
+import { greenColor } from '../../constants/colors';
+import { useController } from '../../core/hooks';
+import { createAudioRecorder } from '../../platform/audio_recorder';
+import type { MyNotesBloc } from '../bloc/MyNotesBloc';
+import { AddNotesEvent } from '../bloc/MyNotesEvent';
+import { VOICE_FILE_NAME } from '../model/MyNotesModel';
+import type { LocalFile } from '../repo/LocalFile';
+import { showAttachmentSheet } from './AttachmentSheet';
+import { showRecordingDialog } from './RecordingDialog';
+import { VoiceRecording } from './VoiceRecording';
+import styles from './AddNotesScreen.module.css';
+
+function Attached({ label }: { label: string }) {
+  return (
+    <div className={styles.attached}>
+      <input readOnly aria-label={label} value={label} />
+      <MdiIcon path={mdiCheckCircle} color={greenColor} />
+    </div>
+  );
+}
+
+export function AddNotesScreen({ bloc }: { bloc: MyNotesBloc }) {
+  const [voice] = useState(() => new VoiceRecording(createAudioRecorder()));
+  useController(voice);
+  const [title, setTitle] = useState('');
+  const [notes, setNotes] = useState('');
+  const [files, setFiles] = useState<readonly LocalFile[]>([]);
+  const picker = useRef<HTMLInputElement>(null);
+  const titleId = useId();
+  const notesId = useId();
+
+  useEffect(() => {
+    // Without the microphone the recorder stays closed and the screen shows nothing of it.
+    voice.recorder.open().catch(() => {});
+    return () => void voice.recorder.close();
+  }, [voice]);
+
+  const onPicked = (list: FileList | null): void => {
+    if (!list || list.length === 0) return;
+    const picked = Array.from(list, (f) => ({
+      path: URL.createObjectURL(f),
+      name: f.name,
+      blob: f,
+    }));
+    setFiles((before) => [...before, ...picked]);
+  };
+
+  const save = (): void => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (title === '' || notes === '') {
+      void showAwesomeDialogue('Title and Notes are required', () => {});
+      return;
+    }
+    const upload: LocalFile[] = [...files];
+    const recorded = voice.voice;
+    if (recorded) upload.push({ path: recorded.path, name: VOICE_FILE_NAME, blob: recorded.blob });
+    void alertDialogueWithLoader();
+    bloc.add(new AddNotesEvent(title, notes, upload));
+  };
+
+  return (
+    <div className={styles.page}>
+      {mAppbar({
+        title: 'Add Notes',
+        actions: (
+          <button
+            type="button"
+            className={styles.attach}
+            aria-label="Add attachment"
+            onClick={() =>
+              showAttachmentSheet(
+                () => picker.current?.click(),
+                () => showRecordingDialog(voice),
+              )
+            }
+          >
+            <MdiIcon path={mdiPaperclip} color="#fff" />
+          </button>
+        ),
+      })}
+      <input
+        ref={picker}
+        type="file"
+        multiple
+        hidden
+        data-testid="note-file-picker"
+        onChange={(e) => {
+          onPicked(e.target.files);
+          e.target.value = '';
+        }}
+      />
+      <form className={styles.form} onSubmit={(e) => e.preventDefault()} noValidate>
+        <label htmlFor={titleId}>Title</label>
+        <input id={titleId} value={title} onChange={(e) => setTitle(e.target.value)} />
+        <label htmlFor={notesId}>Notes</label>
+        <textarea id={notesId} rows={3} value={notes} onChange={(e) => setNotes(e.target.value)} />
+        {files.length > 0 && <Attached label="Files attached" />}
+        {voice.voiceAttached && voice.voicePath !== '' && <Attached label="voice attached" />}
+        <div className={styles.save}>
+          {applyBtn({ onTap: save, title: 'Save Notes', width: '50%', alignment: 'center' })}
+        </div>
+      </form>
+    </div>
+  );
+}

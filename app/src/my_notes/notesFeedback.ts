@@ -1,0 +1,19 @@
+import { navigator } from '../core/navigator';
+import type { NotesProblem } from './bloc/MyNotesBloc';
+
+// Only the loader is closed: if the user already tapped it away, the screen stays.
+export function closeLoader(): void {
+  if (navigator.top?.name === 'LoaderDialog') navigator.pop();
+}
+
+export function problemText(problem: NotesProblem): string {
+  if (problem.kind === 'refused') return problem.message;
+  switch (problem.op) {
+    case 'add':
+      return 'Could not save the note. Please try again';
+    case 'update':
+      return 'Could not update the note. Please try again';
+    default:
+      return 'Could not change the note. Please try again';
+  }
+}

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithLoader';
+import { attachmentWidget } from '../../common_widgets/attachmentWidget';
+import { mAppbar } from '../../common_widgets/mAppbar';
+import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { TextFieldd } from '../../common_widgets/TextFieldd';
+import { ralewayFont } from '../../constants/ralewayFont';
+import { platform } from '../../platform';
+import documentIcon from '../assets/document_icon.svg';
+import type { MyNotesBloc } from '../bloc/MyNotesBloc';
+import { UpdateMyNotesEvent } from '../bloc/MyNotesEvent';
+import type { Datum } from '../model/MyNotesModel';
+import { documentsOf } from './documentsOf';
+import { notesEditProblem } from './validateNotes';
+import { VoicePlayer } from './VoicePlayer';
+import styles from './NotesDetailScreen.module.css';
+
+export function NotesDetailScreen({ bloc, note }: { bloc: MyNotesBloc; note: Datum }) {
+  const [title, setTitle] = useState(note.title);
+  const [description, setDescription] = useState(note.description);
+  const [{ voiceAddress, tiles }] = useState(() => documentsOf(note));
+
+  /** True when the edit may be sent; otherwise the reason is shown. */
+  const validateNotes = (): boolean => {
+    const problem = notesEditProblem({
+      title,
+      description,
+      openedTitle: note.title,
+      openedDescription: note.description,
+    });
+    if (problem) showSnackbar(problem);
+    return problem === undefined;
+  };
+
+  const update = (): void => {
+    if (!validateNotes()) return;
+    void alertDialogueWithLoader();
+    bloc.add(new UpdateMyNotesEvent(String(note.id), title, description));
+  };
+
+  const open = (file: string | undefined): void => {
+    if (file && platform.linkOpener.canOpen(file)) platform.linkOpener.open(file);
+  };
+
+  return (
+    <div className={styles.page}>
+      {mAppbar({
+        title: 'Notes details',
+        actions: (
+          <button type="button" className={styles.update} onClick={update}>
+            Update Notes
+          </button>
+        ),
+      })}
+      <p className={styles.created} style={ralewayFont({ size: 12, color: '#757575' })}>
+        {note.createdAt}
+      </p>
+      <div className={styles.fields}>
+        <TextFieldd value={title} onChange={setTitle} hint="Title" size={26} fontWeight={700} />
+        <TextFieldd
+          value={description}
+          onChange={setDescription}
+          hint="Type Something.."
+          size={16}
+          fontWeight={400}
+          rows={4}
+        />
+      </div>
+      {voiceAddress !== '' && (
+        <div className={styles.voice}>
+          <VoicePlayer src={voiceAddress} />
+        </div>
+      )}
+      {tiles.length > 0 && (
+        <ul className={styles.grid} aria-label="Documents">
+          {tiles.map((doc, i) => (
+            <li key={i} aria-label={`Document ${i + 1}`}>
+              {attachmentWidget({ image: documentIcon, label: '', onTap: () => open(doc.file) })}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
