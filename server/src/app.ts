@@ -119,9 +119,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const faults = new FaultInjector();
     const recorder = new RequestRecorder();
     app.decorateRequest('recorded', null);
+    // Recorded on arrival, so requests refused before their handler (bad bodies) are seen too;
+    // the parsed body is added once it exists.
+    app.addHook('onRequest', async (request) => {
+      if (!request.url.startsWith('/__test/')) request.recorded = recorder.record(request);
+    });
     app.addHook('preHandler', async (request, reply) => {
-      if (request.url.startsWith('/__test/')) return;
-      request.recorded = recorder.record(request);
+      if (!request.recorded) return;
+      recorder.addBody(request.recorded, request);
       if (await faults.apply(request, reply)) return reply;
     });
     app.addHook('onSend', async (request, reply, payload) => {

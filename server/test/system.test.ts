@@ -76,3 +76,29 @@ describe('test mode', () => {
     expect(bad.status).toBe(400);
   });
 });
+
+describe('request log', () => {
+  it('shows requests refused before their handler, with their status', async () => {
+    await s.call('POST', '/__test/clear-requests');
+    const token = await s.signIn('teacher@vorn.test');
+    await s.call('POST', '/api/sendMessage', {
+      token,
+      body: '{"room_id": ',
+      headers: { 'content-type': 'application/json' },
+    });
+    await s.call('GET', '/api/nothing_here', { token });
+    const log = (await s.call('GET', '/__test/requests?path=/api/*')).body as {
+      requests: {
+        path: string;
+        status: number;
+        authorization: { present: boolean; bearer: boolean };
+      }[];
+    };
+    expect(log.requests.map((r) => [r.path, r.status])).toEqual([
+      ['/api/vorn/chatlogin', 200],
+      ['/api/sendMessage', 400],
+      ['/api/nothing_here', 404],
+    ]);
+    expect(log.requests[1]?.authorization).toEqual({ present: true, bearer: true });
+  });
+});

@@ -33,10 +33,6 @@ export class RequestRecorder {
     }
     const auth = request.headers.authorization;
     const ct = request.headers['content-type'] ?? null;
-    const parsed =
-      ct && /^(application\/json|application\/x-www-form-urlencoded)/i.test(ct)
-        ? request.body
-        : null;
     const entry: RecordedRequest = {
       seq: ++this.seq,
       time: new Date().toISOString(),
@@ -49,11 +45,19 @@ export class RequestRecorder {
         bearer: typeof auth === 'string' && auth.startsWith('Bearer '),
       },
       contentType: ct,
-      body: redactBody(parsed),
+      body: null,
     };
     this.entries.push(entry);
     if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT);
     return entry;
+  }
+
+  /** Adds the parsed JSON or form body (multipart parts are summarised by their handler). */
+  addBody(entry: RecordedRequest, request: FastifyRequest): void {
+    const ct = entry.contentType;
+    if (ct && /^(application\/json|application\/x-www-form-urlencoded)/i.test(ct)) {
+      entry.body = redactBody(request.body);
+    }
   }
 
   list(pathFilter?: string, limit = 100): RecordedRequest[] {
