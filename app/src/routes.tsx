@@ -45,17 +45,12 @@ const SettingsPage = lazyPage(() => import('./settings/SettingsPage').then((m) =
 const NotificationsPage = lazyPage(() =>
   import('./notifications/NotificationsPage').then((m) => m.NotificationsPage),
 );
-// Screens whose features have not landed yet show their title only.
-const pending = (title: string) =>
-  lazyPage(() => import('./home/PendingScreen').then((m) => m.pendingScreen(title)));
 /** The chat area; the home page also shows it as its "Chat" tab. */
 export {
   LazyChatTabsPage as ChatTabsPage,
   chatTabsPageRoute,
   chatPageRoute,
 } from './chat/chat_list_page/chatRoutes';
-const MyNotesPage = pending('My Notes');
-const MyTasksPage = pending('My Tasks');
 
 export function settingsPageRoute(): Route {
   return makeRoute(() => <SettingsPage />, { name: 'SettingsPage' });
@@ -65,12 +60,7 @@ export function notificationsPageRoute(): Route {
   return makeRoute(() => <NotificationsPage />, { name: 'NotificationsPage' });
 }
 
-export function myNotesPageRoute(): Route {
-  return makeRoute(() => <MyNotesPage />, { name: 'MyNotesPage' });
-}
-
-export function myTasksPageRoute(): Route {
-  return makeRoute(() => <MyTasksPage />, { name: 'MyTasksPage' });
-}
+export { myNotesPageRoute } from './my_notes/myNotesRoutes';
+export { myTasksPageRoute } from './tasks/tasksRoutes';
 
 export { trialClassesPageRoute } from './trial_classes/trialClassesRoutes';
