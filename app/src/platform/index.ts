@@ -10,10 +10,7 @@ import { BrowserPermissions, type Permissions } from './permissions/Permissions'
 import { BrowserDeviceSettings, type DeviceSettings } from './device_settings/DeviceSettings';
 import { WakeLockScreenAwake, type ScreenAwake } from './screen_awake/ScreenAwake';
 import { WebAudioPlayer, type AudioPlayer } from './audio_player/AudioPlayer';
-import {
-  EventStreamForegroundMessages,
-  type ForegroundMessages,
-} from './push/foregroundMessages';
+import { EventStreamForegroundMessages, type ForegroundMessages } from './push/foregroundMessages';
 
 /** The platform facilities, chosen once at start-up; tests swap in fakes with `setPlatform`. */
 export interface Platform {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { makeRoute, type Route } from '../../core/navigator';
 import type { AllContactsListModel } from '../create_new_chat/AllContactsListModel';
+import { chatPageWillPop } from '../chat_page/chatPageWillPop';
 
 // Each chat screen is its own chunk.
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -41,7 +42,7 @@ export function chatPageRoute(props: {
   roomName: string;
   roomType: string;
 }): Route {
-  return makeRoute(() => <ChatPage {...props} />, { name: 'ChatPage' });
+  return makeRoute(() => <ChatPage {...props} />, { name: 'ChatPage', onWillPop: chatPageWillPop });
 }
 
 export function allContactsListSingleChatPageRoute(contacts: AllContactsListModel[]): Route {

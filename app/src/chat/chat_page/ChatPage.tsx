@@ -1,18 +1,155 @@
-import { mAppbar } from '../../common_widgets/mAppbar';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { mdiArrowLeft } from '@mdi/js';
+import { MdiIcon } from '../../common_widgets/MdiIcon';
+import { showSpinkit } from '../../common_widgets/showSpinkit';
+import { showToast } from '../../common_widgets/showToast';
+import { ralewayFont } from '../../constants/ralewayFont';
+import { navigator } from '../../core/navigator';
+import { ChatHiveStorage } from '../../hive_data/ChatHiveStorage';
+import { LoginStorage } from '../../hive_data/LoginStorage';
+import { MarksMsgsAsReadRepo } from '../../mark_msgs_as_read/MarksMsgsAsReadRepo';
+import { platform } from '../../platform';
+import { ChatControllersProvider, type ChatControllers } from '../controllers/ChatControllers';
+import { ReplyMsgController } from '../controllers/ReplyMsgController';
+import { setReplyPending } from '../controllers/replyState';
+import { SelectMsgsController } from '../controllers/SelectMsgsController';
+import { DefaultChatTheme } from '../src/chat_theme';
+import type { ChatMessage, ChatUser } from '../src/models/ChatMessage';
+import { Chat } from '../src/views/Chat';
+import type { ScrollNotification } from '../src/views/ChatList';
+import type { InputProps } from '../src/views/inputTypes';
+import { ChatPageController } from './ChatPageController';
+import { GetUserChatRepo } from './GetUserChatRepo';
+import { handleMessageTap } from './handleMessageTap';
+import { showGroupMembersPageRoute } from './showGroupMembersPageRoute';
+import styles from './ChatPage.module.css';
 
-/** The conversation screen of one room; its messages, input bar and views arrive with the conversation work. */
-export function ChatPage({
-  roomId,
-  roomName,
-  roomType,
-}: {
+export interface ChatPageProps {
   roomId: string;
   roomName: string;
   roomType: string;
-}) {
+  /** The input bar under the list; the sending feature supplies it. */
+  renderInput?: (props: InputProps) => ReactNode;
+  /** App bar actions (the selection actions). */
+  actions?: ReactNode;
+}
+
+const theme = new DefaultChatTheme();
+
+function openShowGroupMembersPage(roomId: string): void {
+  void navigator.push(showGroupMembersPageRoute({ roomId }));
+}
+
+/** The conversation screen of one room. */
+export function ChatPage({ roomId, roomName, roomType, renderInput, actions }: ChatPageProps) {
+  const [controller] = useState(
+    () =>
+      new ChatPageController(roomId, {
+        getUserChat: (page, room) => new GetUserChatRepo().getUserChat(page, room),
+        readSignedInUserId: () => new LoginStorage().getUserId(),
+        toast: showToast,
+      }),
+  );
+  const [controllers] = useState<ChatControllers>(() => ({
+    reply: new ReplyMsgController(),
+    select: new SelectMsgsController(),
+  }));
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    const chatHive = new ChatHiveStorage();
+    void platform.screenAwake.enable();
+    chatHive.setChatWillPop('true');
+    setReplyPending(false);
+    const stopListening = platform.foregroundMessages.subscribe((push) =>
+      controller.onForegroundMessage(push),
+    );
+    chatHive.setCurrentRoomId(roomId);
+    new MarksMsgsAsReadRepo().marksMsgsAsRead(roomId).catch(() => undefined);
+    controller.open();
+    return () => {
+      chatHive.setChatWillPop('true');
+      controllers.reply.setIsReplying();
+      setReplyPending(false);
+      stopListening();
+      void platform.screenAwake.disable();
+      controller.dispose();
+      controllers.reply.dispose();
+      controllers.select.dispose();
+    };
+  }, [controller, controllers, roomId]);
+
+  const onScrollNotification = useCallback(
+    (notification: ScrollNotification) => controller.onScrollNotification(notification),
+    [controller],
+  );
+  const onMessageTap = useCallback(
+    (message: ChatMessage) => handleMessageTap(message, platform.linkOpener),
+    [],
+  );
+  const onAvatarTap = useCallback((user: ChatUser) => showToast(user.firstName ?? 'null'), []);
+  const onMessageStatusTap = useCallback(() => showToast('sended message'), []);
+
+  const retryRow = state.pageFailed ? (
+    <div className={styles.retry} role="alert">
+      <span>Could not load messages</span>
+      <button type="button" className={styles.retryButton} onClick={() => controller.retry()}>
+        Retry
+      </button>
+    </div>
+  ) : undefined;
+
+  let emptyState: ReactNode;
+  if (state.noMessages) {
+    emptyState = (
+      <p className={styles.empty} style={ralewayFont({ weight: 700 })}>
+        No Messages yet!
+      </p>
+    );
+  } else if (state.pageFailed) {
+    emptyState = retryRow;
+  } else {
+    emptyState = showSpinkit();
+  }
+
+  const isGroup = roomType === 'Group';
   return (
-    <main data-room-id={roomId} data-room-type={roomType}>
-      {mAppbar({ title: roomName })}
-    </main>
+    <ChatControllersProvider controllers={controllers}>
+      <main className={styles.page} data-room-id={roomId} data-room-type={roomType}>
+        <header className={styles.bar}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="Back"
+            onClick={() => void navigator.maybePop()}
+          >
+            <MdiIcon path={mdiArrowLeft} color="#fff" />
+          </button>
+          <button
+            type="button"
+            className={styles.title}
+            style={ralewayFont({ color: '#FFFFFF', size: 16 })}
+            onClick={isGroup ? () => openShowGroupMembersPage(roomId) : undefined}
+          >
+            {roomName}
+          </button>
+          {actions && <div className={styles.actions}>{actions}</div>}
+        </header>
+        <div className={styles.body}>
+          <Chat
+            messages={state.messages}
+            theme={theme}
+            emptyState={emptyState}
+            uploadInProgress={state.uploadInProgress}
+            renderInput={renderInput}
+            onMessageTap={onMessageTap}
+            onAvatarTap={onAvatarTap}
+            onMessageStatusTap={onMessageStatusTap}
+            onScrollNotification={onScrollNotification}
+            listHeader={retryRow}
+          />
+        </div>
+      </main>
+    </ChatControllersProvider>
   );
 }

@@ -1,0 +1,156 @@
+import { devLog } from '../../core/devLog';
+import type { PushMessage } from '../../platform/push/foregroundMessages';
+import type { ChatMessage } from '../src/models/ChatMessage';
+import type { ScrollNotification } from '../src/views/ChatList';
+import { chatMessageFromPush } from './chatMessageFromPush';
+import { chatMessageFromRow } from './chatMessageFromRow';
+import type { UserChatModel } from './model/UserChatModel';
+
+export interface ChatPageState {
+  /** Newest first. */
+  readonly messages: readonly ChatMessage[];
+  readonly isFetchingData: boolean;
+  readonly currentPage: number;
+  readonly lastPage: number;
+  readonly noMessages: boolean;
+  /** The last page request failed or its reply was unreadable; the list shows a retry row. */
+  readonly pageFailed: boolean;
+  readonly uploadInProgress: boolean;
+}
+
+export interface ChatPageDeps {
+  getUserChat(page: string, roomId: string): Promise<UserChatModel>;
+  readSignedInUserId(): string;
+  toast(text: string): void;
+}
+
+/**
+ * The conversation of one room and its paging: pages of older messages are
+ * appended at the end, pushed messages inserted at the front. One page
+ * request at a time.
+ */
+export class ChatPageController {
+  private state: ChatPageState = {
+    messages: [],
+    isFetchingData: false,
+    currentPage: 0,
+    lastPage: 1,
+    noMessages: false,
+    pageFailed: false,
+    uploadInProgress: false,
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly ids = new Set<string>();
+  private signedInUserId: string | undefined;
+  private inFlight = false;
+  private opened = false;
+  private disposed = false;
+
+  constructor(
+    readonly roomId: string,
+    private readonly deps: ChatPageDeps,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ChatPageState => this.state;
+
+  private set(next: Partial<ChatPageState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...next };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Reads the signed-in user's id and asks for the first page. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.signedInUserId = this.deps.readSignedInUserId();
+    void this.loadMoreMessages();
+  }
+
+  /** Asks for the page after the last one received and appends its rows. */
+  async loadMoreMessages(): Promise<void> {
+    if (this.inFlight || this.disposed) return;
+    this.inFlight = true;
+    try {
+      const reply = await this.deps.getUserChat(String(this.state.currentPage + 1), this.roomId);
+      const data = reply.data;
+      const current = reply.meta?.current_page;
+      const last = reply.meta?.last_page;
+      if (!data || current === undefined || last === undefined) {
+        throw new Error('the page lacks data or meta');
+      }
+      const userId = this.signedInUserId ?? this.deps.readSignedInUserId();
+      // A message pushed in meanwhile shifts the server's pages: a row already shown is skipped.
+      const added: ChatMessage[] = [];
+      for (const row of data) {
+        const message = chatMessageFromRow(row, userId);
+        if (this.ids.has(message.id)) continue;
+        this.ids.add(message.id);
+        added.push(message);
+      }
+      this.set({
+        noMessages: this.state.noMessages || data.length === 0,
+        lastPage: last,
+        currentPage: current,
+        messages: added.length ? [...this.state.messages, ...added] : this.state.messages,
+        pageFailed: false,
+        isFetchingData: false,
+      });
+    } catch (error) {
+      devLog(`ChatPage: page failed (${error instanceof Error ? error.name : 'error'})`);
+      this.set({ pageFailed: true, isFetchingData: false });
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  /** The paging trigger: at the oldest message shown, ask for the next page if there is one. */
+  onScrollNotification(notification: ScrollNotification): void {
+    if (notification.pixels !== notification.maxScrollExtent) return;
+    const { currentPage, lastPage, isFetchingData } = this.state;
+    if (currentPage < lastPage && !isFetchingData && !this.inFlight) {
+      this.deps.toast('Loading more chat');
+      this.set({ isFetchingData: true });
+      void this.loadMoreMessages();
+    }
+  }
+
+  /** The retry row: ask again for the page that failed. */
+  retry(): void {
+    if (this.inFlight) return;
+    this.set({ isFetchingData: this.state.currentPage > 0, pageFailed: false });
+    void this.loadMoreMessages();
+  }
+
+  /** A message becomes the newest; one already in the list is not added twice. */
+  insertMessage(message: ChatMessage): void {
+    if (this.ids.has(message.id)) return;
+    this.ids.add(message.id);
+    this.set({ messages: [message, ...this.state.messages] });
+  }
+
+  removeMessages(ids: ReadonlySet<string>): void {
+    for (const id of ids) this.ids.delete(id);
+    this.set({ messages: this.state.messages.filter((m) => !ids.has(m.id)) });
+  }
+
+  setUploadInProgress(value: boolean): void {
+    this.set({ uploadInProgress: value });
+  }
+
+  /** A push that arrived while the screen is open: this room's messages show at once. */
+  onForegroundMessage(push: PushMessage): void {
+    const message = chatMessageFromPush(push, this.roomId);
+    if (message) this.insertMessage(message);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}

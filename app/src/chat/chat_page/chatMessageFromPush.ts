@@ -1,0 +1,32 @@
+import type { PushMessage } from '../../platform/push/foregroundMessages';
+import { segmentSeparator, type ChatMessage } from '../src/models/ChatMessage';
+import { isPictureFile } from '../src/models/fileKinds';
+import { ROW_FILE_SIZE } from './chatMessageFromRow';
+
+/**
+ * The message a foreground push carries for the open room, or null when it
+ * is for another room or has no notification part. A file push without a
+ * name (`file_name`) is drawn as a document.
+ */
+export function chatMessageFromPush(push: PushMessage, roomId: string): ChatMessage | null {
+  if (!push.notification) return null;
+  const data = push.data;
+  if (data.room_id !== roomId) return null;
+  const id = data.id ?? 'null';
+  const author = { id, firstName: data.sendername, imageUrl: data.senderavatar ?? '' };
+  const base = { id, author, status: 'seen' as const };
+  const file = data.file ?? '';
+  const sentTime = data.sent_time ?? 'null';
+  if (file.toLowerCase() === 'nofile') {
+    const body = push.notification.body ?? 'null';
+    return { ...base, kind: 'text', text: body + segmentSeparator + sentTime };
+  }
+  const name = data.file_name ?? '';
+  return {
+    ...base,
+    kind: isPictureFile(name) ? 'image' : 'file',
+    uri: file,
+    name: name + segmentSeparator + sentTime,
+    size: ROW_FILE_SIZE,
+  };
+}

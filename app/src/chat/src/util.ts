@@ -1,0 +1,69 @@
+import type { ChatMessage, ChatUser } from './models/ChatMessage';
+
+/** The user's first and last name joined with one space, absent parts taken as empty, trimmed. */
+export function getUserName(user: ChatUser): string {
+  return `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim();
+}
+
+/** The upper-cased first letters of the first and last name, where present. */
+export function getUserInitials(user: ChatUser): string {
+  let initials = '';
+  if (user.firstName) initials += firstCharacter(user.firstName).toUpperCase();
+  if (user.lastName) initials += firstCharacter(user.lastName).toUpperCase();
+  return initials.trim();
+}
+
+function firstCharacter(text: string): string {
+  return String.fromCodePoint(text.codePointAt(0) ?? 32);
+}
+
+/** A stable hash of a text (the 31-multiplier string hash, kept to 32 bits). */
+export function stableHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash >>> 0;
+}
+
+/** The avatar colour of a user: one of the theme's colours, picked by the id. */
+export function getUserAvatarNameColor(user: ChatUser, colors: readonly string[]): string {
+  return colors[stableHash(user.id) % colors.length] ?? '#000000';
+}
+
+// The emoji sequences of Unicode Technical Standard #51, from the first character to the last.
+const EMOJI_ONLY = new RegExp('^\\p{RGI_Emoji}+$', 'v');
+
+/** True for a text message made only of emojis, with nothing between or around them, not even spaces. */
+export function isConsistsOfEmojis(message: ChatMessage): boolean {
+  return message.kind === 'text' && EMOJI_ONLY.test(message.text);
+}
+
+/** Something shaped like a web address anywhere in a text. */
+export const linkPattern = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/i;
+
+const UNITS = ['B', 'kB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
+
+/** "0 B" below one byte, otherwise two decimals of the largest 1024-based unit. */
+export function formatBytes(bytes: number): string {
+  if (!(bytes >= 1)) return '0 B';
+  let i = Math.min(Math.floor(Math.log(bytes) / Math.log(1024)), UNITS.length - 1);
+  // Guard the logarithm against rounding just below a power of 1024.
+  if (i + 1 < UNITS.length && 1024 ** (i + 1) <= bytes) i++;
+  return `${(bytes / 1024 ** i).toFixed(2)} ${UNITS[i]}`;
+}
+
+const dateFormat = new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric' });
+const timeFormat = new Intl.DateTimeFormat(undefined, {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A date header text: the time alone for today, else the date, ", " and the time. */
+export function getVerboseDateTimeRepresentation(time: Date, now: Date = new Date()): string {
+  const sameDay =
+    time.getDate() === now.getDate() &&
+    time.getMonth() === now.getMonth() &&
+    time.getFullYear() === now.getFullYear();
+  const clock = timeFormat.format(time);
+  return sameDay ? clock : `${dateFormat.format(time)}, ${clock}`;
+}

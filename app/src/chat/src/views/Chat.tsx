@@ -1,0 +1,241 @@
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { ChatHiveStorage } from '../../../hive_data/ChatHiveStorage';
+import { calculateChatMessages, type ChatItem, type PreviewImage } from '../calculateChatMessages';
+import { ChatL10nEn, type ChatL10n } from '../chat_l10n';
+import { DefaultChatTheme, insetsCss, textCss, type ChatTheme } from '../chat_theme';
+import {
+  currentChatUser,
+  isMine,
+  type ChatMessage,
+  type ChatUser,
+  type LinkPreviewData,
+  type TextChatMessage,
+} from '../models/ChatMessage';
+import { SendButtonVisibilityMode } from '../models/enums';
+import { ChatList, type ScrollNotification } from './ChatList';
+import type { InputProps } from './inputTypes';
+import { InheritedChatTheme, InheritedL10n, InheritedUser } from './inherited';
+import { Message } from './Message';
+import styles from './Chat.module.css';
+
+const ImageGallery = lazy(() =>
+  import('./ImageGallery').then((m) => ({ default: m.ImageGallery })),
+);
+
+export const DATE_HEADER_THRESHOLD = 900_000;
+export const GROUP_MESSAGES_THRESHOLD = 6000;
+
+export interface ChatProps {
+  /** Newest first. */
+  messages: readonly ChatMessage[];
+  theme?: ChatTheme;
+  l10n?: ChatL10n;
+  user?: ChatUser;
+  /** Fills the list area while there are no messages. */
+  emptyState: ReactNode;
+  uploadInProgress?: boolean;
+  dateHeaderThreshold?: number;
+  groupMessagesThreshold?: number;
+  onAttachmentPressed?: () => void;
+  onSendPressed?: (text: string) => void;
+  onSendRecording?: (path: string) => void;
+  /** The input bar drawn under the list. */
+  renderInput?: (props: InputProps) => ReactNode;
+  /** Called after the chat view's own handling of a tap (pictures open the gallery). */
+  onMessageTap?: (message: ChatMessage) => void;
+  onAvatarTap?: (user: ChatUser) => void;
+  onMessageStatusTap?: (message: ChatMessage) => void;
+  onPreviewDataFetched?: (message: TextChatMessage, data: LinkPreviewData) => void;
+  /** Every scroll notification of the list, passed on unchanged. */
+  onScrollNotification?: (notification: ScrollNotification) => void;
+  /** Drawn above the oldest message (the retry row of a failed page). */
+  listHeader?: ReactNode;
+}
+
+const defaultTheme = new DefaultChatTheme();
+const defaultL10n = new ChatL10nEn();
+const noop = () => {};
+
+function useWidth(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() =>
+    typeof window === 'undefined' ? 360 : window.innerWidth,
+  );
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth || window.innerWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth || window.innerWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** The conversation: the message list with date headers, the input bar, and the picture gallery. */
+export function Chat({
+  messages,
+  theme = defaultTheme,
+  l10n = defaultL10n,
+  user = currentChatUser,
+  emptyState,
+  uploadInProgress = false,
+  dateHeaderThreshold = DATE_HEADER_THRESHOLD,
+  groupMessagesThreshold = GROUP_MESSAGES_THRESHOLD,
+  onAttachmentPressed,
+  onSendPressed = noop,
+  onSendRecording = noop,
+  renderInput,
+  onMessageTap,
+  onAvatarTap,
+  onMessageStatusTap,
+  onPreviewDataFetched,
+  onScrollNotification,
+  listHeader,
+}: ChatProps) {
+  // With no messages the last results stay: the empty state is shown instead of the list.
+  const calculated = useRef<{
+    from: readonly ChatMessage[] | null;
+    items: ChatItem[];
+    gallery: PreviewImage[];
+  }>({ from: null, items: [], gallery: [] });
+  if (messages.length > 0 && calculated.current.from !== messages) {
+    const { items, gallery } = calculateChatMessages(messages, {
+      dateHeaderThreshold,
+      groupMessagesThreshold,
+    });
+    calculated.current = { from: messages, items, gallery };
+  }
+  const { items, gallery } = calculated.current;
+
+  const [galleryOpen, setGalleryOpen] = useState(false);
+  const [galleryIndex, setGalleryIndex] = useState(0);
+  const galleryRef = useRef(gallery);
+  useEffect(() => {
+    galleryRef.current = gallery;
+  });
+
+  const [areaRef, width] = useWidth();
+
+  const handleMessageTap = useCallback(
+    (message: ChatMessage) => {
+      if (message.kind === 'image') {
+        const at = galleryRef.current.findIndex(
+          (e) => e.id === message.id && e.uri === message.uri,
+        );
+        setGalleryIndex(Math.max(0, at));
+        setGalleryOpen(true);
+      }
+      onMessageTap?.(message);
+    },
+    [onMessageTap],
+  );
+
+  const closeGallery = useCallback(() => {
+    new ChatHiveStorage().setChatWillPop('true');
+    setGalleryOpen(false);
+  }, []);
+
+  useEffect(() => {
+    // While the gallery is up, the screen's back action must not leave the conversation.
+    if (galleryOpen) new ChatHiveStorage().setChatWillPop('false');
+  }, [galleryOpen]);
+
+  const itemBuilder = useCallback(
+    (item: ChatItem) => {
+      switch (item.type) {
+        case 'header':
+          return (
+            <div
+              className={styles.header}
+              style={{
+                ...textCss(theme.dateDividerTextStyle),
+                margin: insetsCss(theme.dateDividerMargin),
+                padding: 0,
+              }}
+            >
+              {item.text}
+            </div>
+          );
+        case 'spacer':
+          return <div style={{ height: item.height }} />;
+        case 'message': {
+          const share = isMine(item.message) ? 0.78 : 0.72;
+          const messageWidth = Math.floor(Math.min(width * share, 440));
+          return (
+            <Message
+              key={item.message.id}
+              message={item.message}
+              messageWidth={messageWidth}
+              roundBorder={item.nextMessageInGroup}
+              showAvatar={!item.nextMessageInGroup}
+              showStatus={item.showStatus}
+              onAvatarTap={onAvatarTap}
+              onMessageStatusTap={onMessageStatusTap}
+              onMessageTap={handleMessageTap}
+              onPreviewDataFetched={onPreviewDataFetched}
+            />
+          );
+        }
+      }
+    },
+    [theme, width, onAvatarTap, onMessageStatusTap, handleMessageTap, onPreviewDataFetched],
+  );
+
+  const blurOnBackground = (): void => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable]'))
+      active.blur();
+  };
+
+  return (
+    <InheritedUser user={user}>
+      <InheritedChatTheme theme={theme}>
+        <InheritedL10n l10n={l10n}>
+          <div className={styles.chat} style={{ background: theme.backgroundColor }}>
+            <div ref={areaRef} className={styles.listArea} onClick={blurOnBackground}>
+              {messages.length === 0 ? (
+                <div className={styles.empty}>{emptyState}</div>
+              ) : (
+                <ChatList
+                  items={items}
+                  itemBuilder={itemBuilder}
+                  onScroll={onScrollNotification}
+                  header={listHeader}
+                />
+              )}
+            </div>
+            {renderInput?.({
+              onAttachmentPressed,
+              uploadInProgress,
+              onSendPressed,
+              onSendRecording,
+              sendButtonVisibilityMode: SendButtonVisibilityMode.editing,
+            })}
+            {galleryOpen && (
+              <Suspense fallback={null}>
+                <ImageGallery
+                  images={gallery}
+                  index={galleryIndex}
+                  onIndexChange={setGalleryIndex}
+                  onClose={closeGallery}
+                />
+              </Suspense>
+            )}
+          </div>
+        </InheritedL10n>
+      </InheritedChatTheme>
+    </InheritedUser>
+  );
+}

@@ -1,0 +1,89 @@
+import { mdiFileDocumentOutline } from '@mdi/js';
+import { MdiIcon } from '../../../common_widgets/MdiIcon';
+import { textCss } from '../chat_theme';
+import { audioMarkup } from '../markup';
+import { isMine, segmentsOf, type FileChatMessage } from '../models/ChatMessage';
+import { isVideoFile, isVoiceFile } from '../models/fileKinds';
+import { ReplySwipeArea } from './ReplySwipeArea';
+import { AudioMarkupView } from './VoicePlayer';
+import { AspectRatioVideo } from './video/AspectRatioVideo';
+import { NetworkPlayerLifeCycle } from './video/NetworkPlayerLifeCycle';
+import { clickOnEnter } from './clickOnEnter';
+import { useChatL10n, useChatTheme } from './inherited';
+import styles from './FileMessage.module.css';
+
+/** A file message: a voice player, an inline video, or a document tile, told apart by the file name. */
+export function FileMessage({ message }: { message: FileChatMessage }) {
+  const theme = useChatTheme();
+  const l10n = useChatL10n();
+  const mine = isMine(message);
+  const iconColor = mine ? 'white' : theme.primaryColor;
+  const segments = segmentsOf(message.name);
+  const fileName = segments[0] ?? '';
+  const time = segments.length >= 2 ? segments[1] : undefined;
+  const voice = isVoiceFile(fileName);
+  const video = !voice && isVideoFile(fileName);
+  const caption = textCss(
+    mine ? theme.sentMessageCaptionTextStyle : theme.receivedMessageCaptionTextStyle,
+  );
+  let player;
+  if (voice) {
+    player = (
+      <>
+        <AudioMarkupView markup={audioMarkup(message.uri)} color={iconColor} />
+        {time !== undefined && (
+          <span className={styles.voiceTime} style={caption}>
+            {time}
+          </span>
+        )}
+      </>
+    );
+  } else if (video) {
+    player = (
+      <div className={styles.video}>
+        <NetworkPlayerLifeCycle
+          dataSource={message.uri}
+          childBuilder={(controller) => <AspectRatioVideo controller={controller} />}
+        />
+      </div>
+    );
+  } else {
+    player = (
+      <div
+        className={styles.document}
+        role="button"
+        tabIndex={0}
+        aria-label={`Open ${fileName || l10n.fileButtonLabel}`}
+        onKeyDown={clickOnEnter}
+      >
+        <span className={styles.documentName} style={caption}>
+          {fileName}
+        </span>
+        {time !== undefined && <span style={caption}>{time}</span>}
+      </div>
+    );
+  }
+  return (
+    <ReplySwipeArea message={message}>
+      <div className={styles.file} role="group" aria-label={l10n.fileButtonLabel}>
+        <div className={styles.row}>
+          <div className={styles.gap} />
+          {!voice && !video && (
+            <div
+              className={styles.icon}
+              style={{ background: `color-mix(in srgb, ${iconColor} 50%, transparent)` }}
+            >
+              <MdiIcon path={mdiFileDocumentOutline} color={iconColor} size={28} />
+            </div>
+          )}
+          <div className={styles.column}>
+            {message.author.firstName && (
+              <span className={styles.author}>{message.author.firstName}</span>
+            )}
+            {player}
+          </div>
+        </div>
+      </div>
+    </ReplySwipeArea>
+  );
+}

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Conditional, imageSrc } from '../conditional/conditional';
+import { textCss } from '../chat_theme';
+import { isMine, segmentsOf, type ImageChatMessage } from '../models/ChatMessage';
+import { formatBytes } from '../util';
+import { CircularProgress } from './CircularProgress';
+import { ReplySwipeArea } from './ReplySwipeArea';
+import { clickOnEnter } from './clickOnEnter';
+import { useChatTheme } from './inherited';
+import styles from './ImageMessage.module.css';
+
+/** A picture message: a small thumbnail, the file name and its size; a tap opens the gallery. */
+export function ImageMessage({ message }: { message: ImageChatMessage }) {
+  const theme = useChatTheme();
+  // The source is chosen once, when the view is made.
+  const [src] = useState(() => imageSrc(Conditional().getProvider(message.uri)));
+  const [loaded, setLoaded] = useState(false);
+  const mine = isMine(message);
+  const name = segmentsOf(message.name)[0] ?? '';
+  const body = textCss(mine ? theme.sentMessageBodyTextStyle : theme.receivedMessageBodyTextStyle);
+  const caption = textCss(
+    mine ? theme.sentMessageCaptionTextStyle : theme.receivedMessageCaptionTextStyle,
+  );
+  return (
+    <ReplySwipeArea message={message}>
+      <div
+        className={styles.row}
+        role="button"
+        tabIndex={0}
+        aria-label={`Picture ${name}`}
+        onKeyDown={clickOnEnter}
+        style={{ background: mine ? theme.primaryColor : theme.secondaryColor }}
+      >
+        <div className={styles.thumb}>
+          {!loaded && <CircularProgress size={24} color={theme.primaryColor} />}
+          {src && (
+            <img
+              src={src}
+              alt=""
+              data-loading={loaded ? undefined : ''}
+              onLoad={() => setLoaded(true)}
+              decoding="async"
+              loading="lazy"
+            />
+          )}
+        </div>
+        <div className={styles.text}>
+          <span className={styles.name} style={body}>
+            {name}
+          </span>
+          <span className={styles.size} style={caption}>
+            {formatBytes(Math.round(message.size))}
+          </span>
+        </div>
+      </div>
+    </ReplySwipeArea>
+  );
+}

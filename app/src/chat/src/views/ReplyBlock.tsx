@@ -1,0 +1,111 @@
+import type { CSSProperties } from 'react';
+import { mdiFileDocumentOutline, mdiMusicNote } from '@mdi/js';
+import { HtmlView } from '../../../common_widgets/HtmlView';
+import { MdiIcon } from '../../../common_widgets/MdiIcon';
+import { ralewayFont } from '../../../constants/ralewayFont';
+import { platform } from '../../../platform';
+import { replySenderMarkup } from '../markup';
+import { isPictureFile, isVideoFile, isVoiceFile } from '../models/fileKinds';
+import { AspectRatioVideo } from './video/AspectRatioVideo';
+import { NetworkPlayerLifeCycle } from './video/NetworkPlayerLifeCycle';
+import { timeStyle } from './timeStyle';
+import styles from './ReplyBlock.module.css';
+
+/** A replied-to body that is a file: an http(s) address and nothing else. */
+function fileAddress(body: string): string | undefined {
+  const text = body.trim();
+  return /^https?:\/\/\S+$/i.test(text) ? text : undefined;
+}
+
+function openIfPossible(address: string): void {
+  if (platform.linkOpener.canOpen(address)) platform.linkOpener.open(address);
+}
+
+/** The replied-to message inside a text bubble: its sender, its body and its time. */
+export function ReplyBlock({
+  sender,
+  body,
+  time,
+  mine,
+  bodyStyle,
+}: {
+  sender: string;
+  body: string;
+  time?: string;
+  mine: boolean;
+  bodyStyle: CSSProperties;
+}) {
+  return (
+    <div className={styles.block} data-testid="reply-block">
+      <div className={styles.bar} />
+      <div className={styles.column}>
+        {sender.length > 4 && (
+          <div className={styles.sender}>
+            <HtmlView html={replySenderMarkup(sender)} />
+          </div>
+        )}
+        <ReplyBody body={body} bodyStyle={bodyStyle} />
+        {time !== undefined && (
+          <span className={styles.time} style={timeStyle(mine)}>
+            {time}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ReplyBody({ body, bodyStyle }: { body: string; bodyStyle: CSSProperties }) {
+  const address = fileAddress(body);
+  if (address === undefined) {
+    return (
+      <div className={styles.rich} style={bodyStyle}>
+        <HtmlView html={body} />
+      </div>
+    );
+  }
+  if (isPictureFile(address)) {
+    return (
+      <img
+        className={styles.picture}
+        src={address}
+        alt="Replied picture"
+        onClick={(event) => {
+          event.stopPropagation();
+          openIfPossible(address);
+        }}
+      />
+    );
+  }
+  if (isVideoFile(address)) {
+    return (
+      <div className={styles.video}>
+        <NetworkPlayerLifeCycle
+          dataSource={address}
+          childBuilder={(controller) => <AspectRatioVideo controller={controller} />}
+        />
+      </div>
+    );
+  }
+  if (isVoiceFile(address)) {
+    return (
+      <div className={styles.voice} style={ralewayFont()}>
+        <MdiIcon path={mdiMusicNote} size={18} />
+        <span>Voice Message</span>
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.document}
+      aria-label="Open replied document"
+      onClick={(event) => {
+        event.stopPropagation();
+        openIfPossible(address);
+      }}
+    >
+      <MdiIcon path={mdiFileDocumentOutline} size={28} color="#4D927A" />
+    </button>
+  );
+}

@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { mdiAlertCircleOutline, mdiPause, mdiPlay } from '@mdi/js';
+import { MdiIcon } from '../../../common_widgets/MdiIcon';
+import { sanitizeHtml } from '../../../common_widgets/HtmlView';
+import { platform } from '../../../platform';
+import type { AudioPlayback } from '../../../platform/audio_player/AudioPlayer';
+import styles from './VoicePlayer.module.css';
+
+function clock(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/** Play and pause for one voice message; AMR is decoded in the page, browsers cannot play it. */
+export function VoicePlayer({ src, color }: { src: string; color: string }) {
+  const [playback, setPlayback] = useState<AudioPlayback | null>(null);
+  useEffect(() => {
+    const opened = platform.audioPlayer.open(src);
+    setPlayback(opened);
+    return () => opened.dispose();
+  }, [src]);
+  const subscribe = useCallback(
+    (onChange: () => void) => playback?.subscribe(onChange) ?? (() => {}),
+    [playback],
+  );
+  const state = useSyncExternalStore(subscribe, () => playback?.getState() ?? null);
+  const status = state?.status ?? 'idle';
+  const playing = status === 'playing' || status === 'loading';
+  const share = state && state.duration > 0 ? Math.min(1, state.position / state.duration) : 0;
+  return (
+    <div className={styles.player} style={{ color }} data-status={status}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-label={playing ? 'Pause voice message' : 'Play voice message'}
+        onClick={(event) => {
+          event.stopPropagation();
+          if (!playback) return;
+          if (playing) playback.pause();
+          else void playback.play();
+        }}
+      >
+        <MdiIcon
+          path={status === 'error' ? mdiAlertCircleOutline : playing ? mdiPause : mdiPlay}
+          color="#1D8461"
+          size={24}
+        />
+      </button>
+      <div className={styles.track} aria-hidden>
+        <div className={styles.played} style={{ width: `${share * 100}%` }} />
+      </div>
+      <span className={styles.time}>
+        {status === 'error'
+          ? 'Cannot play'
+          : `${clock(state?.position ?? 0)}${state?.duration ? ` / ${clock(state.duration)}` : ''}`}
+      </span>
+    </div>
+  );
+}
+
+/** The audio mark-up of a voice message, through the sanitiser; its <audio> becomes the app's player. */
+export function AudioMarkupView({ markup, color }: { markup: string; color: string }) {
+  const src = useMemo(
+    () => sanitizeHtml(markup).querySelector('audio')?.getAttribute('src') ?? null,
+    [markup],
+  );
+  return src ? <VoicePlayer src={src} color={color} /> : null;
+}

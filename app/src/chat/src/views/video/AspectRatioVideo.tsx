@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import { CircularProgress } from '../CircularProgress';
+import { VideoPlayPause } from './VideoPlayPause';
+import type { VideoPlayerController } from './VideoPlayerController';
+import styles from './video.module.css';
+
+/** A spinner until the video has loaded, then the video at its own aspect ratio. */
+export function AspectRatioVideo({ controller }: { controller: VideoPlayerController }) {
+  const [initialized, setInitialized] = useState(controller.value.isInitialized);
+  const [aspectRatio, setAspectRatio] = useState(controller.value.aspectRatio);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        setInitialized(controller.value.isInitialized);
+        setAspectRatio(controller.value.aspectRatio);
+      }),
+    [controller],
+  );
+  if (!initialized) {
+    return (
+      <div className={styles.loading}>
+        <CircularProgress size={36} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.centre}>
+      <div className={styles.ratio} style={{ aspectRatio: String(aspectRatio) }}>
+        <VideoPlayPause controller={controller} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { mdiPause, mdiPlay } from '@mdi/js';
+import { MdiIcon } from '../../../../common_widgets/MdiIcon';
+import { CircularProgress } from '../CircularProgress';
+import { FadeAnimation } from './FadeAnimation';
+import type { VideoPlayerController } from './VideoPlayerController';
+import styles from './video.module.css';
+
+/** The video picture: a tap plays or pauses it with a fading icon; a progress bar to seek. */
+export function VideoPlayPause({ controller }: { controller: VideoPlayerController }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [icon, setIcon] = useState<'play' | 'pause'>('play');
+  const holder = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let frame = 0;
+    const stop = controller.addListener(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(redraw);
+    });
+    controller.setVolume(1);
+    controller.setLooping(false);
+    controller.pause();
+    const box = holder.current;
+    box?.prepend(controller.element);
+    return () => {
+      cancelAnimationFrame(frame);
+      requestAnimationFrame(() => {
+        controller.setVolume(0);
+        stop();
+      });
+    };
+  }, [controller]);
+
+  const value = controller.value;
+  const toggle = (): void => {
+    if (!value.isInitialized) return;
+    if (value.isPlaying) {
+      setIcon('pause');
+      controller.pause();
+    } else {
+      setIcon('play');
+      controller.play();
+    }
+  };
+
+  return (
+    <div className={styles.stack}>
+      <div
+        ref={holder}
+        className={styles.picture}
+        role="button"
+        tabIndex={0}
+        aria-label={value.isPlaying ? 'Pause video' : 'Play video'}
+        data-playing={value.isPlaying || undefined}
+        onClick={(event) => {
+          event.stopPropagation();
+          toggle();
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            toggle();
+          }
+        }}
+      />
+      <ProgressBar controller={controller} />
+      <div className={styles.middle}>
+        <FadeAnimation
+          iconKey={icon}
+          icon={<MdiIcon path={icon === 'play' ? mdiPlay : mdiPause} color="#FFFFFF" size={100} />}
+        />
+      </div>
+      {value.isBuffering && (
+        <div className={styles.middle}>
+          <CircularProgress size={36} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ProgressBar({ controller }: { controller: VideoPlayerController }) {
+  const { duration, position, buffered } = controller.value;
+  const bar = useRef<HTMLDivElement>(null);
+  const seek = (event: PointerEvent<HTMLDivElement>): void => {
+    const element = bar.current;
+    if (!element || !duration) return;
+    const rect = element.getBoundingClientRect();
+    controller.seekTo(((event.clientX - rect.left) / rect.width) * duration);
+  };
+  const share = (seconds: number) =>
+    duration ? `${Math.min(100, (seconds / duration) * 100)}%` : '0%';
+  const bufferedEnd = buffered.reduce((end, [, e]) => Math.max(end, e), 0);
+  return (
+    <div
+      ref={bar}
+      className={styles.progress}
+      role="slider"
+      aria-label="Video position"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(position)}
+      onClick={(event) => event.stopPropagation()}
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        seek(event);
+      }}
+      onPointerMove={(event) => {
+        if (event.buttons) seek(event);
+      }}
+    >
+      <div className={styles.track}>
+        <div className={styles.buffered} style={{ width: share(bufferedEnd) }} />
+        <div className={styles.played} style={{ width: share(position) }} />
+      </div>
+    </div>
+  );
+}
