@@ -7,7 +7,8 @@ export interface Config {
   dbPath: string;
   uploadDir: string;
   appDir: string;
-  publicUrl: string;
+  /** PUBLIC_URL; absent means http://localhost:<the port actually listened on>. */
+  publicUrl: string | undefined;
   testMode: boolean;
   corsOrigins: string[];
   maxUploadBytes: number;
@@ -32,7 +33,7 @@ export function loadConfig(env: NodeJS.ProcessEnv): Config {
     dbPath: path.resolve(env.DB_PATH || 'server/data/sandbox.db'),
     uploadDir: path.resolve(env.UPLOAD_DIR || 'server/data/uploads'),
     appDir: path.resolve(env.APP_DIR || 'dist/app'),
-    publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
     testMode,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
 import { demoAccounts } from './db/demoAccounts.js';
@@ -13,7 +14,7 @@ const app = await buildServer({
   dbPath: config.dbPath,
   uploadDir: config.uploadDir,
   appDir: config.appDir,
-  publicUrl: config.publicUrl,
+  ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),
   testMode: config.testMode,
   host: config.host,
   corsOrigins: config.corsOrigins,
@@ -23,12 +24,13 @@ const app = await buildServer({
   logger: process.env.LOG === '1',
 });
 await app.listen({ port: config.port, host: config.host });
+const port = (app.server.address() as AddressInfo).port;
 
 const rows = demoAccounts.map((a) => [a.email, a.password, a.userType, a.note ?? '']);
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => (r[i] ?? '').length), 9));
 const pad = (r: string[]) => r.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ');
 console.log(
-  `VORN sandbox server at ${config.publicUrl}  (listening on ${config.host}:${config.port})`,
+  `VORN sandbox server at ${app.sandbox.publicUrl()}  (listening on ${config.host}:${port})`,
 );
 console.log(`  database ${config.dbPath}`);
 if (config.testMode) console.log('  TEST MODE: /__test/ routes are on');
