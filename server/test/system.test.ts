@@ -102,3 +102,27 @@ describe('request log', () => {
     expect(log.requests[1]?.authorization).toEqual({ present: true, bearer: true });
   });
 });
+
+describe('other origins', () => {
+  const dev = useServer({ corsOrigins: ['http://localhost:5173'] });
+
+  it('lets only the listed origin call the API, event stream included', async () => {
+    const pre = await fetch(`${dev.base}/api/getUsersChatRooms`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-headers')).toContain('authorization');
+    const other = await fetch(`${dev.base}/config.json`, {
+      headers: { origin: 'http://evil.test' },
+    });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    const ctrl = new AbortController();
+    const events = await fetch(`${dev.base}/api/events?device_id=dev-origin-1`, {
+      headers: { origin: 'http://localhost:5173' },
+      signal: ctrl.signal,
+    });
+    expect(events.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    ctrl.abort();
+  });
+});

@@ -1,3 +1,4 @@
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { badRequest, forbidden } from '../http/errors.js';
@@ -17,9 +18,12 @@ export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (typeof deviceId !== 'string' || deviceId.length < 8 || deviceId.length > 512) {
       throw badRequest('device_id is required');
     }
+    // Headers set by hooks (the CORS origin) go out with the hijacked response too.
+    const hookHeaders = reply.getHeaders() as OutgoingHttpHeaders;
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
+      ...hookHeaders,
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
       connection: 'keep-alive',
