@@ -38,6 +38,12 @@ export function CodeField({
         maxLength={CODE_LENGTH}
         value={text}
         autoFocus={autoFocus}
+        // Digits are added and removed at the end only, as in the boxes.
+        onSelect={(event) => {
+          const end = event.currentTarget.value.length;
+          if (event.currentTarget.selectionStart !== end)
+            event.currentTarget.setSelectionRange(end, end);
+        }}
         onChange={(event) => {
           const next = event.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
           const grew = next.length > controller.text.length;
