@@ -6,8 +6,8 @@ import { registerScenario } from './registry.js';
 registerScenario({
   name: 'chat-lists',
   description:
-    'the demo teacher with exactly two one-to-one rooms (Priya Nair, Rahul Mehta) and one group ' +
-    '("Science Department", 5 unread); an extra colleague with id 40 (Tara Bose) among the contacts',
+    'the demo teacher with exactly two one-to-one rooms (Priya Nair with 5 unread, Rahul Mehta) and ' +
+    'one group ("Science Department"); an extra colleague with id 40 (Tara Bose) among the contacts',
   seed(ctx) {
     featureSeeders.filter((s) => s !== seedChat).forEach((s) => s(ctx));
     const at = sqlTime(new Date(ctx.now.getTime() - 100 * 86400_000));
@@ -21,7 +21,7 @@ registerScenario({
     seedRooms(
       ctx,
       [
-        { type: 'Normal', members: [1, 3], messages: 4 },
+        { type: 'Normal', members: [1, 3], messages: 8, unread: 5 },
         { type: 'Normal', members: [1, 4], messages: 3 },
         {
           type: 'Group',
@@ -29,7 +29,6 @@ registerScenario({
           members: [1, 3, 4],
           admins: [1],
           messages: 9,
-          unread: 5,
         },
       ],
       11,

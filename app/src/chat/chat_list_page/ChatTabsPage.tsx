@@ -6,6 +6,11 @@ import { GetChatTabsDataEvent } from './bloc/ChatTabsEvent';
 import { GetChatTabsDataSuccessState, TabsDataLoadingState } from './bloc/ChatTabsState';
 import { ChatTabsScreen } from './ChatTabsScreen';
 import { openLoader, type LoaderHandle } from './loader';
+import styles from './ChatTabsScreen.module.css';
+
+function isShown(element: HTMLElement | null): boolean {
+  return !element || typeof element.checkVisibility !== 'function' || element.checkVisibility();
+}
 
 export const CACHED_LIST_MARK = 'chat-tabs:cached-list';
 
@@ -13,10 +18,12 @@ export const CACHED_LIST_MARK = 'chat-tabs:cached-list';
 export function ChatTabsPage({ initialTab }: { initialTab?: number }) {
   const [bloc] = useState(() => new ChatTabsBloc());
   const loaders = useRef<LoaderHandle[]>([]);
+  const root = useRef<HTMLDivElement>(null);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof TabsDataLoadingState) {
-      loaders.current.push(openLoader());
+      // A page kept hidden behind another tab must not cover the visible one with its loader.
+      if (isShown(root.current)) loaders.current.push(openLoader());
     } else if (state instanceof GetChatTabsDataSuccessState) {
       if (state.isRefreshed) loaders.current.shift()?.close();
       else performance.mark(CACHED_LIST_MARK);
@@ -45,5 +52,9 @@ export function ChatTabsPage({ initialTab }: { initialTab?: number }) {
     };
   }, [bloc]);
 
-  return <ChatTabsScreen bloc={bloc} initialTab={initialTab} />;
+  return (
+    <div ref={root} className={styles.page}>
+      <ChatTabsScreen bloc={bloc} initialTab={initialTab} />
+    </div>
+  );
 }

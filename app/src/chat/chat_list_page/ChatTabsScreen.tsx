@@ -34,7 +34,7 @@ export function ChatTabsScreen({ bloc, initialTab }: { bloc: ChatTabsBloc; initi
   }, [shown]);
 
   return (
-    <div className={styles.screen}>
+    <section className={styles.screen} aria-label="VORN Chats">
       <MAppbar title="VORN Chats" />
       {lists && (
         <div className={styles.tabBar} role="tablist" aria-label="Chat lists">
@@ -76,6 +76,6 @@ export function ChatTabsScreen({ bloc, initialTab }: { bloc: ChatTabsBloc; initi
           )
         }
       </PullToRefresh>
-    </div>
+    </section>
   );
 }

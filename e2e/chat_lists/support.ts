@@ -1,0 +1,99 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { readBox } from '../support/loginBox';
+import { demo, expect, openApp, passSplash, signIn } from '../support/fixtures';
+import type { SandboxControl } from '../support/sandboxControl';
+
+/** The home page shows the company notice when the office has one; it is closed with "OK". */
+async function closeCompanyNotice(page: Page): Promise<void> {
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  if (
+    await ok.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await ok.click();
+}
+
+/** Signs the demo teacher in and waits for the dashboard. */
+export async function signInToHome(page: Page): Promise<void> {
+  await openApp(page);
+  await passSplash(page);
+  await signIn(page, demo.teacher);
+  await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
+  await closeCompanyNotice(page);
+}
+
+/** Starts the app again with the boxes as they are; the teacher is still signed in. */
+export async function reopenApp(page: Page): Promise<void> {
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
+  await closeCompanyNotice(page);
+}
+
+/** The chat home pushed by the dashboard's "Inbox" (read marks cleared). */
+export async function openInbox(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Inbox' }).click();
+  await expect(page.locator('[data-route="ChatTabsPage"]')).toBeVisible();
+}
+
+/** The chat home on screen, pushed or shown as the home page's "Chat" tab. */
+export function chatHome(page: Page) {
+  return page.getByRole('region', { name: 'VORN Chats' });
+}
+
+export async function showHomeChatTab(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Chat', exact: true })
+    .click();
+}
+
+export function loader(page: Page) {
+  return page.getByRole('dialog', { name: 'Please wait' });
+}
+
+export function snackbar(page: Page) {
+  return page.getByRole('alert');
+}
+
+/** A long press, as the context-menu gesture. */
+export async function longPress(row: ReturnType<Page['getByRole']>): Promise<void> {
+  await row.click({ button: 'right' });
+}
+
+/** Waits until the home page's own chat tab has had its list from the server. */
+export async function homeListLoaded(sandbox: SandboxControl, count = 1): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await sandbox.requests('/getUsersChatRooms')).filter((r) => r.status !== undefined).length,
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
+export type CachedList = { success: boolean; chatrooms: Record<string, unknown>[] | null };
+
+export function rows(page: Page, listName: string) {
+  return chatHome(page).getByRole('list', { name: listName }).getByRole('button');
+}
+
+export async function showTab(
+  page: Page,
+  name: 'Chats' | 'Group Chats' | 'Archives',
+): Promise<void> {
+  await chatHome(page).getByRole('tab', { name, exact: true }).click();
+  await expect(chatHome(page).getByRole('tab', { name, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+/** The cached active list, read after the app page has let go of its box files. */
+export async function cachedRooms(page: Page, context: BrowserContext, baseURL: string) {
+  await page.goto('/config.json');
+  const box = await readBox(context, baseURL, 'user_chat_list_hive');
+  const text = box.get('userChatListData');
+  return text === undefined ? undefined : (JSON.parse(text) as CachedList);
+}
