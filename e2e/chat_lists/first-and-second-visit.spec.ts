@@ -13,6 +13,7 @@ import {
   showTab,
   signInToHome,
   snackbar,
+  statusOf,
 } from './support';
 
 const names = (list: Record<string, unknown>[] | null | undefined) =>
@@ -71,7 +72,7 @@ test.describe('chat home: cached and fresh lists', () => {
     await expect(pushed.getByText('Priya Nair')).toBeVisible();
     await expect(pushed.getByText('Rahul Mehta')).toBeVisible();
     await expect(loader(page)).toBeVisible();
-    expect((await sandbox.requests('/getUsersChatRooms'))[0]?.status).toBeUndefined();
+    expect(statusOf((await sandbox.requests('/getUsersChatRooms'))[0]!)).toBeUndefined();
     await expect(loader(page)).toHaveCount(0, { timeout: 15_000 });
     await expect(rows(page, 'Chats')).toHaveCount(1);
     await expect(rows(page, 'Chats').first()).toContainText('Rahul Mehta');

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { readBox } from '../support/loginBox';
 import { demo, expect, openApp, passSplash, signIn } from '../support/fixtures';
-import type { SandboxControl } from '../support/sandboxControl';
+import type { ReceivedRequest, SandboxControl } from '../support/sandboxControl';
 
 /** The home page shows the company notice when the office has one; it is closed with "OK". */
 async function closeCompanyNotice(page: Page): Promise<void> {
@@ -63,12 +63,18 @@ export async function longPress(row: ReturnType<Page['getByRole']>): Promise<voi
   await row.click({ button: 'right' });
 }
 
+/** The status the sandbox answered with; absent while the reply is still on its way. */
+export function statusOf(request: ReceivedRequest): number | undefined {
+  return (request as ReceivedRequest & { status?: number }).status;
+}
+
 /** Waits until the home page's own chat tab has had its list from the server. */
 export async function homeListLoaded(sandbox: SandboxControl, count = 1): Promise<void> {
   await expect
     .poll(
       async () =>
-        (await sandbox.requests('/getUsersChatRooms')).filter((r) => r.status !== undefined).length,
+        (await sandbox.requests('/getUsersChatRooms')).filter((r) => statusOf(r) !== undefined)
+          .length,
     )
     .toBeGreaterThanOrEqual(count);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dismissFeedback } from '../../common_widgets/feedbackStore';
 import { FeedbackHost } from '../../common_widgets/FeedbackHost';
@@ -6,11 +6,11 @@ import { makeRoute, navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import { UserChatListStorage } from '../../hive_data/UserChatListStorage';
 import { ChatTabsPage } from './ChatTabsPage';
-import { useFakeServer } from './testing/fakeServer';
-import { roomJson, useMemoryBoxes } from './testing/rooms';
+import { withFakeServer } from './testing/fakeServer';
+import { roomJson, withMemoryBoxes } from './testing/rooms';
 
-useMemoryBoxes();
-const server = useFakeServer();
+withMemoryBoxes();
+const server = withFakeServer();
 
 const three = {
   success: true,

@@ -55,7 +55,7 @@ export class FakeServer {
 }
 
 /** A fresh fake server per test, installed as `fetch`. */
-export function useFakeServer(): { current: FakeServer } {
+export function withFakeServer(): { current: FakeServer } {
   const holder = { current: new FakeServer() };
   beforeEach(() => {
     holder.current = new FakeServer();

@@ -33,7 +33,7 @@ export function listOf(...rooms: Record<string, unknown>[]): ChatTabsDataModel {
 }
 
 /** Opens the six boxes in memory for each test and closes them after it. */
-export function useMemoryBoxes(): void {
+export function withMemoryBoxes(): void {
   beforeEach(() => openAllBoxes(new MemoryFileStorage(), { log: () => {} }));
   afterEach(() => closeAllBoxes());
 }

@@ -20,5 +20,5 @@ export function ReplySwipeArea({
 }) {
   const controllers = useChatControllers();
   useController(controllers?.reply ?? none);
-  return <div data-message-id={message.id}>{children}</div>;
+  return <div data-reply-area={message.id}>{children}</div>;
 }
