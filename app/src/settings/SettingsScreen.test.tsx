@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { isHashedAccessCode, verifyAccessCode } from '../access_code/accessCodeHash';
+import { NavigatorHost } from '../core/NavigatorHost';
+import { LoginStorage } from '../hive_data/LoginStorage';
+import { SettingsHive } from '../hive_data/SettingsHive';
+import { closeTestBed, openTestBed, routeNames, signedIn, snackbar } from '../home/testing/testBed';
+import { platform, setPlatform } from '../platform';
+import { FakeBiometrics } from '../platform/biometrics/FakeBiometrics';
+import { FakeDeviceSettings } from '../platform/device_settings/DeviceSettings';
+import { SettingsScreen } from './SettingsScreen';
+
+const saved = { ...platform };
+let deviceSettings: FakeDeviceSettings;
+
+async function open(biometricsAvailable: boolean) {
+  setPlatform({ biometrics: new FakeBiometrics(biometricsAvailable) });
+  render(
+    <>
+      <SettingsScreen />
+      <NavigatorHost />
+    </>,
+  );
+  await act(() => Promise.resolve());
+  return {
+    biometric: () => screen.getByRole('switch', { name: 'Biometric Verification', hidden: true }),
+    authentication: () => screen.getByRole('switch', { name: 'Authentication', hidden: true }),
+  };
+}
+
+beforeEach(async () => {
+  await openTestBed();
+  await signedIn();
+  deviceSettings = new FakeDeviceSettings();
+  setPlatform({ deviceSettings });
+});
+afterEach(async () => {
+  setPlatform(saved);
+  await closeTestBed();
+});
+
+describe('settings screen', () => {
+  it('without enrolled biometrics the switch stays off, the snackbar shows and the enrolment settings open', async () => {
+    const { biometric } = await open(false);
+    fireEvent.click(biometric());
+    expect(biometric().getAttribute('aria-checked')).toBe('false');
+    expect(snackbar()).toBe('Biometric not supported or not activated from settings');
+    await waitFor(() => expect(deviceSettings.opened).toEqual(['biometricEnrolment']));
+    expect(new LoginStorage().getIsBiometric()).toBe('false');
+  });
+
+  it('with biometrics each flip is stored in the login box', async () => {
+    const { biometric } = await open(true);
+    fireEvent.click(biometric());
+    expect(new LoginStorage().getIsBiometric()).toBe('true');
+    fireEvent.click(biometric());
+    expect(biometric().getAttribute('aria-checked')).toBe('false');
+    expect(new LoginStorage().getIsBiometric()).toBe('false');
+  });
+
+  it('the first "Authentication" opens the creation dialog; Save needs five digits and keeps a hash', async () => {
+    const { authentication } = await open(true);
+    fireEvent.click(authentication());
+    expect(routeNames()).toEqual(['CreateAuthCodeDialog']);
+    expect(authentication().getAttribute('aria-checked')).toBe('false');
+    const field = screen.getByLabelText('Access code');
+    fireEvent.change(field, { target: { value: '1234' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(routeNames()).toEqual(['CreateAuthCodeDialog']);
+    fireEvent.change(field, { target: { value: '12a345' } });
+    expect((field as HTMLInputElement).value).toBe('12345');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(routeNames()).toEqual([]));
+    expect(authentication().getAttribute('aria-checked')).toBe('true');
+    const stored = new SettingsHive().getRandomAuthCode();
+    expect(isHashedAccessCode(stored)).toBe(true);
+    expect(await verifyAccessCode('12345', stored)).toBe(true);
+    expect(new SettingsHive().getIsSetRandomAuthCode()).toBe('true');
+
+    // Off keeps the code; on again reuses it without a dialog.
+    fireEvent.click(authentication());
+    expect(new SettingsHive().getIsSetRandomAuthCode()).toBe('false');
+    fireEvent.click(authentication());
+    expect(routeNames()).toEqual([]);
+    expect(new SettingsHive().getIsSetRandomAuthCode()).toBe('true');
+    expect(new SettingsHive().getRandomAuthCode()).toBe(stored);
+  });
+
+  it('reads both switches from the boxes when it opens', async () => {
+    new LoginStorage().setIsBiometric('true');
+    new SettingsHive().isSetRandomAuthCode('true');
+    const { biometric, authentication } = await open(true);
+    expect([
+      biometric().getAttribute('aria-checked'),
+      authentication().getAttribute('aria-checked'),
+    ]).toEqual(['true', 'true']);
+  });
+});
