@@ -1,5 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { makeRoute, navigator, type Route } from '../core/navigator';
+// Used only when the back action runs, so the import cycle with the route table is harmless.
+import { homePageRoute } from '../routes';
 import type { Datum } from './model/MyTasksModel';
 
 // Each screen is its own chunk.
@@ -18,8 +20,7 @@ export function myTasksPageRoute(): Route {
     ),
     {
       name: 'MyTasksPage',
-      onWillPop: async () => {
-        const { homePageRoute } = await import('../routes');
+      onWillPop: () => {
         void navigator.replace(homePageRoute({ showCompanyNotice: false }));
         return false;
       },
