@@ -1,4 +1,4 @@
-import { HtmlView } from '../common_widgets/HtmlView';
+import type { ComponentType } from 'react';
 import { CompanyNotificationRepo } from '../company_notificatin/CompanyNotificationRepo';
 import { devLog } from '../core/devLog';
 import { makeRoute, navigator, type Route } from '../core/navigator';
@@ -8,10 +8,12 @@ function CompanyNoticeDialog({
   title,
   html,
   onOk,
+  HtmlView,
 }: {
   title: string;
   html: string;
   onOk: () => void;
+  HtmlView: ComponentType<{ html: string }>;
 }) {
   return (
     <div
@@ -50,10 +52,20 @@ export async function showZKTNotification(
     return undefined;
   }
   if (reply.setting?.value !== '1' || !isShown()) return undefined;
+  // The sanitiser is loaded only when there is a notice to show.
+  const { HtmlView } = await import('../common_widgets/HtmlView');
+  if (!isShown()) return undefined;
   const title = reply.data?.title ?? '';
   const html = reply.data?.description ?? '';
   const route: Route = makeRoute(
-    () => <CompanyNoticeDialog title={title} html={html} onOk={() => navigator.remove(route)} />,
+    () => (
+      <CompanyNoticeDialog
+        title={title}
+        html={html}
+        HtmlView={HtmlView}
+        onOk={() => navigator.remove(route)}
+      />
+    ),
     {
       name: 'CompanyNoticeDialog',
       kind: 'dialog',
