@@ -1,0 +1,28 @@
+import { test, expect, demo } from '../support/fixtures';
+import { home, signInToHome } from '../home/homeFlows';
+
+test.describe('unreadable notes replies', () => {
+  test('a note of the wrong types keeps the placeholder; the next good list shows', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, demo.teacher);
+    await sandbox.fault({
+      path: '/mynotes',
+      status: 200,
+      body: JSON.stringify({
+        success: true,
+        message: 'x',
+        data: [{ id: '1', title: 'T', description: 'D', status: 1, created_at: 'now' }],
+      }),
+    });
+    await home(page)
+      .getByRole('button', { name: /^Notes/ })
+      .click();
+    const notes = page.locator('[data-route="MyNotesPage"]');
+    await expect.poll(async () => (await sandbox.requests('/mynotes')).length).toBe(1);
+    await expect(notes.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await notes.getByLabel('Select Notes type').selectOption('Pending');
+    await expect(notes.getByRole('listitem')).toHaveCount(3);
+  });
+});
