@@ -61,8 +61,9 @@ test.describe('trial classes', () => {
       body: JSON.stringify({ success: true, message: 'x', data: [lead] }),
     });
     const trials = await openTrialClasses(page);
+    // Answered, yet unreadable: the spinner stays.
+    await expect.poll(async () => (await sandbox.requests(OPEN)).length).toBe(1);
     await expect(trials.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    expect(await sandbox.requests(OPEN)).toHaveLength(1);
     await expect(trials.getByRole('article')).toHaveCount(0);
 
     await sandbox.fault({
