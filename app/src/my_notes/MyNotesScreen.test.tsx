@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CommonModel } from '../common_model/CommonModel';
+import { MyNotesBloc } from './bloc/MyNotesBloc';
+import { GetMyNotessEvent } from './bloc/MyNotesEvent';
+import { Datum, MyNotesModel } from './model/MyNotesModel';
+import { MyNotesScreen } from './MyNotesScreen';
+
+const n = (id: number, title: string, description: string, status = 1) =>
+  new Datum(id, title, description, status, `2026-12-0${id} 10:00:00`, []);
+
+function setUp(lists: MyNotesModel[]) {
+  const asked: string[] = [];
+  const bloc = new MyNotesBloc({
+    getMyNotes: async (status) => {
+      asked.push(status);
+      return lists.shift()!;
+    },
+    addNotes: async () => new CommonModel(true, ''),
+    updateMyNotes: async () => new CommonModel(true, ''),
+    updateNotesStatus: async () => new CommonModel(true, ''),
+  });
+  render(<MyNotesScreen bloc={bloc} />);
+  const load = async (status = '') => {
+    await act(async () => {
+      bloc.add(new GetMyNotessEvent(status, false));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+  return { bloc, asked, load };
+}
+
+const search = (text: string) =>
+  fireEvent.change(screen.getByRole('searchbox', { name: 'Search' }), { target: { value: text } });
+const titles = () => screen.queryAllByRole('listitem').map((li) => li.textContent);
+
+describe('MyNotesScreen', () => {
+  it('shows the placeholder until a list arrives, then searches title and description in any case', async () => {
+    const t = setUp([
+      new MyNotesModel(true, '', [n(1, 'Plan', 'Term TOPICS'), n(2, 'Bus', 'pickup', 2)]),
+    ]);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await t.load();
+    expect(titles()).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Complete/ })).toHaveLength(1);
+    search('topics');
+    expect(titles()).toEqual(['Plan2026-12-01 10:00:00Complete']);
+    search('BUS');
+    expect(titles()).toEqual(['Bus2026-12-02 10:00:00']);
+    search('none');
+    expect(screen.getByText('No Match found')).toBeTruthy();
+    search('');
+    expect(titles()).toHaveLength(2);
+  });
+
+  it('a reload keeps the results of the last search; an empty list says "No Notes found" even while searching', async () => {
+    const t = setUp([
+      new MyNotesModel(true, '', [n(1, 'Plan', 'a'), n(2, 'Planet', 'b')]),
+      new MyNotesModel(true, '', [n(3, 'Other', 'c')]),
+      new MyNotesModel(true, '', []),
+    ]);
+    await t.load();
+    search('plan');
+    await t.load();
+    // The results were computed from the earlier list and stay until the text changes.
+    expect(titles()).toHaveLength(2);
+    await t.load();
+    expect(screen.getByText('No Notes found')).toBeTruthy();
+  });
+
+  it('choosing the selected filter sends nothing; another sends its code with the loading state', async () => {
+    const t = setUp([new MyNotesModel(true, '', []), new MyNotesModel(true, '', [])]);
+    await t.load();
+    const filter = screen.getByRole('combobox', { name: 'Select Notes type' });
+    fireEvent.change(filter, { target: { value: 'All Notes' } });
+    expect(t.asked).toEqual(['']);
+    await act(async () => {
+      fireEvent.change(filter, { target: { value: 'Completed' } });
+    });
+    expect(t.asked).toEqual(['', '2']);
+  });
+});
