@@ -21,7 +21,7 @@ registerScenario({
     seedRooms(
       ctx,
       [
-        { type: 'Normal', members: [1, 3], messages: 8, unread: 5 },
+        { type: 'Normal', members: [1, 3], messages: 14, unread: 5 },
         { type: 'Normal', members: [1, 4], messages: 3 },
         {
           type: 'Group',
