@@ -111,14 +111,19 @@ test.describe('sign-out', () => {
     sandbox,
   }) => {
     await signInToHome(page, sandbox, demo.teacher);
-    await sandbox.fault({ path: '/chatlogout', status: 500 });
-    await page
-      .getByRole('navigation', { name: 'Main' })
-      .getByRole('button', { name: 'Logout' })
-      .click();
+    await sandbox.fault({ path: '/chatlogout', status: 500, delayMs: 300 });
+    const bar = page.getByRole('navigation', { name: 'Main' });
+    await bar.getByRole('button', { name: 'Profile' }).click();
+    await bar.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
     await expect(page.getByText('Logout Failed')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(home(page).getByText('Welcome Asha!')).toBeVisible();
+    // Logout never moved the highlight: the profile tab is still the one shown.
+    await expect(bar.getByRole('button', { name: 'Profile' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(home(page).getByText('Asha Rao')).toBeVisible();
     // Still signed in: the next launch goes to the home page.
     await page.reload();
     await page.clock.runFor(3000);
