@@ -1,9 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dismissFeedback } from '../../common_widgets/feedbackStore';
 import { FeedbackHost } from '../../common_widgets/FeedbackHost';
 import { makeRoute, navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
+import { ChatStorageHive } from '../../hive_data/ChatStorageHive';
+import { MarkReadMsgsStorage } from '../../hive_data/MarkReadMsgsStorage';
 import { UserChatListStorage } from '../../hive_data/UserChatListStorage';
 import { ChatTabsPage } from './ChatTabsPage';
 import { withFakeServer } from './testing/fakeServer';
@@ -70,5 +72,77 @@ describe('ChatTabsPage', () => {
     await act(async () => held.release());
     await waitFor(() => expect(loaderShown()).toBe(false));
     expect(rowsOf('Chats').map((b) => b.textContent)).toEqual(['Rahul MehtaTeacherScience']);
+  });
+});
+
+describe('ChatTabsPage, more', () => {
+  it('first visit: the placeholder, then the split tabs; the cache holds every room', async () => {
+    const held = server.current.hold(three);
+    server.current.on('GET', '/getUsersChatRooms', held.answer);
+    openChatHome();
+    expect(within(home()).getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(within(home()).queryAllByRole('tab')).toHaveLength(0);
+    await act(async () => held.release());
+    await waitFor(() => expect(rowsOf('Chats')).toHaveLength(2));
+    expect(rowsOf('Chats')[1]!.textContent).toContain('Department not specified');
+    fireEvent.click(within(home()).getByRole('tab', { name: 'Group Chats' }));
+    expect(rowsOf('Group Chats').map((b) => b.textContent)).toEqual(['Science Department']);
+    const cached = JSON.parse(new UserChatListStorage().getUserChatListData()!);
+    expect(cached.chatrooms).toHaveLength(3);
+    expect(loaderShown()).toBe(false);
+  });
+
+  it('a refresh that fails closes the loader and says so; the cached rows stay', async () => {
+    new UserChatListStorage().setUserChatListData(
+      JSON.stringify({ success: true, chatrooms: three.chatrooms }),
+    );
+    server.current.on('GET', '/getUsersChatRooms', { status: 500, body: '' });
+    openChatHome(1);
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe(
+        'Could not refresh the chats. Pull down to try again.',
+      ),
+    );
+    expect(loaderShown()).toBe(false);
+    expect(
+      within(home()).getByRole('tab', { name: 'Group Chats' }).getAttribute('aria-selected'),
+    ).toBe('true');
+    expect(rowsOf('Group Chats')).toHaveLength(1);
+  });
+
+  it('opening a room records it, hides its badge and pushes the conversation', async () => {
+    server.current.on('GET', '/getUsersChatRooms', { body: three });
+    openChatHome();
+    await waitFor(() => expect(rowsOf('Chats')).toHaveLength(2));
+    const priya = rowsOf('Chats')[0]!;
+    expect(priya.textContent).toContain('5 unread');
+    fireEvent.click(priya);
+    expect(navigator.top?.name).toBe('ChatPage');
+    expect(new ChatStorageHive().getRoomId()).toBe('1');
+    expect(new ChatStorageHive().getRoomType()).toBe('Normal');
+    expect(new MarkReadMsgsStorage().getRoomAsRead('1')).toBe('false');
+    act(() => void navigator.pop());
+    expect(rowsOf('Chats')[0]!.textContent).not.toContain('unread');
+  });
+
+  it('search: "No Match found" for no match, the whole list again when cleared; an empty tab says "No Chat yet!"', async () => {
+    server.current.on('GET', '/getUsersChatRooms', {
+      body: { success: true, chatrooms: three.chatrooms.slice(0, 2) },
+    });
+    openChatHome();
+    await waitFor(() => expect(rowsOf('Chats')).toHaveLength(2));
+    const search = within(home()).getByRole('searchbox', { name: 'Search' });
+    fireEvent.change(search, { target: { value: 'HUL M' } });
+    expect(rowsOf('Chats').map((b) => b.textContent)).toEqual([
+      'Rahul MehtaTeacherDepartment not specified',
+    ]);
+    fireEvent.change(search, { target: { value: 'xyz' } });
+    expect(within(home()).getByText('No Match found')).toBeTruthy();
+    fireEvent.change(search, { target: { value: '' } });
+    expect(rowsOf('Chats')).toHaveLength(2);
+    fireEvent.click(within(home()).getByRole('tab', { name: 'Group Chats' }));
+    expect(within(home()).getByText('No Chat yet!')).toBeTruthy();
+    expect(within(home()).queryByRole('searchbox')).toBeNull();
+    expect(within(home()).getByRole('button', { name: 'New group chat' })).toBeTruthy();
   });
 });
