@@ -15,6 +15,7 @@ import {
   SELECTED_INDEX_ID,
   type HomeController,
 } from './HomeController';
+import { platform } from '../platform';
 import { requestPermissions } from './requestPermissions';
 import { showZKTNotification } from './showZKTNotification';
 import styles from './HomePage.module.css';
@@ -55,7 +56,7 @@ export function HomePage({
     let shown = true;
     const isShown = (): boolean => shown;
     // The prompts wait for the user; the notice and the lock do not wait for them.
-    void requestPermissions();
+    void requestPermissions(platform.permissions);
     if (showCompanyNotice) setTimeout(() => void showZKTNotification(isShown), 0);
     error.clear();
     armAccessCodeCheck({ isShown, code, error, onLockChange: (on) => shown && setLocked(on) });

@@ -96,3 +96,20 @@ describe('access-code check of the home page', () => {
     expect(lockState.accessCodeDialogOpen).toBe(false);
   });
 });
+
+describe('entry dialog focus', () => {
+  it('keeps the focus inside the dialog', async () => {
+    new SettingsHive().isSetRandomAuthCode('true');
+    armAccessCodeCheck(check());
+    vi.advanceTimersByTime(ACCESS_CODE_CHECK_MS);
+    vi.useRealTimers();
+    render(
+      <>
+        <button type="button">Beneath</button>
+        <NavigatorHost />
+      </>,
+    );
+    screen.getByRole('button', { name: 'Beneath', hidden: true }).focus();
+    expect(document.activeElement).toBe(screen.getByLabelText('Access code'));
+  });
+});

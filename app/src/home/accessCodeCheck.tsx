@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { CodeField, CODE_LENGTH } from '../access_code/CodeField';
 import { verifyAccessCode } from '../access_code/accessCodeHash';
 import { lockState } from '../access_code/lockState';
@@ -30,8 +30,26 @@ function EntryDialog({
 }) {
   const errorText = useText(error);
   const titleId = useId();
+  const dialog = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Focus never leaves the dialog, so no screen beneath it can be worked by keyboard either.
+    const keepFocus = (event: FocusEvent): void => {
+      const box = dialog.current;
+      if (box && event.target instanceof Node && !box.contains(event.target)) {
+        box.querySelector('input')?.focus();
+      }
+    };
+    document.addEventListener('focusin', keepFocus);
+    return () => document.removeEventListener('focusin', keepFocus);
+  }, []);
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div
+      ref={dialog}
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
       <h2 id={titleId} className={styles.title}>
         Authenticate Code
       </h2>

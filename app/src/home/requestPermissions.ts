@@ -1,7 +1,7 @@
-import { platform } from '../platform';
+import type { Permissions } from '../platform/permissions/Permissions';
 
 /** Microphone, then storage; each waits for the user's answer, which is not used here. */
-export async function requestPermissions(permissions = platform.permissions): Promise<void> {
+export async function requestPermissions(permissions: Permissions): Promise<void> {
   await permissions.requestMicrophone().catch(() => 'denied');
   await permissions.requestStorage().catch(() => 'denied');
 }
