@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { TextController, useText } from './TextController';
 import styles from './CodeField.module.css';
 
@@ -22,6 +22,9 @@ export function CodeField({
 }) {
   const text = useText(controller);
   const id = useId();
+  const [focused, setFocused] = useState(false);
+  // The box the next digit goes into (the last one once all are filled).
+  const current = focused ? Math.min(text.length, CODE_LENGTH - 1) : -1;
   const boxes = Array.from({ length: CODE_LENGTH }, (_, i) => text[i] ?? '');
   return (
     <div className={styles.field}>
@@ -39,6 +42,8 @@ export function CodeField({
         value={text}
         autoFocus={autoFocus}
         // Digits are added and removed at the end only, as in the boxes.
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onSelect={(event) => {
           const end = event.currentTarget.value.length;
           if (event.currentTarget.selectionStart !== end)
@@ -53,7 +58,12 @@ export function CodeField({
       />
       <div className={styles.boxes} aria-hidden="true">
         {boxes.map((digit, i) => (
-          <span key={i} className={digit ? `${styles.box} ${styles.filled}` : styles.box}>
+          <span
+            key={i}
+            className={[styles.box, digit && styles.filled, i === current && styles.current]
+              .filter(Boolean)
+              .join(' ')}
+          >
             {digit}
           </span>
         ))}
