@@ -45,6 +45,9 @@ describe('biometric unlock screen', () => {
     await tap('Scan fingerprint');
     expect(bio.attempts).toEqual([]);
     expect(toast()).toBeUndefined();
+    // The way out is the manual sign-in.
+    fireEvent.click(screen.getByRole('button', { name: 'Login manually' }));
+    expect(routeNames()).toEqual(['FingerprintPage', 'LoginPage']);
   });
 
   it('a verified attempt: "Authorized User", then the home page', async () => {

@@ -94,7 +94,8 @@ export function FingerprintPage() {
           <MdiIcon path={mdiLockOpenVariantOutline} color="#FFFFFF" />
           <span>Authenticate</span>
         </button>
-        {showManualLink && (
+        {/* Without biometrics to check, the manual sign-in is the only way on. */}
+        {(showManualLink || canCheckBiometric === false) && (
           <p className={styles.manual}>
             {'Biometric not working ? '}
             <button
