@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import splash from './assets/splash.png';
 import { navigator } from './core/navigator';
 import { LoginStorage } from './hive_data/LoginStorage';
+import { registerPushHandlers } from './main/appPushHandlers';
+import { markLaunched } from './main/launchGate';
 import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './main/launchRouting';
 import { fingerprintPageRoute, homePageRoute, loginPageRoute } from './routes';
 import styles from './MyApp.module.css';
@@ -26,6 +28,7 @@ function moveToHome(): void {
           ? homePageRoute({ showCompanyNotice: true })
           : loginPageRoute();
     void navigator.replace(route);
+    markLaunched(destination);
   }, LAUNCH_DELAY_MS);
 }
 
@@ -35,6 +38,8 @@ export function MyApp() {
     if (launched) return;
     launched = true;
     moveToHome();
+    // getInitialMessages, the background handler, the channel, foreground messages: in this order.
+    registerPushHandlers(myAppState);
   }, []);
   return (
     <div className={styles.splash}>

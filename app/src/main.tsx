@@ -14,6 +14,8 @@ import { LoginStorage } from './hive_data/LoginStorage';
 import { OpfsFileStorage } from './platform/file_storage/OpfsFileStorage';
 import { platform } from './platform';
 import { MyApp } from './MyApp';
+import { notificationTapHandler, startPushMessaging } from './main/appPushHandlers';
+import { APP_ICON } from './main/notificationChannel';
 import { StartupFailure } from './main/StartupFailure';
 
 /** Start-up: settings, boxes, messaging and notifications, then the app root. Each step finishes before the next. */
@@ -26,7 +28,8 @@ async function main(): Promise<void> {
     setTokenProvider(() => new LoginStorage().getUserToken());
     setReachabilityProbe(() => platform.reachability.probe(settings.NetworkProbeHost));
     await registerServiceWorker();
-    await platform.notifications.initialize({ icon: '/icons/icon-192.png', onTap: () => {} });
+    await startPushMessaging();
+    await platform.notifications.initialize({ icon: APP_ICON, onTap: notificationTapHandler });
   } catch (error) {
     devLog(`start-up failed: ${error instanceof Error ? error.message : 'unknown'}`);
     root.render(<StartupFailure error={error} />);

@@ -1,29 +1,81 @@
 /// <reference lib="webworker" />
-// The service worker: it makes the app installable; push and offline start build on it.
+// The service worker: the app shell for a start without network, Web Push, and notification taps.
+import { parsePushMessage } from './platform/push/foregroundMessages';
+import { opfsBoxFiles } from './sw/boxFiles';
+import { takeLaunch } from './sw/launchStore';
+import { onNotificationClick } from './sw/notificationClick';
+import type { LaunchReply, ToWorker } from './sw/protocol';
+import { routePush, runInBackground, type PushRoutingDeps } from './sw/pushRouting';
+import {
+  dropOldShells,
+  installShell,
+  PRECACHE_MANIFEST,
+  readPrecache,
+  shellResponse,
+} from './sw/shellCache';
+
 declare const self: ServiceWorkerGlobalScope;
 
-self.addEventListener('install', () => {
-  void self.skipWaiting();
+const precache = readPrecache(PRECACHE_MANIFEST);
+
+const deps: PushRoutingDeps = {
+  clients: self.clients,
+  registration: self.registration,
+  files: opfsBoxFiles,
+  now: () => Date.now(),
+  log: (line) => console.warn(`[vorn sw] ${line}`),
+};
+
+/** Work of an event; one dispatched by tooling is untrusted and cannot be extended. */
+function keepAlive(event: ExtendableEvent, work: Promise<unknown>): void {
+  if (event.isTrusted) event.waitUntil(work);
+  else void work;
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(installShell(precache).then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  event.waitUntil(dropOldShells(precache).then(() => self.clients.claim()));
+});
+
+self.addEventListener('fetch', (event) => {
+  const reply = shellResponse(event.request, self.location.origin, precache);
+  if (reply) event.respondWith(reply);
+});
+
+self.addEventListener('push', (event) => {
+  const text = event.data ? event.data.text() : null;
+  keepAlive(
+    event,
+    routePush(text, deps).catch(() => deps.log('push: handling failed')),
+  );
 });
 
 self.addEventListener('notificationclick', (event) => {
-  event.notification.close();
-  event.waitUntil(
-    (async () => {
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const client = windows[0];
-      if (client) {
-        await client.focus();
-        client.postMessage({ type: 'notification-tap', payload: event.notification.data?.payload });
-      } else {
-        await self.clients.openWindow('/');
-      }
-    })(),
+  keepAlive(
+    event,
+    onNotificationClick(event.notification, {
+      clients: self.clients,
+      registration: self.registration,
+    }).catch(() => deps.log('tap: handling failed')),
   );
+});
+
+self.addEventListener('message', (event) => {
+  const data = event.data as ToWorker | null;
+  if (data?.type === 'background-push') {
+    // What a hidden page's event stream brought, read again as a push payload.
+    const message = parsePushMessage(JSON.stringify(data.message));
+    if (message) keepAlive(event, runInBackground(message, deps));
+  } else if (data?.type === 'claim-launch') {
+    const port = event.ports[0];
+    keepAlive(
+      event,
+      takeLaunch().then((opened) => port?.postMessage({ opened } satisfies LaunchReply)),
+    );
+  }
 });
 
 export {};

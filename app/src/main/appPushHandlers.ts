@@ -1,0 +1,51 @@
+import { devLog } from '../core/devLog';
+import { LoginStorage } from '../hive_data/LoginStorage';
+import { platform, setPlatform } from '../platform';
+import {
+  BrowserPushMessaging,
+  getPushMessaging,
+  setPushMessaging,
+} from '../platform/push/PushMessaging';
+import { afterLaunch } from './launchGate';
+import { openRequestedScreen, whenHomeShown } from './openScreen';
+import { pendingRoom } from './pendingRoom';
+import {
+  createNotificationTapHandler,
+  createPushHandlers,
+  type NotificationCounterState,
+  type PushHandlerDeps,
+} from './pushHandlers';
+
+const appDeps: PushHandlerDeps = {
+  notifications: () => platform.notifications,
+  messaging: getPushMessaging,
+  login: () => new LoginStorage().getIsLogin(),
+  open: openRequestedScreen,
+  afterLaunch,
+  whenHomeShown,
+  pending: pendingRoom,
+  log: devLog,
+};
+
+/**
+ * Start-up step "initialise the push messaging service": the event stream and
+ * the service worker's messages become one source, which every screen that
+ * listens to foreground messages now hears.
+ */
+export async function startPushMessaging(): Promise<void> {
+  const messaging = new BrowserPushMessaging(platform.foregroundMessages);
+  setPushMessaging(messaging);
+  setPlatform({ foregroundMessages: messaging.foreground });
+  await messaging.initialize();
+}
+
+export const notificationTapHandler = createNotificationTapHandler(appDeps);
+
+let registered = false;
+
+/** The splash screen's registrations; the handlers outlive the screen and share its counter. */
+export function registerPushHandlers(state: NotificationCounterState): void {
+  if (registered) return;
+  registered = true;
+  createPushHandlers(state, appDeps).register();
+}

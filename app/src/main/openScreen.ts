@@ -1,0 +1,41 @@
+import { navigator } from '../core/navigator';
+import { ChatStorageHive } from '../hive_data/ChatStorageHive';
+import { chatPageRoute, homePageRoute, loginPageRoute } from '../routes';
+import type { OpenRequest } from './openRequest';
+
+/** Pushes the screen a push handler asked for; the conversation's room goes to the chat-storage box first. */
+export function openRequestedScreen(request: OpenRequest): void {
+  switch (request.screen) {
+    case 'ChatPage': {
+      const storage = new ChatStorageHive();
+      storage.setRoomId(request.roomId);
+      storage.setRoomType(request.roomType);
+      void navigator.push(
+        chatPageRoute({
+          roomId: request.roomId,
+          roomName: request.roomName,
+          roomType: request.roomType,
+        }),
+      );
+      return;
+    }
+    case 'HomePage':
+      void navigator.push(homePageRoute({ showCompanyNotice: true }));
+      return;
+    case 'LoginPage':
+      void navigator.push(loginPageRoute());
+  }
+}
+
+/** Runs `run` the first time the home page is the top screen. */
+export function whenHomeShown(run: () => void): void {
+  if (navigator.top?.name === 'HomePage') {
+    run();
+    return;
+  }
+  const stop = navigator.subscribe(() => {
+    if (navigator.top?.name !== 'HomePage') return;
+    stop();
+    run();
+  });
+}

@@ -1,0 +1,160 @@
+import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
+import type { PushMessage } from '../platform/push/foregroundMessages';
+import type { OpenedApp, PushMessaging } from '../platform/push/PushMessaging';
+import type { LaunchDestination } from './launchRouting';
+import { backgroundMessageHandler } from './backgroundMessageHandler';
+import {
+  androidNotificationChannelForSound,
+  messageNotificationDetails,
+  summaryNotification,
+} from './notificationChannel';
+import { chooseOpenRequest, type OpenRequest } from './openRequest';
+import { rememberRoom, type PendingRoom } from './pendingRoom';
+
+/** What the handlers reach outside themselves; the app passes the real services, tests fakes. */
+export interface PushHandlerDeps {
+  notifications(): LocalNotifications;
+  messaging(): PushMessaging;
+  /** `login` of the login box ("false" when absent). */
+  login(): string;
+  /** Pushes the screen (for a conversation, after writing the chat-storage box). */
+  open(request: OpenRequest): void;
+  /** Runs once the splash screen has been replaced, so nothing pushed now is replaced by it. */
+  afterLaunch(run: (destination: LaunchDestination) => void): void;
+  /** Runs when the home page is first on top (after a biometric unlock). */
+  whenHomeShown(run: () => void): void;
+  pending: PendingRoom;
+  log(line: string): void;
+}
+
+/** The splash screen's state: the number of the next message notification. */
+export interface NotificationCounterState {
+  notificationCounter: number;
+}
+
+/** A value in its text form: an absent one is the text "null". */
+const textForm = (value: string | undefined): string => (value === undefined ? 'null' : value);
+
+function cancelAll(deps: PushHandlerDeps): void {
+  void deps
+    .notifications()
+    .cancelAll()
+    .catch(() => deps.log('notifications: cancel all failed'));
+}
+
+/** The tap on a local notification; registered with the notification service at start-up. */
+export function createNotificationTapHandler(deps: PushHandlerDeps): () => void {
+  return () =>
+    deps.afterLaunch(() => {
+      deps.open(chooseOpenRequest(deps.login(), deps.pending));
+      cancelAll(deps);
+    });
+}
+
+/** The handlers that the splash screen's state registers; they share its counter. */
+export function createPushHandlers(state: NotificationCounterState, deps: PushHandlerDeps) {
+  // Raising is serialised, so messages that arrive together still get ids 1, 2, … in order.
+  let raising: Promise<void> = Promise.resolve();
+
+  function getGroupNotifier() {
+    return summaryNotification(state.notificationCounter - 1);
+  }
+
+  function showSimpleNotification(body: string, title: string): Promise<void> {
+    const run = async () => {
+      const notifications = deps.notifications();
+      try {
+        await notifications.show(
+          state.notificationCounter,
+          title,
+          body,
+          messageNotificationDetails,
+        );
+        state.notificationCounter += 1;
+        const summary = getGroupNotifier();
+        await notifications.show(0, summary.title, summary.body, summary.details);
+      } catch {
+        // A refused permission or a failed raise is not reported to the user.
+        deps.log('notifications: could not raise a notification');
+      }
+    };
+    raising = raising.then(run);
+    return raising;
+  }
+
+  function foregroundHandler(message: PushMessage): void {
+    const note = message.notification;
+    if (note) void showSimpleNotification(textForm(note.body), textForm(note.title));
+    rememberRoom(deps.pending, message.data);
+  }
+
+  function openedAppHandler(): void {
+    deps.afterLaunch(() => {
+      deps.open({ screen: 'HomePage' });
+      cancelAll(deps);
+    });
+  }
+
+  /**
+   * The background handler's request, opened when its notification is tapped:
+   * on top of the home page that the opened-app handler has just pushed.
+   */
+  function openBackgroundRequest(opened: OpenedApp): void {
+    deps.afterLaunch(() => {
+      const request = opened.request ?? chooseOpenRequest(deps.login(), opened.room);
+      if (request.screen !== 'HomePage') deps.open(request);
+    });
+  }
+
+  /**
+   * A system notification tapped while the app was not running: the app starts
+   * as usual, and the conversation opens over the home page. A start that goes
+   * to the sign-in screen drops it; one that asks for biometrics waits for them.
+   */
+  function openLaunchRequest(opened: OpenedApp): void {
+    deps.afterLaunch((destination) => {
+      const request = opened.request ?? chooseOpenRequest(deps.login(), opened.room);
+      cancelAll(deps);
+      if (request.screen !== 'ChatPage' || destination === 'LoginPage') return;
+      if (destination === 'HomePage') deps.open(request);
+      else deps.whenHomeShown(() => deps.open(request));
+    });
+  }
+
+  async function getInitialMessages(): Promise<void> {
+    const messaging = deps.messaging();
+    await messaging.initialize();
+    messaging.onMessageOpenedApp((opened) => {
+      openedAppHandler();
+      openBackgroundRequest(opened);
+    });
+    const launch = await messaging.takeLaunchNotification();
+    if (launch) openLaunchRequest(launch);
+  }
+
+  async function createNotificationChannel(): Promise<void> {
+    try {
+      await deps.notifications().createNotificationChannel(androidNotificationChannelForSound);
+    } catch {
+      deps.log('notifications: could not create the channel');
+    }
+  }
+
+  /** The splash screen's registrations after its routing, in their order. */
+  function register(): void {
+    void getInitialMessages().catch(() => deps.log('push: could not start the opened-app handler'));
+    deps.messaging().onBackgroundMessage(backgroundMessageHandler);
+    void createNotificationChannel();
+    deps.messaging().foreground.subscribe(foregroundHandler);
+  }
+
+  return {
+    foregroundHandler,
+    showSimpleNotification,
+    getGroupNotifier,
+    openedAppHandler,
+    getInitialMessages,
+    createNotificationChannel,
+    register,
+  };
+}

@@ -1,0 +1,27 @@
+import type { OpenRequest } from '../main/openRequest';
+import type { PendingRoom } from '../main/pendingRoom';
+import type { PushMessage } from '../platform/push/foregroundMessages';
+
+/** A system notification tapped: the message it showed and what the background handler decided. */
+export interface OpenedApp {
+  message: PushMessage;
+  room: PendingRoom;
+  request: OpenRequest | null;
+}
+
+/** Worker to page. `push` carries a reply port that answers `PushReply`. */
+export type ToPage =
+  | { type: 'push'; message: PushMessage }
+  | { type: 'notification-tap'; payload?: string }
+  | { type: 'notification-open'; opened: OpenedApp };
+
+export interface PushReply {
+  taken: boolean;
+}
+
+/** Page to worker. `claim-launch` carries a reply port that answers `LaunchReply`. */
+export type ToWorker = { type: 'background-push'; message: PushMessage } | { type: 'claim-launch' };
+
+export interface LaunchReply {
+  opened: OpenedApp | null;
+}
