@@ -55,4 +55,20 @@ export class SandboxControl {
   clearRequests(): Promise<unknown> {
     return this.call('POST', '/__test/clear-requests');
   }
+
+  /** Sends a push message to one device's event stream; resolves to the number delivered. */
+  async push(
+    deviceId: string,
+    payload: { notification?: { title: string; body: string }; data: Record<string, string> },
+  ): Promise<number> {
+    const result = (await this.call('POST', '/__test/push', { deviceId, payload })) as {
+      delivered: number;
+    };
+    return result.delivered;
+  }
+
+  /** Device ids whose event stream is connected. */
+  async streams(): Promise<string[]> {
+    return ((await this.call('GET', '/__test/streams')) as { devices: string[] }).devices;
+  }
 }

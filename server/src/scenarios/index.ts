@@ -3,3 +3,4 @@ import '../db/seed.js';
 import './chat.js';
 import './office.js';
 import './chatLists.js';
+import './conversation.js';

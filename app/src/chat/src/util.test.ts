@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IOConditional } from './conditional/conditional';
-import type { ChatMessage } from './models/ChatMessage';
+import { segmentSeparator, type ChatMessage } from './models/ChatMessage';
 import { EmojiEnlargementBehavior, SendButtonVisibilityMode } from './models/enums';
 import {
   formatBytes,
@@ -33,6 +33,13 @@ describe('isConsistsOfEmojis', () => {
     ['', false],
   ])('%j → %s', (t, expected) => {
     expect(isConsistsOfEmojis(text(t))).toBe(expected);
+  });
+
+  it('looks at the message text of a server row, not at its packed time', () => {
+    expect(
+      isConsistsOfEmojis(text(`😀😀${segmentSeparator}2026-12-20 09:05:33${segmentSeparator}0`)),
+    ).toBe(true);
+    expect(isConsistsOfEmojis(text(`hi${segmentSeparator}😀`))).toBe(false);
   });
 
   it('is false for pictures and files', () => {

@@ -1,4 +1,4 @@
-import type { ChatMessage, ChatUser } from './models/ChatMessage';
+import { segmentsOf, type ChatMessage, type ChatUser } from './models/ChatMessage';
 
 /** The user's first and last name joined with one space, absent parts taken as empty, trimmed. */
 export function getUserName(user: ChatUser): string {
@@ -32,9 +32,13 @@ export function getUserAvatarNameColor(user: ChatUser, colors: readonly string[]
 // The emoji sequences of Unicode Technical Standard #51, from the first character to the last.
 const EMOJI_ONLY = new RegExp('^\\p{RGI_Emoji}+$', 'v');
 
-/** True for a text message made only of emojis, with nothing between or around them, not even spaces. */
+/**
+ * True for a text message made only of emojis, with nothing between or
+ * around them, not even spaces. The message's own text is tested: the time
+ * and flags packed behind it would keep every server row from matching.
+ */
 export function isConsistsOfEmojis(message: ChatMessage): boolean {
-  return message.kind === 'text' && EMOJI_ONLY.test(message.text);
+  return message.kind === 'text' && EMOJI_ONLY.test(segmentsOf(message.text)[0] ?? '');
 }
 
 /** Something shaped like a web address anywhere in a text. */

@@ -65,7 +65,12 @@ export function FileMessage({ message }: { message: FileChatMessage }) {
   }
   return (
     <ReplySwipeArea message={message}>
-      <div className={styles.file} role="group" aria-label={l10n.fileButtonLabel}>
+      <div
+        className={styles.file}
+        role="group"
+        aria-label={l10n.fileButtonLabel}
+        data-file-kind={voice ? 'voice' : video ? 'video' : 'document'}
+      >
         <div className={styles.row}>
           <div className={styles.gap} />
           {!voice && !video && (

@@ -1,0 +1,71 @@
+import { test, expect } from '../support/fixtures';
+import {
+  chatList,
+  conversation,
+  openRoom,
+  pagesAsked,
+  scrollToOldest,
+  signInToHome,
+} from './support';
+
+test.describe('conversation paging', () => {
+  test('a room of 45 messages loads page 1, then 2 and 3 as the user reaches the oldest, then stops', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('long-room');
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Long room');
+    await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+    await expect.poll(() => pagesAsked(sandbox)).toEqual(['1']);
+    expect(await sandbox.requests('/messagemarkasRead')).toHaveLength(1);
+
+    // Page 2 answers slowly: going back and forth at the top meanwhile asks for nothing more.
+    await sandbox.fault({ path: '/get_room_conversations_paging/*', delayMs: 1500 });
+    await scrollToOldest(page);
+    await expect(page.getByText('Loading more chat')).toBeVisible();
+    for (let i = 0; i < 3; i++) {
+      await chatList(page).evaluate((e) => (e.scrollTop = 300));
+      await scrollToOldest(page);
+    }
+    await expect.poll(() => pagesAsked(sandbox)).toEqual(['1', '2']);
+    await expect
+      .poll(async () =>
+        (await sandbox.requests('/get_room_conversations_paging/*')).every((r) => r.status === 200),
+      )
+      .toBe(true);
+
+    await chatList(page).evaluate((e) => (e.scrollTop = 300));
+    await scrollToOldest(page);
+    await expect.poll(() => pagesAsked(sandbox)).toEqual(['1', '2', '3']);
+    await page.waitForTimeout(500);
+    await scrollToOldest(page);
+    await chatList(page).evaluate((e) => (e.scrollTop = 200));
+    await scrollToOldest(page);
+    await page.waitForTimeout(500);
+    expect(await pagesAsked(sandbox)).toEqual(['1', '2', '3']);
+  });
+
+  test('a failed page shows a retry row, and Retry loads it', async ({ page, sandbox }) => {
+    await sandbox.reset('long-room');
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Long room');
+    await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+    await sandbox.fault({ path: '/get_room_conversations_paging/*', status: 500 });
+    await scrollToOldest(page);
+    const retry = conversation(page)
+      .getByRole('alert')
+      .filter({ hasText: 'Could not load messages' });
+    await expect(retry).toBeVisible();
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    await expect(retry).toHaveCount(0);
+    await expect.poll(() => pagesAsked(sandbox)).toEqual(['1', '2', '2']);
+  });
+
+  test('a room without messages says so', async ({ page, sandbox }) => {
+    await sandbox.reset('conversation');
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Quiet Room');
+    await expect(conversation(page).getByText('No Messages yet!')).toBeVisible();
+  });
+});
