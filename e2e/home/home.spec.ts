@@ -103,7 +103,7 @@ test.describe('home page', () => {
     expect(page.url()).not.toBe('about:blank');
   });
 
-  test('the tabs keep their pages; Logout does not move the highlight', async ({
+  test('the three tabs are created once and kept', async ({
     page,
     sandbox,
   }) => {
