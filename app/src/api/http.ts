@@ -102,12 +102,16 @@ export function getJson<T>(
   );
 }
 
+/** A POST with the standard headers; `body` undefined sends none (the meeting-room and profile queries). */
 export function postJson<T>(
   path: string,
-  body: Record<string, string | null>,
+  body: Record<string, string | null> | undefined,
   decode: Decoder<T>,
   options: RequestOptions,
 ): Promise<T> {
+  if (body === undefined) {
+    return send(apiUrl(path), { method: 'POST', headers: authHeaders() }, decode, options);
+  }
   const headers = { ...authHeaders(), 'Content-Type': 'application/json; charset=utf-8' };
   return send(
     apiUrl(path),

@@ -8,13 +8,15 @@ import styles from './mAppbar.module.css';
 export interface MAppbarOptions {
   title: string;
   actions?: ReactNode;
+  /** Root screens (the home tabs) draw no back control even when the stack could pop. */
+  showBack?: boolean;
 }
 
 const subscribe = (onChange: () => void) => navigator.subscribe(onChange);
 const canPop = () => navigator.canPop();
 
-export function MAppbar({ title, actions }: MAppbarOptions) {
-  const showBack = useSyncExternalStore(subscribe, canPop, canPop);
+export function MAppbar({ title, actions, showBack: allowBack = true }: MAppbarOptions) {
+  const showBack = useSyncExternalStore(subscribe, canPop, canPop) && allowBack;
   return (
     <header className={styles.bar}>
       {showBack && (

@@ -7,11 +7,14 @@ function RouteView({
   hidden,
   service,
   isTop,
+  covered,
 }: {
   route: Route;
   hidden: boolean;
   service: NavigationService;
   isTop: boolean;
+  /** A dialog or sheet lies above: keyboard and pointer must not reach this route. */
+  covered: boolean;
 }) {
   if (route.kind === 'page') {
     return (
@@ -20,6 +23,7 @@ function RouteView({
         hidden={hidden}
         data-route={route.name}
         aria-hidden={!isTop || undefined}
+        inert={covered || undefined}
       >
         {route.build()}
       </div>
@@ -50,8 +54,10 @@ export function NavigatorHost({ service = defaultNavigator }: { service?: Naviga
     () => service.routes,
   );
   let lastPage = -1;
+  let lastModal = -1;
   routes.forEach((r, i) => {
     if (r.kind === 'page') lastPage = i;
+    else lastModal = i;
   });
   return (
     <div className={styles.host}>
@@ -62,6 +68,7 @@ export function NavigatorHost({ service = defaultNavigator }: { service?: Naviga
           service={service}
           hidden={route.kind === 'page' && i < lastPage}
           isTop={i === routes.length - 1}
+          covered={i < lastModal}
         />
       ))}
     </div>

@@ -14,7 +14,8 @@ export function installBrowserBack(service: NavigationService, win: Window = win
   }
   service.onExit = () => {
     exiting = true;
-    win.history.back();
+    // The guard is on top again by now: two steps back leave the app's own entry too.
+    win.history.go(-2);
   };
   const onPopState = (): void => {
     if (exiting) return;

@@ -3,9 +3,6 @@ import { ProfileModel } from './ProfileModel';
 
 const PATH = '/details';
 
-// postJson sends JSON.stringify(body); for undefined that is no body at all.
-const NO_BODY = undefined as unknown as Record<string, string>;
-
 /** The signed-in user's profile: a POST without a body. */
 export class ProfileRepo {
   constructor(private readonly path: string = PATH) {}
@@ -15,6 +12,6 @@ export class ProfileRepo {
   }
 
   getProfile(): Promise<ProfileModel> {
-    return postJson(this.path, NO_BODY, ProfileModel.fromJson, { op: 'ProfileRepo' });
+    return postJson(this.path, undefined, ProfileModel.fromJson, { op: 'ProfileRepo' });
   }
 }
