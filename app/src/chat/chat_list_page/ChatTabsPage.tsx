@@ -9,7 +9,8 @@ import { openLoader, type LoaderHandle } from './loader';
 import styles from './ChatTabsScreen.module.css';
 
 function isShown(element: HTMLElement | null): boolean {
-  return !element || typeof element.checkVisibility !== 'function' || element.checkVisibility();
+  // An attribute walk, not a layout query: it runs while the page's first rows are being built.
+  return !element || element.closest('[hidden]') === null;
 }
 
 export const CACHED_LIST_MARK = 'chat-tabs:cached-list';

@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useState } from 'react';
 import { LoadingShimmer } from '../../common_widgets/LoadingShimmer';
 import { MAppbar } from '../../common_widgets/mAppbar';
 import { useBlocBuilder } from '../../core/hooks';
@@ -17,8 +17,18 @@ export const ROWS_SHOWN_MARK = 'chat-tabs:rows-shown';
 
 const onlySuccess = (_: unknown, next: unknown) => next instanceof GetChatTabsDataSuccessState;
 
-/** "VORN Chats": the placeholder until a list arrives, then the three tabs. */
-export function ChatTabsScreen({ bloc, initialTab }: { bloc: ChatTabsBloc; initialTab?: number }) {
+/**
+ * "VORN Chats": the placeholder until a list arrives, then the three tabs.
+ * Memoised: the route stack redraws its pages whenever a dialog opens, and
+ * this screen changes only with its own states.
+ */
+export const ChatTabsScreen = memo(function ChatTabsScreen({
+  bloc,
+  initialTab,
+}: {
+  bloc: ChatTabsBloc;
+  initialTab?: number;
+}) {
   const state = useBlocBuilder(bloc, onlySuccess);
   const [tab, setTab] = useState(() => Math.min(2, Math.max(0, Math.trunc(initialTab ?? 0))));
   const ids = useId();
@@ -78,4 +88,4 @@ export function ChatTabsScreen({ bloc, initialTab }: { bloc: ChatTabsBloc; initi
       </PullToRefresh>
     </section>
   );
-}
+});

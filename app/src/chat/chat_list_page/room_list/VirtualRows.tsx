@@ -52,7 +52,14 @@ export function VirtualRows<T>({
         count,
         Math.max(start, Math.ceil((top + viewport) / rowHeight) + OVERSCAN),
       );
-      setRange((prev) => (prev.start === start && prev.end === end ? prev : { start, end }));
+      // Rows already built around the visible part are kept: no second render before the first paint.
+      setRange((prev) =>
+        prev.start <= start &&
+        prev.end >= Math.min(end, count) &&
+        prev.end - prev.start <= end - start + 2 * OVERSCAN
+          ? prev
+          : { start, end },
+      );
     };
     update();
     scroller.addEventListener('scroll', update, { passive: true });
