@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { demo, expect, openApp, passSplash, signIn, test } from '../support/fixtures';
+import { readBox } from '../support/loginBox';
+import type { SandboxControl } from '../support/sandboxControl';
+import {
+  allowNotifications,
+  deliverToServiceWorker,
+  hidePage,
+  messagePush,
+  pushToDevice,
+  route,
+  scienceRoom,
+  serviceWorker,
+  shownNotifications,
+  streamDevice,
+  tapNotification,
+} from './support';
+
+async function signedInHome(page: Page, sandbox: SandboxControl): Promise<void> {
+  await sandbox.fault({
+    path: '/companynotification',
+    status: 200,
+    // Every home page the handlers push asks again.
+    times: 10,
+    body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
+  });
+  await openApp(page);
+  await passSplash(page);
+  await signIn(page, demo.teacher);
+  await expect(route(page, 'HomePage')).toBeVisible();
+}
+
+test.describe('push messages in the background', () => {
+  test.beforeEach(async ({ context, baseURL }) => {
+    await allowNotifications(context, baseURL!);
+  });
+
+  test('with the page hidden, a Web Push message shows a system notification and a tap opens the room', async ({
+    page,
+    context,
+    baseURL,
+    sandbox,
+  }) => {
+    await signedInHome(page, sandbox);
+    const worker = await serviceWorker(page);
+    await hidePage(page);
+    await deliverToServiceWorker(
+      page,
+      baseURL!,
+      JSON.stringify(messagePush(scienceRoom, 'Projector is fixed')),
+    );
+
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([
+        expect.objectContaining({
+          title: 'Priya Nair',
+          body: 'Projector is fixed',
+          kind: 'system',
+          // The worker read the login box file while the app held it.
+          request: 'ChatPage',
+        }),
+      ]);
+    await tapNotification(worker, { title: 'Priya Nair' });
+
+    const chat = route(page, 'ChatPage');
+    await expect(chat).toBeVisible();
+    await expect(chat.getByRole('button', { name: scienceRoom.name })).toBeVisible();
+    await expect
+      .poll(async () =>
+        Object.fromEntries(await readBox(context, baseURL!, 'chat_storage_hive_data')),
+      )
+      .toMatchObject({ roomChatId: scienceRoom.id, roomChatType: scienceRoom.type });
+    // The opened-app handler pushed the home page under it and cancelled every notification.
+    await expect(route(page, 'HomePage')).toHaveCount(2);
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(0);
+  });
+
+  test('with the page visible, a Web Push message goes to the foreground handler', async ({
+    page,
+    baseURL,
+    sandbox,
+  }) => {
+    await signedInHome(page, sandbox);
+    await serviceWorker(page);
+    await deliverToServiceWorker(page, baseURL!, JSON.stringify(messagePush(scienceRoom, 'Hi')));
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => n.id).sort())
+      .toEqual([0, 1]);
+  });
+
+  test('the event stream of a hidden page feeds the background handler', async ({
+    page,
+    sandbox,
+  }) => {
+    await signedInHome(page, sandbox);
+    const worker = await serviceWorker(page);
+    const device = await streamDevice(page, sandbox);
+    await hidePage(page);
+    await pushToDevice(sandbox, device, messagePush(scienceRoom, 'From the stream'));
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([expect.objectContaining({ body: 'From the stream', kind: 'system' })]);
+    await tapNotification(worker, { title: 'Priya Nair' });
+    await expect(route(page, 'ChatPage')).toBeVisible();
+  });
+
+  test('malformed pushes never stop the worker; one arriving while signed out leads to sign-in', async ({
+    page,
+    baseURL,
+  }) => {
+    await openApp(page);
+    await passSplash(page);
+    await expect(route(page, 'LoginPage')).toHaveCount(1);
+    const worker = await serviceWorker(page);
+    await hidePage(page);
+    const { data } = messagePush(scienceRoom, '');
+    const bad = [
+      'not json',
+      '[]',
+      JSON.stringify({ notification: { title: 'No data' } }),
+      JSON.stringify({ notification: 'text', data }),
+      JSON.stringify({
+        notification: { title: 5, body: null },
+        data: { room_id: 8, roomname: [] },
+      }),
+      JSON.stringify({ data }),
+    ];
+    for (const text of bad) await deliverToServiceWorker(page, baseURL!, text);
+    await deliverToServiceWorker(
+      page,
+      baseURL!,
+      JSON.stringify({ notification: { title: 'Rahul Mehta', body: 'Still there?' }, data: {} }),
+    );
+
+    // Only payloads with a notification part and a data map show one; absent texts read "null".
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
+    const shown = await shownNotifications(page);
+    expect(shown.map((n) => [n.title, n.body, n.request]).sort()).toEqual([
+      ['Rahul Mehta', 'Still there?', 'LoginPage'],
+      ['null', 'null', 'LoginPage'],
+    ]);
+    // Signed out, the tap leads to sign-in over the home page that the opened-app handler pushes.
+    await tapNotification(worker, { title: 'Rahul Mehta' });
+    await expect(route(page, 'LoginPage')).toHaveCount(2);
+    await expect(route(page, 'ChatPage')).toHaveCount(0);
+  });
+});

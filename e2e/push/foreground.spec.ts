@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { demo, expect, openApp, passSplash, signIn, test } from '../support/fixtures';
+import { readBox } from '../support/loginBox';
+import type { SandboxControl } from '../support/sandboxControl';
+import {
+  allowNotifications,
+  messagePush,
+  pushToDevice,
+  route,
+  scienceRoom,
+  serviceWorker,
+  shownNotifications,
+  streamDevice,
+  tapNotification,
+} from './support';
+
+const byId = (a: { id?: number }, b: { id?: number }) => (a.id ?? -1) - (b.id ?? -1);
+
+/** Signs the teacher in with the company notice off and returns the stream's device id. */
+async function signedInHome(page: Page, sandbox: SandboxControl): Promise<string> {
+  await sandbox.fault({
+    path: '/companynotification',
+    status: 200,
+    // Every home page the handlers push asks again.
+    times: 10,
+    body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
+  });
+  await openApp(page);
+  await passSplash(page);
+  await signIn(page, demo.teacher);
+  await expect(route(page, 'HomePage')).toBeVisible();
+  return streamDevice(page, sandbox);
+}
+
+test.describe('push messages in the foreground', () => {
+  test.beforeEach(async ({ context, baseURL }) => {
+    await allowNotifications(context, baseURL!);
+  });
+
+  test('two messages raise notifications 1 and 2 and one summary "2 messages"', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page);
+    await serviceWorker(page);
+    const device = await streamDevice(page, sandbox);
+    await pushToDevice(sandbox, device, messagePush(scienceRoom, 'First'));
+    await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Second'));
+
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(3);
+    const shown = (await shownNotifications(page)).sort(byId);
+    expect(shown.map((n) => [n.id, n.summary, n.tag])).toEqual([
+      [0, true, 'VORN Official Group:0'],
+      [1, false, 'VORN Official Group:1'],
+      [2, false, 'VORN Official Group:2'],
+    ]);
+    expect(shown[1]).toMatchObject({ title: 'Priya Nair', body: 'First' });
+    expect(shown[2]).toMatchObject({ title: 'Priya Nair', body: 'Second' });
+    // The summary is drawn in the inbox style: its content title over the summary text.
+    expect(shown[0]).toMatchObject({ title: '2 messages', body: 'ZKT Official' });
+  });
+
+  test('a tap while signed in opens the room of the last push and writes the chat-storage box', async ({
+    page,
+    context,
+    baseURL,
+    sandbox,
+  }) => {
+    const device = await signedInHome(page, sandbox);
+    const worker = await serviceWorker(page);
+    await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Projector is fixed'));
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
+
+    await tapNotification(worker, { tag: 'VORN Official Group:1' });
+    const chat = route(page, 'ChatPage');
+    await expect(chat).toBeVisible();
+    await expect(chat.getByRole('button', { name: scienceRoom.name })).toBeVisible();
+    // Every notification of the app is cancelled after the tap.
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(0);
+    await expect
+      .poll(async () =>
+        Object.fromEntries(await readBox(context, baseURL!, 'chat_storage_hive_data')),
+      )
+      .toMatchObject({ roomChatId: scienceRoom.id, roomChatType: scienceRoom.type });
+    // The conversation was pushed over the home page, so back returns there.
+    await page.goBack();
+    await expect(route(page, 'HomePage')).toBeVisible();
+  });
+
+  test('a tap while signed out pushes the sign-in screen', async ({ page, sandbox }) => {
+    await openApp(page);
+    await passSplash(page);
+    await expect(route(page, 'LoginPage')).toHaveCount(1);
+    const worker = await serviceWorker(page);
+    const device = await streamDevice(page, sandbox);
+    await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Hello'));
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
+
+    await tapNotification(worker, { tag: 'VORN Official Group:1' });
+    await expect(route(page, 'LoginPage')).toHaveCount(2);
+    await expect(route(page, 'ChatPage')).toHaveCount(0);
+  });
+
+  test('a push without a notification part raises nothing, yet a later tap opens its room', async ({
+    page,
+    sandbox,
+  }) => {
+    const device = await signedInHome(page, sandbox);
+    const worker = await serviceWorker(page);
+    const other = { id: '3', name: 'Rahul Mehta', type: 'Normal' };
+    await pushToDevice(sandbox, device, messagePush(other, 'Are you free at ten?', 'Rahul Mehta'));
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
+
+    const { data } = messagePush(scienceRoom, 'unused');
+    await pushToDevice(sandbox, device, { data });
+    // The data-only message has had time to arrive; it raised nothing.
+    await page.waitForTimeout(500);
+    expect(await shownNotifications(page)).toHaveLength(2);
+
+    await tapNotification(worker, { tag: 'VORN Official Group:1' });
+    const chat = route(page, 'ChatPage');
+    await expect(chat).toBeVisible();
+    await expect(chat.getByRole('button', { name: scienceRoom.name })).toBeVisible();
+  });
+});
