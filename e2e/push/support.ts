@@ -105,13 +105,18 @@ export async function shownNotifications(page: Page): Promise<Shown[]> {
  */
 export async function tapNotification(worker: Worker, match: { tag?: string; title?: string }) {
   const tapped = await worker.evaluate(async ({ tag, title }) => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
+    // This runs in the service worker, whose types the e2e project does not load.
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      dispatchEvent(event: Event): boolean;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    };
     const all = await scope.registration.getNotifications();
     const notification = all.find(
       (n) => (tag === undefined || n.tag === tag) && (title === undefined || n.title === title),
     );
     if (!notification) return false;
-    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
     return true;
   }, match);
   expect(tapped).toBe(true);
