@@ -139,3 +139,33 @@ test.describe('chat home: cached and fresh lists', () => {
     expect(names((await cachedRooms(page, context, baseURL!))!.chatrooms)).toHaveLength(3);
   });
 });
+
+test('pulling the list down asks the server again; the indicator stays for 2 seconds', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.reset('chat-lists');
+  await signInToHome(page);
+  await openInbox(page);
+  await expect(loader(page)).toHaveCount(0);
+  await sandbox.clearRequests();
+  const box = (await chatHome(page).getByRole('tabpanel').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 10; dy <= 200; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + dy }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await expect.poll(async () => (await sandbox.requests('/getUsersChatRooms')).length).toBe(1);
+  await page.clock.runFor(1900);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  await expect(rows(page, 'Chats')).toHaveCount(2);
+});
