@@ -68,9 +68,11 @@ export async function reveal(page: Page, text: string | RegExp | { has: Locator 
   const row = rows.filter(filter).first();
   await chatList(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
   const deadline = Date.now() + 20_000;
+  // The list redraws its rows a moment after each scroll: look only once it has settled.
+  await page.waitForTimeout(150);
   while ((await row.count()) === 0 && Date.now() < deadline) {
     await chatList(page).evaluate((e) => (e.scrollTop = Math.max(1, e.scrollTop - 300)));
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(150);
   }
   if ((await row.count()) === 0) throw new Error(`no message row holds ${String(text)}`);
   await row.scrollIntoViewIfNeeded();

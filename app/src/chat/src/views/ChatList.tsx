@@ -20,6 +20,8 @@ export interface ScrollNotification {
 }
 
 export const LIST_ANIMATION_MS = 300;
+// Within this distance of the newest row the list counts as at the bottom and follows new rows.
+const STICK_PX = 24;
 // Flutter's quadratic curves, which the list's rows grow and shrink along.
 const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 const EASE_IN_QUAD = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
@@ -204,12 +206,20 @@ export function ChatList({
     const element = event.currentTarget;
     const maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
     const pixels = maxScrollExtent - element.scrollTop;
-    atBottom.current = pixels <= 2;
+    atBottom.current = pixels <= STICK_PX;
     onScroll?.({ pixels, maxScrollExtent });
   };
 
-  const onResize = useCallback(() => {
-    if (atBottom.current) scrollToEnd();
+  // Rows that grow (inserted, measured, loaded pictures) keep the bottom in view while it is.
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (atBottom.current) scrollToEnd();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [scrollToEnd]);
 
   const rows: DisplayRow[] = header
@@ -223,27 +233,29 @@ export function ChatList({
       data-testid="chat-list"
     >
       <div className={styles.fill} />
-      <Virtualizer
-        ref={handle}
-        data={rows}
-        shift={current.shift}
-        onResize={onResize}
-        bufferSize={400}
-      >
-        {(row: DisplayRow, index: number) =>
-          row.item === null ? (
-            <div key={row.key}>{header}</div>
-          ) : (
-            <Row
-              key={row.key}
-              row={row}
-              index={rows.length - 1 - index}
-              builder={itemBuilder}
-              onGone={onGone}
-            />
-          )
-        }
-      </Virtualizer>
+      <div ref={content}>
+        <Virtualizer
+          ref={handle}
+          data={rows}
+          shift={current.shift}
+          scrollRef={scroller}
+          bufferSize={400}
+        >
+          {(row: DisplayRow, index: number) =>
+            row.item === null ? (
+              <div key={row.key}>{header}</div>
+            ) : (
+              <Row
+                key={row.key}
+                row={row}
+                index={rows.length - 1 - index}
+                builder={itemBuilder}
+                onGone={onGone}
+              />
+            )
+          }
+        </Virtualizer>
+      </div>
       <div className={styles.bottomGap} />
     </div>
   );
