@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { makeRoute, type Route } from './core/navigator';
+import './chat/farward_message/forwardTestHook';
 
 // Every screen is its own chunk, so the first screen ships little code.
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -64,3 +65,9 @@ export { myNotesPageRoute } from './my_notes/myNotesRoutes';
 export { myTasksPageRoute } from './tasks/tasksRoutes';
 
 export { trialClassesPageRoute } from './trial_classes/trialClassesRoutes';
+
+/** Group members and adding members, opened from a group conversation. */
+export { showGroupMembersPageRoute } from './chat/chat_page/showGroupMembersPageRoute';
+export { addNewGroupMemberPageRoute } from './chat/add_new_member/addNewMemberRoutes';
+/** Forwarding the selected messages of a conversation. */
+export { allContactsFarwardMsgPageRoute } from './chat/farward_message/farwardRoutes';

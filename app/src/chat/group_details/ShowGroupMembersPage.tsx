@@ -1,6 +1,43 @@
-import { mAppbar } from '../../common_widgets/mAppbar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { useBlocListener } from '../../core/hooks';
+import { openLoader, type LoaderHandle } from '../chat_list_page/loader';
+import { GroupdetailsBloc } from './groupdetails_bloc/GroupdetailsBloc';
+import {
+  GetGroupMembersEvent,
+  type GroupdetailsEvent,
+} from './groupdetails_bloc/GroupdetailsEvent';
+import { isMemberChangeOutcome } from './groupdetails_bloc/GroupdetailsState';
+import { ShowGroupMembersScreen } from './ShowGroupMembersScreen';
 
-/** The "Group Members" screen of a group room; its list and roles arrive with the group details work. */
+/** The "Group Members" screen of a group room, with its own machine. */
 export function ShowGroupMembersPage({ roomId }: { roomId: string }) {
-  return <main data-room-id={roomId}>{mAppbar({ title: 'Group Members' })}</main>;
+  const [bloc] = useState(() => new GroupdetailsBloc());
+  const loaders = useRef<LoaderHandle[]>([]);
+
+  // Every outcome closes the loader of the change it answers, also when it repeats the last.
+  useBlocListener(bloc, (state) => {
+    if (!isMemberChangeOutcome(state)) return;
+    loaders.current.shift()?.close();
+    showSnackbar(state.message);
+  });
+
+  useEffect(() => {
+    const open = loaders.current;
+    bloc.add(new GetGroupMembersEvent(roomId));
+    return () => {
+      bloc.close();
+      for (const loader of open.splice(0)) loader.close();
+    };
+  }, [bloc, roomId]);
+
+  const onChange = useCallback(
+    (event: GroupdetailsEvent) => {
+      bloc.add(event);
+      loaders.current.push(openLoader());
+    },
+    [bloc],
+  );
+
+  return <ShowGroupMembersScreen roomId={roomId} bloc={bloc} onChange={onChange} />;
 }

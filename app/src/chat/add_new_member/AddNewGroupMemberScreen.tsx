@@ -1,0 +1,118 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { mAppbar } from '../../common_widgets/mAppbar';
+import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { showSpinkit } from '../../common_widgets/showSpinkit';
+import { useBlocBuilder } from '../../core/hooks';
+import { SearchField } from '../chat_list_page/room_list/SearchField';
+import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
+import { contactIdText, searchContacts } from '../create_new_chat/AllContactsListModel';
+import { addedIds, toggleAddedId } from './addedIds';
+import type { AddnewmemberBloc } from './addnewmember_bloc/AddnewmemberBloc';
+import {
+  AddNewMemberToGroupEvent,
+  GetNonMemberListEvent,
+} from './addnewmember_bloc/AddnewmemberEvent';
+import {
+  GetNonMembersListFailureState,
+  GetNonMembersListSuccessState,
+  type AddnewmemberState,
+} from './addnewmember_bloc/AddnewmemberState';
+import { NON_MEMBER_ROW_HEIGHT, NonMemberRow } from './NonMemberRow';
+import styles from './AddNewGroupMemberScreen.module.css';
+
+export const NON_MEMBERS_FAILED = 'Could not load the contacts. Please try again';
+
+const listStates = (_: AddnewmemberState, next: AddnewmemberState) =>
+  next instanceof GetNonMembersListSuccessState || next instanceof GetNonMembersListFailureState;
+
+/** "Choose new Member(s)": the contacts outside the group, ticked by their checkboxes, and "Add". */
+export function AddNewGroupMemberScreen({
+  roomId,
+  bloc,
+}: {
+  roomId: string;
+  bloc: AddnewmemberBloc;
+}) {
+  const state = useBlocBuilder(bloc, listStates);
+  const [text, setText] = useState('');
+  const [queryFailed, setQueryFailed] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () =>
+      bloc.onProblem((problem) => {
+        if (problem === 'nonMembersFailed') setQueryFailed(true);
+      }),
+    [bloc],
+  );
+
+  const add = (): void => {
+    if (addedIds.length === 0) {
+      showSnackbar('Please select Any Member to add');
+      return;
+    }
+    bloc.add(new AddNewMemberToGroupEvent(roomId, addedIds.join(',')));
+  };
+
+  let body;
+  if (state instanceof GetNonMembersListSuccessState) {
+    const results = searchContacts(state.model, text);
+    const shown = results.length > 0 ? results : state.model;
+    body = (
+      <>
+        <SearchField value={text} onChange={setText} />
+        <VirtualRows
+          items={shown}
+          rowHeight={NON_MEMBER_ROW_HEIGHT}
+          scrollRef={scrollRef}
+          label="Contacts"
+          getKey={(c, i) => `${c.userId ?? 'x'}-${i}`}
+          renderRow={(c) => (
+            <NonMemberRow
+              contact={c}
+              checked={addedIds.includes(contactIdText(c))}
+              onToggle={() => {
+                toggleAddedId(contactIdText(c));
+                redraw();
+              }}
+            />
+          )}
+        />
+      </>
+    );
+  } else if (state instanceof GetNonMembersListFailureState) {
+    // Nobody is left to add: saying so beats a spinner that never ends.
+    body = <p className={styles.centre}>{state.message}</p>;
+  } else if (queryFailed) {
+    body = (
+      <div className={styles.centre} role="alert">
+        <span>{NON_MEMBERS_FAILED}</span>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => {
+            setQueryFailed(false);
+            bloc.add(new GetNonMemberListEvent(roomId));
+          }}
+        >
+          Retry
+        </button>
+      </div>
+    );
+  } else {
+    body = <div className={styles.centre}>{showSpinkit()}</div>;
+  }
+
+  return (
+    <div className={styles.screen}>
+      {mAppbar({ title: 'Choose new Member(s)' })}
+      <div ref={scrollRef} className={styles.body}>
+        {body}
+      </div>
+      <button type="button" className={styles.fab} onClick={add}>
+        Add
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { mAppbar } from '../../common_widgets/mAppbar';
+import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { showSpinkit } from '../../common_widgets/showSpinkit';
+import { useBlocBuilder } from '../../core/hooks';
+import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
+import { roomIdText } from '../chat_list_page/model/Chatroom';
+import { addedIds, toggleAddedId } from './addedIds';
+import type { FarwardBloc } from './farward_bloc/FarwardBloc';
+import { GetAllContactsEvent } from './farward_bloc/FarwardEvent';
+import {
+  GetAllContactsFailureState,
+  GetAllContactsSuccessState,
+  type FarwardState,
+} from './farward_bloc/FarwardState';
+import { ROOM_ROW_HEIGHT, RoomCheckRow } from './RoomCheckRow';
+import styles from './AllContactsListChatScreen.module.css';
+
+export const TRY_AGAIN = 'Sorry! Try Again';
+
+const roomStates = (_: FarwardState, next: FarwardState) =>
+  next instanceof GetAllContactsSuccessState || next instanceof GetAllContactsFailureState;
+
+/** "Forward Message": the active rooms with checkboxes and "Send". */
+export function AllContactsListChatScreen({
+  bloc,
+  onSend,
+}: {
+  bloc: FarwardBloc;
+  /** Forwards to the ticked rooms, joined by "," in ticking order. */
+  onSend: (roomIds: string) => void;
+}) {
+  const state = useBlocBuilder(bloc, roomStates);
+  const [queryFailed, setQueryFailed] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () =>
+      bloc.onProblem((problem) => {
+        if (problem === 'roomsFailed') setQueryFailed(true);
+      }),
+    [bloc],
+  );
+
+  const send = (): void => {
+    if (addedIds.length === 0) {
+      showSnackbar('Minimum Farward to 1 contact');
+      return;
+    }
+    onSend(addedIds.join(','));
+  };
+
+  let body;
+  if (state instanceof GetAllContactsSuccessState) {
+    body = (
+      <VirtualRows
+        items={state.model.chatrooms ?? []}
+        rowHeight={ROOM_ROW_HEIGHT}
+        scrollRef={scrollRef}
+        label="Rooms"
+        getKey={(r, i) => `${r.roomId ?? 'x'}-${i}`}
+        renderRow={(r) => (
+          <RoomCheckRow
+            room={r}
+            checked={addedIds.includes(roomIdText(r))}
+            onToggle={() => {
+              toggleAddedId(roomIdText(r));
+              redraw();
+            }}
+          />
+        )}
+      />
+    );
+  } else if (state instanceof GetAllContactsFailureState) {
+    body = <p className={styles.centre}>{TRY_AGAIN}</p>;
+  } else if (queryFailed) {
+    // The query failed outright: say so instead of leaving the spinner up.
+    body = (
+      <div className={styles.centre} role="alert">
+        <span>{TRY_AGAIN}</span>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => {
+            setQueryFailed(false);
+            bloc.add(new GetAllContactsEvent());
+          }}
+        >
+          Retry
+        </button>
+      </div>
+    );
+  } else {
+    body = <div className={styles.centre}>{showSpinkit()}</div>;
+  }
+
+  return (
+    <div className={styles.screen}>
+      {mAppbar({ title: 'Forward Message' })}
+      <div ref={scrollRef} className={styles.body}>
+        {body}
+      </div>
+      <button type="button" className={styles.fab} onClick={send}>
+        Send
+      </button>
+    </div>
+  );
+}

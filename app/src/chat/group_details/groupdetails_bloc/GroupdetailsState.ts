@@ -1,0 +1,51 @@
+import type { GroupMembersModel } from '../GroupMembersModel';
+
+export abstract class GroupdetailsState {}
+
+export class GroupdetailsInitial extends GroupdetailsState {}
+
+export class GetGroupMembersSuccessState extends GroupdetailsState {
+  constructor(readonly model: GroupMembersModel[]) {
+    super();
+  }
+}
+
+/** An outcome with a text for the user. */
+abstract class MessageState extends GroupdetailsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export const MEMBERS_FAILED = 'Something went wrong';
+
+export class GetGroupMembersFailureState extends MessageState {}
+
+export class MakeGroupAdminSuccessState extends MessageState {}
+
+export class MakeGroupAdminFailuresState extends MessageState {}
+
+export class RemoveFromGroupAdminRoleSuccessState extends MessageState {}
+
+export class RemoveFromGroupAdminRoleFailureState extends MessageState {}
+
+export class RemoveFromGroupSuccessState extends MessageState {}
+
+export class RemoveFromGroupFailureState extends MessageState {}
+
+/** The six outcomes of a role change or removal; the page closes its loader for each. */
+export type MemberChangeOutcome =
+  | MakeGroupAdminSuccessState
+  | MakeGroupAdminFailuresState
+  | RemoveFromGroupAdminRoleSuccessState
+  | RemoveFromGroupAdminRoleFailureState
+  | RemoveFromGroupSuccessState
+  | RemoveFromGroupFailureState;
+
+export function isMemberChangeOutcome(state: GroupdetailsState): state is MemberChangeOutcome {
+  return !(
+    state instanceof GroupdetailsInitial ||
+    state instanceof GetGroupMembersSuccessState ||
+    state instanceof GetGroupMembersFailureState
+  );
+}
