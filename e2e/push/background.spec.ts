@@ -66,6 +66,10 @@ test.describe('push messages in the background', () => {
     const chat = route(page, 'ChatPage');
     await expect(chat).toBeVisible();
     await expect(chat.getByRole('button', { name: scienceRoom.name })).toBeVisible();
+    await expect(chat.locator(`[data-room-id="${scienceRoom.id}"]`)).toHaveAttribute(
+      'data-room-type',
+      scienceRoom.type,
+    );
     await expect
       .poll(async () =>
         Object.fromEntries(await readBox(context, baseURL!, 'chat_storage_hive_data')),
@@ -74,6 +78,40 @@ test.describe('push messages in the background', () => {
     // The opened-app handler pushed the home page under it and cancelled every notification.
     await expect(route(page, 'HomePage')).toHaveCount(2);
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(0);
+  });
+
+  test('with the app closed, a tapped system notification opens the room when the app starts', async ({
+    page,
+    context,
+    baseURL,
+    sandbox,
+  }) => {
+    await signedInHome(page, sandbox);
+    const worker = await serviceWorker(page);
+    // The app's page is gone; a page of one of its files stays for the DevTools session.
+    await page.goto('/config.json');
+    await deliverToServiceWorker(
+      page,
+      baseURL!,
+      JSON.stringify(messagePush(scienceRoom, 'Closed')),
+    );
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([expect.objectContaining({ body: 'Closed', kind: 'system', request: 'ChatPage' })]);
+    // The worker cannot open a window for a tap the test dispatches, so the test opens it.
+    await tapNotification(worker, { title: 'Priya Nair' });
+    const app = await context.newPage();
+    await openApp(app);
+    await passSplash(app);
+    const chat = route(app, 'ChatPage');
+    await expect(chat).toBeVisible();
+    await expect(chat.getByRole('button', { name: scienceRoom.name })).toBeVisible();
+    await expect(route(app, 'HomePage')).toHaveCount(1);
+    await expect
+      .poll(async () =>
+        Object.fromEntries(await readBox(context, baseURL!, 'chat_storage_hive_data')),
+      )
+      .toMatchObject({ roomChatId: scienceRoom.id, roomChatType: scienceRoom.type });
   });
 
   test('with the page visible, a Web Push message goes to the foreground handler', async ({

@@ -75,6 +75,10 @@ test.describe('push messages in the foreground', () => {
     const chat = route(page, 'ChatPage');
     await expect(chat).toBeVisible();
     await expect(chat.getByRole('button', { name: scienceRoom.name })).toBeVisible();
+    await expect(chat.locator(`[data-room-id="${scienceRoom.id}"]`)).toHaveAttribute(
+      'data-room-type',
+      scienceRoom.type,
+    );
     // Every notification of the app is cancelled after the tap.
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(0);
     await expect
@@ -121,5 +125,41 @@ test.describe('push messages in the foreground', () => {
     const chat = route(page, 'ChatPage');
     await expect(chat).toBeVisible();
     await expect(chat.getByRole('button', { name: scienceRoom.name })).toBeVisible();
+    await expect(chat.locator(`[data-room-id="${scienceRoom.id}"]`)).toHaveAttribute(
+      'data-room-type',
+      scienceRoom.type,
+    );
+  });
+});
+
+test.describe('notifications refused', () => {
+  test('the open conversation still shows a pushed message at once; nothing is raised', async ({
+    page,
+    sandbox,
+  }) => {
+    const device = await signedInHome(page, sandbox);
+    expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
+    await page.getByRole('button', { name: 'Inbox' }).click();
+    const home = route(page, 'ChatTabsPage');
+    await home.getByRole('tab', { name: 'Group Chats', exact: true }).click();
+    await home
+      .getByRole('button', { name: new RegExp(scienceRoom.name) })
+      .first()
+      .click();
+    const chat = route(page, 'ChatPage');
+    // The screen listens once it is drawn with its first page.
+    await expect(chat.getByTestId('bubble').first()).toBeVisible();
+
+    await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Staff meeting moved to 4'));
+    await expect(chat.getByText('Staff meeting moved to 4')).toBeVisible();
+    // A push for another room adds nothing here.
+    await pushToDevice(
+      sandbox,
+      device,
+      messagePush({ id: '3', name: 'Rahul Mehta', type: 'Normal' }, 'Not for this room'),
+    );
+    await expect(chat.getByText('Staff meeting moved to 4')).toBeVisible();
+    await expect(chat.getByText('Not for this room')).toHaveCount(0);
+    expect(await shownNotifications(page)).toEqual([]);
   });
 });

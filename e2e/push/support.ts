@@ -23,7 +23,9 @@ export interface Shown {
 export const scienceRoom = { id: '8', name: 'Science Department', type: 'Group' };
 export const officeRoom = { id: '1', name: 'Office Admin', type: 'Normal' };
 
-/** A new-message push for a room, as the server sends it. */
+let nextMessageId = 900_000;
+
+/** A new-message push for a room, as the server sends it; each has a message id of its own. */
 export function messagePush(
   room: { id: string; name: string; type: string },
   body: string,
@@ -35,7 +37,7 @@ export function messagePush(
       room_id: room.id,
       roomname: room.name,
       room_type: room.type,
-      id: '3',
+      id: String(nextMessageId++),
       sendername: title,
       senderavatar: '',
       file: 'nofile',
