@@ -31,7 +31,13 @@ export function RoomCheckRow({
         {room.designame && <span className={styles.sub}>{room.designame}</span>}
         {room.deptname && <span className={styles.sub}>{room.deptname}</span>}
       </span>
-      <input className={styles.check} type="checkbox" checked={checked} onChange={onToggle} />
+      <input
+        className={styles.check}
+        type="checkbox"
+        aria-label={room.roomname ?? ''}
+        checked={checked}
+        onChange={onToggle}
+      />
     </label>
   );
 }
