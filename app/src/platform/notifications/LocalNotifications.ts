@@ -149,7 +149,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
     const registration =
       'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
     if (!registration) throw new Error('no service worker');
-    return registration;
+    // A worker still installing (the first visit) raises nothing until it is active.
+    return registration.active ? registration : navigator.serviceWorker.ready;
   }
 }
 

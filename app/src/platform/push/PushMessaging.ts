@@ -1,9 +1,11 @@
 import { devLog } from '../../core/devLog';
 import type { ForegroundMessages, PushListener, PushMessage } from './foregroundMessages';
 import type { LaunchReply, OpenedApp, PushReply, ToPage, ToWorker } from '../../sw/protocol';
+import type { backgroundMessageHandler } from '../../main/backgroundMessageHandler';
 
 export type { OpenedApp } from '../../sw/protocol';
 export type OpenedAppListener = (opened: OpenedApp) => void;
+export type BackgroundMessageHandler = typeof backgroundMessageHandler;
 
 /**
  * The push messaging service as the page sees it. Messages reach the page
@@ -21,7 +23,7 @@ export interface PushMessaging {
    * The background handler runs in the service worker; once it is registered
    * the page hands it what the event stream brings while the page is hidden.
    */
-  onBackgroundMessage(handler: unknown): void;
+  onBackgroundMessage(handler: BackgroundMessageHandler): void;
   /** The system notification whose tap started this page, once; null when there was none. */
   takeLaunchNotification(): Promise<OpenedApp | null>;
 }
@@ -138,7 +140,7 @@ export class FakePushMessaging implements PushMessaging {
   private readonly listeners = new Set<PushListener>();
   private readonly openedListeners = new Set<OpenedAppListener>();
   initializeCalls = 0;
-  backgroundHandler: unknown = null;
+  backgroundHandler: BackgroundMessageHandler | null = null;
   launchNotification: OpenedApp | null = null;
 
   readonly foreground: ForegroundMessages = {
@@ -157,7 +159,7 @@ export class FakePushMessaging implements PushMessaging {
     return () => this.openedListeners.delete(listener);
   }
 
-  onBackgroundMessage(handler: unknown): void {
+  onBackgroundMessage(handler: BackgroundMessageHandler): void {
     this.backgroundHandler = handler;
   }
 
