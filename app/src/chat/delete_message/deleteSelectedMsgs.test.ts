@@ -1,0 +1,59 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RequestFailure } from '../../api/errors';
+import { CommonModel } from '../../common_model/CommonModel';
+import { dismissFeedback, getFeedback } from '../../common_widgets/feedbackStore';
+import { makeRoute, navigator } from '../../core/navigator';
+import { deleteSelectedMsgs, DELETE_FAILED } from './deleteSelectedMsgs';
+
+beforeEach(() => {
+  navigator.reset();
+  void navigator.push(makeRoute(() => null, { name: 'ChatPage' }));
+});
+afterEach(() =>
+  act(() => {
+    navigator.reset();
+    dismissFeedback('snackbar');
+    dismissFeedback('toast');
+  }),
+);
+
+function run(answer: 'accepted' | 'refused' | 'fails') {
+  const selection = {
+    selectedIds: ['101', '105'],
+    modes: [] as boolean[],
+    setIsSelectingMsgs(value: boolean) {
+      this.modes.push(value);
+    },
+  };
+  const removed: string[][] = [];
+  const sent: string[] = [];
+  let loaderWhileSending = false;
+  const done = deleteSelectedMsgs(selection, (ids) => removed.push([...ids]), {
+    deleteMsg: async (ids) => {
+      sent.push(ids);
+      loaderWhileSending = navigator.top?.name === 'LoaderDialog';
+      if (answer === 'fails') throw new RequestFailure(500);
+      return new CommonModel(answer === 'accepted', `server says ${answer}`);
+    },
+  });
+  return done.then(() => ({ selection, removed, sent, loaderWhileSending }));
+}
+
+describe('deleteSelectedMsgs', () => {
+  it.each([
+    ['accepted', [['101', '105']], 'server says accepted', [false]],
+    ['refused', [], 'server says refused', [false]],
+    ['fails', [], DELETE_FAILED, []],
+  ] as const)('answered %s', async (answer, removed, snackbar, modes) => {
+    const result = await run(answer);
+    expect(result.sent).toEqual(['101,105']);
+    expect(result.loaderWhileSending).toBe(true);
+    expect(navigator.top?.name).toBe('ChatPage');
+    expect(result.removed).toEqual(removed);
+    expect(getFeedback().snackbar?.text).toBe(snackbar);
+    expect(getFeedback().toast?.text).toBe('Delete');
+    expect(result.selection.modes).toEqual(modes);
+    expect(result.selection.selectedIds).toEqual(['101', '105']);
+  });
+});

@@ -1,0 +1,41 @@
+import type { CommonModel } from '../../common_model/CommonModel';
+import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { showToast } from '../../common_widgets/showToast';
+import { openLoader } from '../chat_list_page/loader';
+import { DeleteMsgRepo } from './DeleteMsgRepo';
+
+export const DELETE_FAILED = 'Could not delete the messages. Please try again';
+
+export interface DeleteSelection {
+  /** The selected message ids in selection order; a deletion does not empty them. */
+  readonly selectedIds: readonly string[];
+  setIsSelectingMsgs(value: boolean): void;
+}
+
+/**
+ * The conversation's delete action: asks the server to delete the selected
+ * messages under the loader and, once it agrees, drops them from the screen.
+ * Resolves when the loader is closed and the user has been told.
+ */
+export async function deleteSelectedMsgs(
+  selection: DeleteSelection,
+  removeMessages: (ids: ReadonlySet<string>) => void,
+  repo: { deleteMsg(ids: string): Promise<CommonModel> } = new DeleteMsgRepo(),
+): Promise<void> {
+  showToast('Delete');
+  const ids = [...selection.selectedIds];
+  const loader = openLoader();
+  let reply: CommonModel;
+  try {
+    reply = await repo.deleteMsg(ids.join(','));
+  } catch {
+    // No verdict: nothing was removed, and selection mode stays so the user can try again.
+    loader.close();
+    showSnackbar(DELETE_FAILED);
+    return;
+  }
+  if (reply.success) removeMessages(new Set(ids));
+  loader.close();
+  showSnackbar(reply.message);
+  selection.setIsSelectingMsgs(false);
+}
