@@ -7,6 +7,8 @@ import { NavigatorHost } from '../../core/NavigatorHost';
 import { withFakeServer } from '../chat_list_page/testing/fakeServer';
 import { addedIds } from './addedIds';
 import { addNewGroupMemberPageRoute } from './addNewMemberRoutes';
+// The route loads the page lazily; importing it here keeps a busy run from outwaiting the checks.
+import './AddNewGroupMemberPage';
 
 const server = withFakeServer();
 
@@ -47,11 +49,14 @@ const add = () => fireEvent.click(page().getByRole('button', { name: 'Add', hidd
 const snackbar = () => screen.queryByRole('alert', { hidden: true })?.textContent;
 const loaderShown = () => navigator.routes.some((r) => r.name === 'LoaderDialog');
 
+/** Screens under a full parallel run take longer than the default second to settle. */
+const SETTLED = { timeout: 5000 };
+
 describe('AddNewGroupMemberPage', () => {
   it('"Add" with nothing ticked asks for a member and sends nothing', async () => {
     server.current.on('POST', '/contactlist_nonmember', { body: outsiders });
     openAddMembers();
-    await waitFor(() => expect(box('Meera Iyer')).toBeTruthy());
+    await waitFor(() => expect(box('Meera Iyer')).toBeTruthy(), SETTLED);
     add();
     expect(snackbar()).toBe('Please select Any Member to add');
     expect(server.current.sent('/addNewMembersToGroup')).toEqual([]);
@@ -64,7 +69,7 @@ describe('AddNewGroupMemberPage', () => {
         body: { success: true, message: '2 members added to the group' },
       });
     openAddMembers();
-    await waitFor(() => expect(box('Meera Iyer')).toBeTruthy());
+    await waitFor(() => expect(box('Meera Iyer')).toBeTruthy(), SETTLED);
     expect(server.current.sent('/contactlist_nonmember')[0]!.body).toEqual({ room_id: '12' });
     fireEvent.click(page().getByText('Meera Iyer'));
     expect((box('Meera Iyer') as HTMLInputElement).checked).toBe(false);
@@ -91,7 +96,7 @@ describe('AddNewGroupMemberPage', () => {
         .on('POST', '/contactlist_nonmember', { body: outsiders })
         .on('POST', '/addNewMembersToGroup', answer);
       openAddMembers();
-      await waitFor(() => expect(box('Arjun Das')).toBeTruthy());
+      await waitFor(() => expect(box('Arjun Das')).toBeTruthy(), SETTLED);
       fireEvent.click(box('Arjun Das'));
       add();
       expect(loaderShown()).toBe(true);
@@ -116,13 +121,13 @@ describe('AddNewGroupMemberPage', () => {
   it('the back action clears the ticks; a new visit starts with nothing ticked', async () => {
     server.current.on('POST', '/contactlist_nonmember', { body: outsiders }, { body: outsiders });
     openAddMembers();
-    await waitFor(() => expect(box('Arjun Das')).toBeTruthy());
+    await waitFor(() => expect(box('Arjun Das')).toBeTruthy(), SETTLED);
     fireEvent.click(box('Arjun Das'));
     expect(addedIds).toEqual(['6']);
     await act(() => navigator.maybePop());
     expect(addedIds).toEqual([]);
     act(() => void navigator.push(addNewGroupMemberPageRoute({ roomId: '12' })));
-    await waitFor(() => expect(box('Arjun Das')).toBeTruthy());
+    await waitFor(() => expect(box('Arjun Das')).toBeTruthy(), SETTLED);
     expect((box('Arjun Das') as HTMLInputElement).checked).toBe(false);
   });
 });

@@ -8,6 +8,8 @@ import { withFakeServer } from '../chat_list_page/testing/fakeServer';
 import { roomJson } from '../chat_list_page/testing/rooms';
 import { addedIds } from './addedIds';
 import { allContactsFarwardMsgPageRoute } from './farwardRoutes';
+// The route loads the page lazily; importing it here keeps a busy run from outwaiting the checks.
+import './AllContactsFarwardMsgPage';
 
 const server = withFakeServer();
 
@@ -53,11 +55,14 @@ const send = () => fireEvent.click(page().getByRole('button', { name: 'Send', hi
 const snackbar = () => screen.queryByRole('alert', { hidden: true })?.textContent;
 const loaderShown = () => navigator.routes.some((r) => r.name === 'LoaderDialog');
 
+/** Screens under a full parallel run take longer than the default second to settle. */
+const SETTLED = { timeout: 5000 };
+
 describe('AllContactsFarwardMsgPage', () => {
   it('lists the active rooms in order, names as text, absent lines left out', async () => {
     server.current.on('GET', '/getUsersChatRooms', { body: rooms });
     openForward();
-    await waitFor(() => expect(box(/Staff Room/)).toBeTruthy());
+    await waitFor(() => expect(box(/Staff Room/)).toBeTruthy(), SETTLED);
     const labels = page()
       .getAllByRole('checkbox', { hidden: true })
       .map((b) => b.closest('label')!);
@@ -72,7 +77,7 @@ describe('AllContactsFarwardMsgPage', () => {
   it('"Send" with nothing ticked says "Minimum Farward to 1 contact"; a tap on a row toggles it', async () => {
     server.current.on('GET', '/getUsersChatRooms', { body: rooms });
     openForward();
-    await waitFor(() => expect(box(/Priya/)).toBeTruthy());
+    await waitFor(() => expect(box(/Priya/)).toBeTruthy(), SETTLED);
     fireEvent.click(page().getByText('Priya Nair'));
     expect(addedIds).toEqual(['3']);
     expect((box(/Staff Room/) as HTMLInputElement).checked).toBe(false);
@@ -90,7 +95,7 @@ describe('AllContactsFarwardMsgPage', () => {
         body: { success: true, message: 'Messages forwarded successfully' },
       });
     openForward(['101', '105', '103']);
-    await waitFor(() => expect(box(/Staff Room/)).toBeTruthy());
+    await waitFor(() => expect(box(/Staff Room/)).toBeTruthy(), SETTLED);
     fireEvent.click(box(/Staff Room/));
     fireEvent.click(box(/Science/));
     send();
@@ -115,7 +120,7 @@ describe('AllContactsFarwardMsgPage', () => {
       .on('GET', '/getUsersChatRooms', { body: rooms })
       .on('POST', '/sendMessageForward', answer);
     openForward();
-    await waitFor(() => expect(box(/Priya/)).toBeTruthy());
+    await waitFor(() => expect(box(/Priya/)).toBeTruthy(), SETTLED);
     fireEvent.click(box(/Priya/));
     send();
     await waitFor(() => expect(snackbar()).toBe('Sorry! Try Again'));

@@ -8,6 +8,8 @@ import { LoginStorage } from '../../hive_data/LoginStorage';
 import { withFakeServer } from '../chat_list_page/testing/fakeServer';
 import { withMemoryBoxes } from '../chat_list_page/testing/rooms';
 import { showGroupMembersPageRoute } from '../chat_page/showGroupMembersPageRoute';
+// The route loads the page lazily; importing it here keeps a busy run from outwaiting the checks.
+import './ShowGroupMembersPage';
 
 withMemoryBoxes();
 const server = withFakeServer();
@@ -53,11 +55,14 @@ const dialog = () => screen.queryByRole('alertdialog');
 const loaderShown = () => navigator.routes.some((r) => r.name === 'LoaderDialog');
 const snackbar = () => screen.queryByRole('alert', { hidden: true })?.textContent;
 
+/** Screens under a full parallel run take longer than the default second to settle. */
+const SETTLED = { timeout: 5000 };
+
 describe('ShowGroupMembersPage', () => {
   it('a plain member sees the list with names as text, no menu, and a long press does nothing', async () => {
     server.current.on('GET', '/getGroupMembers/12', { body: science });
     await openMembers('3');
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rows()).toHaveLength(3), SETTLED);
     expect(rows()[2]!.textContent).toBe('<img src=x onerror=alert(1)> Rahul');
     expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(page().queryByRole('button', { name: 'More options' })).toBeNull();
@@ -76,7 +81,7 @@ describe('ShowGroupMembersPage', () => {
         body: { success: true, message: 'Member is now a group admin' },
       });
     await openMembers('1');
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rows()).toHaveLength(3), SETTLED);
     expect(page().getByRole('button', { name: 'More options' })).toBeTruthy();
     for (let i = 0; i < 2; i++) {
       fireEvent.contextMenu(row(/Priya/));
@@ -102,7 +107,7 @@ describe('ShowGroupMembersPage', () => {
         body: { success: false, message: 'A group needs at least one admin' },
       });
     await openMembers('1');
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rows()).toHaveLength(3), SETTLED);
     fireEvent.contextMenu(row(/Asha/));
     expect(within(dialog()!).getByText('Remove from Admin role or remove from group')).toBeTruthy();
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'Remove Admin' }));
@@ -122,7 +127,7 @@ describe('ShowGroupMembersPage', () => {
       })
       .on('POST', '/removememberfromgroup', { status: 500, body: '' });
     await openMembers('1');
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rows()).toHaveLength(3), SETTLED);
     fireEvent.contextMenu(row(/Rahul/));
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'Remove' }));
     expect(screen.getByRole('status', { hidden: true }).textContent).toBe('Remove from Group');
@@ -138,7 +143,7 @@ describe('ShowGroupMembersPage', () => {
   it('search ignores case and says "No Match found"; the admin menu opens the add-member screen', async () => {
     server.current.on('GET', '/getGroupMembers/12', { body: science });
     await openMembers('1');
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rows()).toHaveLength(3), SETTLED);
     const search = page().getByRole('searchbox', { name: 'Search' });
     fireEvent.change(search, { target: { value: 'PRIYA' } });
     expect(rows().map((r) => r.textContent)).toEqual(['Priya Nair']);
@@ -164,6 +169,6 @@ describe('ShowGroupMembersPage', () => {
       expect(page().queryByRole('progressbar')).toBeNull();
       fireEvent.click(page().getByRole('button', { name: 'Retry' }));
     }
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await waitFor(() => expect(rows()).toHaveLength(3), SETTLED);
   });
 });
