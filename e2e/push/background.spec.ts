@@ -77,7 +77,7 @@ test.describe('push messages in the background', () => {
       .toMatchObject({ roomChatId: scienceRoom.id, roomChatType: scienceRoom.type });
     // The opened-app handler pushed the home page under it and cancelled every notification.
     await expect(route(page, 'HomePage')).toHaveCount(2);
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(0);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(0);
   });
 
   test('with the app closed, a tapped system notification opens the room when the app starts', async ({
@@ -172,7 +172,7 @@ test.describe('push messages in the background', () => {
     );
 
     // Only payloads with a notification part and a data map show one; absent texts read "null".
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(2);
     const shown = await shownNotifications(page);
     expect(shown.map((n) => [n.title, n.body, n.request]).sort()).toEqual([
       ['Rahul Mehta', 'Still there?', 'LoginPage'],

@@ -47,7 +47,7 @@ test.describe('push messages in the foreground', () => {
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'First'));
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Second'));
 
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(3);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(3);
     const shown = (await shownNotifications(page)).sort(byId);
     expect(shown.map((n) => [n.id, n.summary, n.tag])).toEqual([
       [0, true, 'VORN Official Group:0'],
@@ -69,7 +69,7 @@ test.describe('push messages in the foreground', () => {
     const device = await signedInHome(page, sandbox);
     const worker = await serviceWorker(page);
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Projector is fixed'));
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(2);
 
     await tapNotification(worker, { tag: 'VORN Official Group:1' });
     const chat = route(page, 'ChatPage');
@@ -80,7 +80,7 @@ test.describe('push messages in the foreground', () => {
       scienceRoom.type,
     );
     // Every notification of the app is cancelled after the tap.
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(0);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(0);
     await expect
       .poll(async () =>
         Object.fromEntries(await readBox(context, baseURL!, 'chat_storage_hive_data')),
@@ -98,7 +98,7 @@ test.describe('push messages in the foreground', () => {
     const worker = await serviceWorker(page);
     const device = await streamDevice(page, sandbox);
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Hello'));
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(2);
 
     await tapNotification(worker, { tag: 'VORN Official Group:1' });
     await expect(route(page, 'LoginPage')).toHaveCount(2);
@@ -113,7 +113,7 @@ test.describe('push messages in the foreground', () => {
     const worker = await serviceWorker(page);
     const other = { id: '3', name: 'Rahul Mehta', type: 'Normal' };
     await pushToDevice(sandbox, device, messagePush(other, 'Are you free at ten?', 'Rahul Mehta'));
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(2);
 
     const { data } = messagePush(scienceRoom, 'unused');
     await pushToDevice(sandbox, device, { data });

@@ -21,7 +21,6 @@ export interface Shown {
 }
 
 export const scienceRoom = { id: '8', name: 'Science Department', type: 'Group' };
-export const officeRoom = { id: '1', name: 'Office Admin', type: 'Normal' };
 
 let nextMessageId = 900_000;
 
@@ -156,14 +155,6 @@ export async function hidePage(page: Page): Promise<void> {
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
-export async function showPage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    delete (document as { visibilityState?: unknown }).visibilityState;
-    delete (document as { hidden?: unknown }).hidden;
     document.dispatchEvent(new Event('visibilitychange'));
   });
 }
