@@ -25,10 +25,15 @@ export function readPrecache(raw: string): Precache {
 
 const cacheName = (precache: Precache) => PREFIX + precache.version;
 
+/**
+ * Caches the shell file by file: a file that cannot be fetched now is left
+ * out rather than failing the install, so push and taps still work; it comes
+ * from the network while online.
+ */
 export async function installShell(precache: Precache): Promise<void> {
   if (precache.urls.length === 0) return;
   const cache = await caches.open(cacheName(precache));
-  await cache.addAll(precache.urls);
+  await Promise.allSettled(precache.urls.map((url) => cache.add(url)));
 }
 
 /** Drops the shells of earlier builds. */

@@ -66,6 +66,7 @@ export interface LocalNotifications {
 }
 
 export const BADGE_ICON = '/icons/badge-72.png';
+const READY_TIMEOUT_MS = 10_000;
 
 export function shownFromData(title: string, body: string, data: unknown): ShownNotification {
   const record = (data as { vorn?: WebNotificationRecord } | null)?.vorn;
@@ -149,8 +150,13 @@ export class BrowserLocalNotifications implements LocalNotifications {
     const registration =
       'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
     if (!registration) throw new Error('no service worker');
-    // A worker still installing (the first visit) raises nothing until it is active.
-    return registration.active ? registration : navigator.serviceWorker.ready;
+    if (registration.active) return registration;
+    // A worker still installing (the first visit) raises nothing until it is active;
+    // one that never becomes active must not hold up every later notification.
+    const timeout = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('service worker is not active')), READY_TIMEOUT_MS),
+    );
+    return Promise.race([navigator.serviceWorker.ready, timeout]);
   }
 }
 
