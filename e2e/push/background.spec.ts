@@ -100,6 +100,12 @@ test.describe('push messages in the background', () => {
       .toEqual([expect.objectContaining({ body: 'Closed', kind: 'system', request: 'ChatPage' })]);
     // The worker cannot open a window for a tap the test dispatches, so the test opens it.
     await tapNotification(worker, { title: 'Priya Nair' });
+    // A real tap opens the window only after the worker has kept the decision; wait for that.
+    await expect
+      .poll(() =>
+        worker.evaluate(async () => Boolean(await caches.match('/__vorn/launch-notification'))),
+      )
+      .toBe(true);
     const app = await context.newPage();
     await openApp(app);
     await passSplash(app);
