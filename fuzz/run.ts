@@ -31,9 +31,10 @@ async function main(): Promise<void> {
       const started = performance.now();
       let index = onlyCase ?? 0;
       let cases = 0;
-      const deadline = started + seconds * 1000;
       try {
         const swept = onlyCase === undefined && target.sweep ? await target.sweep() : 0;
+        // The random cases get the whole time bound, whatever the sweep took.
+        const deadline = performance.now() + seconds * 1000;
         do {
           await target.run(new Rng(caseSeed(seed, target.name, index)));
           cases++;
