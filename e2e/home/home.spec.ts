@@ -103,10 +103,7 @@ test.describe('home page', () => {
     expect(page.url()).not.toBe('about:blank');
   });
 
-  test('the three tabs are created once and kept', async ({
-    page,
-    sandbox,
-  }) => {
+  test('the three tabs are created once and kept', async ({ page, sandbox }) => {
     await signInToHome(page, sandbox, demo.teacher);
     const bar = page.getByRole('navigation', { name: 'Main' });
     await expect(bar.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
