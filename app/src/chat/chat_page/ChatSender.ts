@@ -1,0 +1,258 @@
+import { RequestFailure } from '../../api/errors';
+import type { ReplyMsgController } from '../controllers/ReplyMsgController';
+import * as replyState from '../controllers/replyState';
+import type { SendableFile } from '../send_message/SendMessageRepo';
+import type { SendMessageResponceModel } from '../send_message/SendMessageResponceModel';
+import { extensionOf } from '../src/models/fileKinds';
+import {
+  selfUserId,
+  type ChatMessage,
+  type FileChatMessage,
+  type ImageChatMessage,
+  type TextChatMessage,
+} from '../src/models/ChatMessage';
+import { messageDateAndReplyString, chatMessageFromRow } from './chatMessageFromRow';
+import { Datum } from './model/UserChatModel';
+
+export const FILE_TOO_LARGE = 'The file is too large to send';
+
+export interface SendRepo {
+  sendTextMsg(
+    text: string,
+    roomId: string,
+    isReply?: string | null,
+    replyingMsgId?: string | null,
+  ): Promise<SendMessageResponceModel>;
+  sendFileMsg(file: SendableFile, roomId: string): Promise<SendMessageResponceModel>;
+}
+
+export interface ChatSenderDeps {
+  repo: SendRepo;
+  reply: ReplyMsgController;
+  insertMessage(message: ChatMessage): void;
+  setUploadInProgress(value: boolean): void;
+  toast(text: string): void;
+  snackbar(text: string): void;
+  now?: () => number;
+  uuid?: () => string;
+}
+
+const MIME: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  zip: 'application/zip',
+  amr: 'audio/amr',
+  mp3: 'audio/mpeg',
+  mp4: 'video/mp4',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+};
+
+/** The media type of a path's extension; unknown extensions have none. */
+export function mimeTypeOf(path: string): string | undefined {
+  return MIME[extensionOf(path)];
+}
+
+function numberOrUndefined(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
+  return undefined;
+}
+
+function stringOrUndefined(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The send reply as a conversation row, so it is packed exactly as a loaded row. */
+function rowOf(reply: SendMessageResponceModel): Datum {
+  return new Datum({
+    id: numberOrUndefined(reply.id),
+    sender_id: numberOrUndefined(reply.senderId),
+    sender_avatar: stringOrUndefined(reply.senderAvatar),
+    sender_name: stringOrUndefined(reply.senderName),
+    message: stringOrUndefined(reply.message),
+    file: stringOrUndefined(reply.file),
+    path: stringOrUndefined(reply.path),
+    reply: reply.reply ?? undefined,
+    isforward: numberOrUndefined(reply.isforward),
+    created_at: stringOrUndefined(reply.createdAt),
+  });
+}
+
+/** The packed text of a sent reply: its text, time, forwarded flag and the quoted message. */
+export function replyMessageTextData(reply: SendMessageResponceModel): string {
+  return messageDateAndReplyString(rowOf(reply));
+}
+
+/** The message record of a sent reply, drawn at once with its quote and time. */
+export function recordFromSentReply(reply: SendMessageResponceModel): ChatMessage {
+  const row = rowOf(reply);
+  const record = chatMessageFromRow(row, '');
+  // The sender is always the signed-in user.
+  const author = { ...record.author, id: selfUserId };
+  if (record.kind === 'text') return { ...record, author, text: replyMessageTextData(reply) };
+  return { ...record, author, name: row.fields.file ?? '' };
+}
+
+/**
+ * The sending side of the conversation: typed texts, replies, files,
+ * pictures and recordings. A message enters the list only once the server
+ * has accepted it.
+ */
+export class ChatSender {
+  /** The last text the user sent. */
+  userMessage = '';
+  /** The file, picture or recording about to be sent (its `path` is `pendingFilePath`). */
+  pendingFile: SendableFile | undefined;
+
+  constructor(
+    readonly roomId: string,
+    private readonly deps: ChatSenderDeps,
+  ) {}
+
+  get pendingFilePath(): string | undefined {
+    return this.pendingFile?.path;
+  }
+
+  private base() {
+    return {
+      author: { id: selfUserId },
+      createdAt: (this.deps.now ?? Date.now)(),
+      id: (this.deps.uuid ?? (() => crypto.randomUUID()))(),
+    };
+  }
+
+  textRecord(text: string): TextChatMessage {
+    return { ...this.base(), kind: 'text', text };
+  }
+
+  fileRecord(file: SendableFile): FileChatMessage {
+    return {
+      ...this.base(),
+      kind: 'file',
+      name: file.name,
+      size: file.blob.size,
+      uri: file.path,
+      mimeType: mimeTypeOf(file.name),
+    };
+  }
+
+  imageRecord(file: SendableFile, width: number, height: number): ImageChatMessage {
+    return {
+      ...this.base(),
+      kind: 'image',
+      name: file.name,
+      size: file.blob.size,
+      uri: file.path,
+      width,
+      height,
+    };
+  }
+
+  voiceRecord(file: SendableFile): FileChatMessage {
+    return {
+      ...this.base(),
+      kind: 'file',
+      name: 'test.amr',
+      size: 200,
+      uri: file.path,
+      mimeType: mimeTypeOf(file.path) ?? mimeTypeOf(file.name),
+      status: 'seen',
+    };
+  }
+
+  /** `_handleSendPressed`: a typed text. */
+  handleSendPressed(text: string): Promise<void> {
+    this.userMessage = text;
+    return this.addMessage(this.textRecord(text));
+  }
+
+  /** `_handleSendRecordingPressed`: the finished recording from the input bar. */
+  handleSendRecording(file: SendableFile): Promise<void> {
+    this.pendingFile = file;
+    return this.addMessage(this.voiceRecord(file));
+  }
+
+  /**
+   * `_addMessage`. Only a text goes out as a reply: a file sent while a reply
+   * is pending is uploaded as a plain file and the reply waits for the next text.
+   */
+  async addMessage(record: ChatMessage): Promise<void> {
+    if (replyState.replyPending && this.pendingFile === undefined) {
+      await this.sendReplyMessageMethod();
+      return;
+    }
+    await this.sendMessageMethod(record);
+  }
+
+  async sendMessageMethod(record: ChatMessage): Promise<void> {
+    const file = this.pendingFile;
+    this.deps.setUploadInProgress(true);
+    if (file === undefined) {
+      let sent = false;
+      try {
+        sent = (await this.deps.repo.sendTextMsg(this.userMessage, this.roomId)).isSent;
+      } catch {
+        sent = false;
+      }
+      this.deps.setUploadInProgress(false);
+      if (sent) {
+        this.deps.insertMessage(record);
+        this.deps.toast('message sent');
+      } else {
+        this.deps.toast('message not sent');
+      }
+      return;
+    }
+    let sent = false;
+    let tooLarge = false;
+    try {
+      sent = (await this.deps.repo.sendFileMsg(file, this.roomId)).isSent;
+    } catch (error) {
+      tooLarge = error instanceof RequestFailure && error.status === 413;
+    }
+    // Only the file this send took is released: a file picked meanwhile stays pending.
+    if (this.pendingFile === file) this.pendingFile = undefined;
+    this.deps.setUploadInProgress(false);
+    if (sent) {
+      this.deps.toast('file sent');
+      this.deps.insertMessage(record);
+    } else {
+      this.deps.toast('file not sent');
+      if (tooLarge) this.deps.snackbar(FILE_TOO_LARGE);
+    }
+  }
+
+  async sendReplyMessageMethod(): Promise<void> {
+    this.deps.setUploadInProgress(true);
+    let reply: SendMessageResponceModel | undefined;
+    try {
+      reply = await this.deps.repo.sendTextMsg(
+        this.userMessage,
+        this.roomId,
+        '1',
+        replyState.replyingMsgId,
+      );
+    } catch {
+      reply = undefined;
+    }
+    if (reply?.isReplySent) {
+      this.deps.toast('msg sent');
+      this.deps.reply.setIsReplying();
+      replyState.setReplyPending(false);
+      this.deps.insertMessage(recordFromSentReply(reply));
+    } else {
+      // The preview stays, and so does the flag: the next text is still the reply.
+      this.deps.toast('Not sent');
+    }
+    this.deps.setUploadInProgress(false);
+  }
+}
