@@ -51,6 +51,9 @@ test.describe('conversation paging', () => {
     await signInToHome(page, sandbox);
     await openRoom(page, 'Long room');
     await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+    await expect.poll(() => pagesAsked(sandbox)).toEqual(['1']);
+    // Let the first page settle at the bottom before going to the top.
+    await page.waitForTimeout(500);
     await sandbox.fault({ path: '/get_room_conversations_paging/*', status: 500 });
     await scrollToOldest(page);
     const retry = conversation(page)

@@ -6,6 +6,8 @@ export interface ReceivedRequest {
   headers: Record<string, string>;
   contentType?: string;
   body?: unknown;
+  /** The status the server answered with; absent while the request is still being answered. */
+  status?: number;
 }
 
 /** Paths are given as the app writes them, relative to ApiBaseUrl ("/vorn/chatlogin"). */

@@ -41,6 +41,10 @@ export function chatItemKey(item: ChatItem): string {
   }
 }
 
+function dayOf(at: number | undefined): number {
+  return at === undefined ? NaN : new Date(at).getDate();
+}
+
 export interface ChatMessagesOptions {
   dateHeaderThreshold: number;
   groupMessagesThreshold: number;
@@ -64,16 +68,20 @@ export function calculateChatMessages(
     type: 'header',
     text: getVerboseDateTimeRepresentation(new Date(at), now),
   });
+  // Each message's day of the month is needed twice (as the older and as the newer one): once each.
+  let newerDay = NaN;
   for (let i = messages.length - 1; i >= 0; i--) {
     const m = messages[i]!;
     const n = i > 0 ? messages[i - 1] : undefined;
     let nextMessageInGroup = false;
     let differentDay = false;
     let farApart = false;
+    const olderDay = i === messages.length - 1 ? dayOf(m.createdAt) : newerDay;
+    newerDay = dayOf(n?.createdAt);
     if (n && m.createdAt !== undefined && n.createdAt !== undefined) {
       const gap = n.createdAt - m.createdAt;
       farApart = gap >= dateHeaderThreshold;
-      differentDay = new Date(m.createdAt).getDate() !== new Date(n.createdAt).getDate();
+      differentDay = olderDay !== newerDay;
       nextMessageInGroup = m.author.id === n.author.id && gap <= groupMessagesThreshold;
     }
     if (i === messages.length - 1 && m.createdAt !== undefined) built.push(header(m.createdAt));

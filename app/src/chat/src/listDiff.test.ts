@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listEdits, mergeRows } from './listDiff';
+import { listEdits, mergeRows, summarizeChange } from './listDiff';
 
 function apply(before: string[], after: string[]): string[] {
   const list = [...before];
@@ -60,5 +60,18 @@ describe('list difference', () => {
       'c:kept',
     ]);
     expect(rows[2]!.item).toBe('B');
+  });
+
+  it.each([
+    [['b', 'c'], ['a', 'b', 'c'], { inserted: ['a'], removes: false, onlyAppended: false }],
+    [
+      ['a', 'b'],
+      ['a', 'b', 'c', 'd'],
+      { inserted: ['c', 'd'], removes: false, onlyAppended: true },
+    ],
+    [['a', 'b', 'c'], ['a', 'c'], { inserted: [], removes: true, onlyAppended: false }],
+    [[], ['a'], { inserted: ['a'], removes: false, onlyAppended: false }],
+  ])('sums up %j → %j', (before, after, summary) => {
+    expect(summarizeChange(before, after)).toEqual(summary);
   });
 });

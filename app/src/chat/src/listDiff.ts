@@ -61,3 +61,28 @@ export function mergeRows<T>(
   keep(after.length);
   return rows;
 }
+
+/** What one change did, in O(N + D²) time and O(D) extra space. */
+export interface ChangeSummary {
+  /** Keys of the new list that the script inserts. */
+  readonly inserted: readonly string[];
+  /** Whether any old row is removed. */
+  readonly removes: boolean;
+  /** Every insertion comes after the last old row (older rows appended at the end). */
+  readonly onlyAppended: boolean;
+}
+
+export function summarizeChange(
+  before: readonly string[],
+  after: readonly string[],
+): ChangeSummary {
+  const inserted: string[] = [];
+  let removes = false;
+  let onlyAppended = before.length > 0;
+  for (const [sx, ex, sy, ey] of diff(before, after, (i, j) => before[i] === after[j])) {
+    if (ex > sx) removes = true;
+    if (ey > sy && sx < before.length) onlyAppended = false;
+    for (let y = sy; y < ey; y++) inserted.push(after[y]!);
+  }
+  return { inserted, removes, onlyAppended: onlyAppended && inserted.length > 0 && !removes };
+}

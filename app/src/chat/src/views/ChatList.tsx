@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -10,7 +11,7 @@ import {
 } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { chatItemKey, type ChatItem } from '../calculateChatMessages';
-import { mergeRows, type MergedRow, type RowState } from '../listDiff';
+import { mergeRows, summarizeChange, type RowState } from '../listDiff';
 import styles from './ChatList.module.css';
 
 /** Where the list stands. The list runs from the bottom up: `pixels` is the distance from the newest row. */
@@ -26,50 +27,68 @@ const STICK_PX = 24;
 const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 const EASE_IN_QUAD = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
 
-interface DisplayRow {
+interface Ghost {
   readonly key: string;
-  readonly item: ChatItem | null;
+  readonly item: ChatItem;
   readonly state: RowState;
-  readonly changedAt: number;
 }
 
 interface ListState {
+  /** Newest first, as drawn from the bottom up. */
   readonly items: readonly ChatItem[];
   readonly keys: readonly string[];
-  /** Newest first, removed rows kept in their places until they have shrunk away. */
-  readonly rows: readonly DisplayRow[];
+  /** The rows with removed ones left in place while they shrink away; null when nothing is leaving. */
+  readonly merged: readonly Ghost[] | null;
+  /** When each inserted row was inserted; only the rows of recent changes. */
+  readonly insertedAt: ReadonlyMap<string, number>;
   /** The change only added older rows: keep the scroll position from the bottom. */
   readonly shift: boolean;
+  readonly changedAt: number;
 }
 
 function initialState(items: readonly ChatItem[]): ListState {
-  const keys = items.map(chatItemKey);
   return {
     items,
-    keys,
-    rows: items.map((item, i) => ({ key: keys[i]!, item, state: 'kept', changedAt: 0 })),
+    keys: items.map(chatItemKey),
+    merged: null,
+    insertedAt: new Map(),
     shift: false,
+    changedAt: 0,
   };
 }
 
+/**
+ * The next rows: one pass for the keys and the difference, then work in
+ * proportion to the change only, so one new message costs O(N) however long
+ * the conversation is.
+ */
 function nextState(previous: ListState, items: readonly ChatItem[]): ListState {
   const keys = items.map(chatItemKey);
-  const merged: MergedRow<ChatItem>[] = mergeRows(previous.items, previous.keys, items, keys);
+  const change = summarizeChange(previous.keys, keys);
   const now = performance.now();
-  const live = new Set(keys);
-  let lastKept = -1;
-  let firstInserted = -1;
-  let removed = false;
-  const rows = merged.map((row, i): DisplayRow => {
-    if (row.state === 'kept') lastKept = i;
-    else if (row.state === 'inserted' && firstInserted < 0) firstInserted = i;
-    else if (row.state === 'removed') removed = true;
-    // A removed row keeps its key unless the same row comes back elsewhere in this change.
-    const key = row.state === 'removed' && live.has(row.key) ? `gone:${row.key}` : row.key;
-    return { key, item: row.item, state: row.state, changedAt: row.state === 'kept' ? 0 : now };
-  });
-  const onlyOlderAdded = !removed && firstInserted > lastKept && lastKept >= 0;
-  return { items, keys, rows, shift: onlyOlderAdded };
+  const insertedAt = new Map<string, number>();
+  for (const [key, at] of previous.insertedAt) {
+    if (now - at < LIST_ANIMATION_MS) insertedAt.set(key, at);
+  }
+  for (const key of change.inserted) insertedAt.set(key, now);
+  let merged: Ghost[] | null = null;
+  if (change.removes) {
+    const live = new Set(keys);
+    merged = mergeRows(previous.items, previous.keys, items, keys).map((row) => ({
+      // A removed row keeps its key unless the same row comes back elsewhere in this change.
+      key: row.state === 'removed' && live.has(row.key) ? `gone:${row.key}` : row.key,
+      item: row.item,
+      state: row.state,
+    }));
+  }
+  return { items, keys, merged, insertedAt, shift: change.onlyAppended, changedAt: now };
+}
+
+let toAuto: boolean | undefined;
+function canAnimateToAuto(): boolean {
+  toAuto ??=
+    typeof CSS !== 'undefined' && CSS.supports?.('interpolate-size', 'allow-keywords') === true;
+  return toAuto;
 }
 
 function animate(element: HTMLElement, frames: Keyframe[], easing: string, elapsed: number) {
@@ -84,64 +103,99 @@ function animate(element: HTMLElement, frames: Keyframe[], easing: string, elaps
 }
 
 const Row = memo(function Row({
-  row,
+  item,
+  state,
+  since,
   index,
   builder,
-  onGone,
 }: {
-  row: DisplayRow;
+  item: ChatItem;
+  state: RowState;
+  /** When the row was inserted or removed. */
+  since: number;
   index: number;
   builder: (item: ChatItem, index: number) => ReactNode;
-  onGone: (key: string) => void;
 }) {
   const outer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = outer.current;
-    if (!element || row.state === 'kept') return;
-    const elapsed = performance.now() - row.changedAt;
-    if (elapsed >= LIST_ANIMATION_MS) {
-      if (row.state === 'removed') onGone(row.key);
-      return;
-    }
-    const height = element.scrollHeight;
+    if (!element || state === 'kept') return;
+    const elapsed = performance.now() - since;
+    if (elapsed >= LIST_ANIMATION_MS) return;
+    // Where the browser can animate to the row's own height, no layout is forced here.
+    const full = canAnimateToAuto() ? 'auto' : `${element.scrollHeight}px`;
     element.classList.add(styles.animating!);
     const animation =
-      row.state === 'inserted'
-        ? animate(element, [{ height: '0px' }, { height: `${height}px` }], EASE_OUT_QUAD, elapsed)
+      state === 'inserted'
+        ? animate(element, [{ height: '0px' }, { height: full }], EASE_OUT_QUAD, elapsed)
         : animate(
             element,
             [
-              { height: `${height}px`, opacity: 1 },
+              { height: full, opacity: 1 },
               { height: '0px', opacity: 0 },
             ],
             EASE_IN_QUAD,
             elapsed,
           );
-    const done = (): void => {
-      element.classList.remove(styles.animating!);
-      if (row.state === 'inserted') animation?.cancel();
-      else onGone(row.key);
-    };
-    if (!animation) {
-      done();
-      return;
+    if (!animation) return;
+    if (state === 'inserted') {
+      animation.onfinish = () => {
+        element.classList.remove(styles.animating!);
+        animation.cancel();
+      };
     }
-    animation.onfinish = done;
     return () => {
       animation.onfinish = null;
-      if (row.state === 'inserted') animation.cancel();
+      if (state === 'inserted') {
+        element.classList.remove(styles.animating!);
+        animation.cancel();
+      }
     };
-  }, [row, onGone]);
+  }, [state, since]);
   return (
-    <div
-      ref={outer}
-      className={styles.row}
-      data-row-state={row.state === 'kept' ? undefined : row.state}
-    >
-      {row.item && builder(row.item, index)}
+    <div ref={outer} className={styles.row} data-row-state={state === 'kept' ? undefined : state}>
+      {builder(item, index)}
     </div>
   );
 });
+
+interface DisplayRow {
+  readonly key: string;
+  readonly item: ChatItem | null;
+  readonly state: RowState;
+  readonly since: number;
+  /** Position in the item list (newest first). */
+  readonly index: number;
+}
+
+const HEADER_KEY = 'list-header';
+
+/** The rows in display order (oldest at the top) as an array-like that builds only the rows asked for. */
+function displayRows(state: ListState, header: boolean): ArrayLike<DisplayRow> {
+  const offset = header ? 1 : 0;
+  const source = state.merged;
+  const count = source ? source.length : state.items.length;
+  const rowAt = (d: number): DisplayRow | undefined => {
+    if (header && d === 0)
+      return { key: HEADER_KEY, item: null, state: 'kept', since: 0, index: -1 };
+    const i = count - 1 - (d - offset);
+    if (i < 0 || i >= count) return undefined;
+    const ghost = source?.[i];
+    const key = ghost ? ghost.key : state.keys[i]!;
+    const item = ghost ? ghost.item : state.items[i]!;
+    const rowState: RowState =
+      ghost?.state === 'removed' ? 'removed' : state.insertedAt.has(key) ? 'inserted' : 'kept';
+    const since = rowState === 'removed' ? state.changedAt : (state.insertedAt.get(key) ?? 0);
+    return { key, item, state: rowState, since, index: i };
+  };
+  return new Proxy({ length: count + offset } as ArrayLike<DisplayRow>, {
+    get(target, property) {
+      if (property === 'length') return target.length;
+      if (typeof property === 'string' && /^\d+$/.test(property)) return rowAt(Number(property));
+      return undefined;
+    },
+  });
+}
 
 /**
  * The animated message list: bottom-up, virtualised, diffing each new item
@@ -161,28 +215,30 @@ export function ChatList({
   header?: ReactNode;
 }) {
   const [state, setState] = useState(() => initialState(items));
-  const [gone, setGone] = useState<ReadonlySet<string>>(() => new Set());
   let current = state;
   if (state.items !== items) {
     // Adjusting state while rendering: the new rows are drawn in this same pass.
     current = nextState(state, items);
     setState(current);
-    if (gone.size) setGone(new Set());
   }
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const handle = useRef<VirtualizerHandle>(null);
   const atBottom = useRef(true);
 
-  const onGone = useCallback((key: string) => {
-    setGone((previous) => new Set(previous).add(key));
-  }, []);
+  // Removed rows leave once they have shrunk away.
+  const merged = current.merged;
+  useEffect(() => {
+    if (!merged) return;
+    const timer = setTimeout(
+      () => setState((s) => (s.merged === merged ? { ...s, merged: null } : s)),
+      LIST_ANIMATION_MS + 20,
+    );
+    return () => clearTimeout(timer);
+  }, [merged]);
 
-  // Display order is oldest first (top) to newest (bottom).
-  const display = useMemo(() => {
-    const rows = current.rows.filter((r) => !(r.state === 'removed' && gone.has(r.key)));
-    rows.reverse();
-    return rows;
-  }, [current.rows, gone]);
+  const hasHeader = header !== undefined && header !== null && header !== false;
+  const data = useMemo(() => displayRows(current, hasHeader), [current, hasHeader]);
 
   const scrollToEnd = useCallback(() => {
     const element = scroller.current;
@@ -192,26 +248,11 @@ export function ChatList({
   useLayoutEffect(() => {
     handle.current?.scrollToIndex(Number.MAX_SAFE_INTEGER, { align: 'end' });
     scrollToEnd();
-    // Only the first drawing starts at the newest row.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [scrollToEnd]);
 
-  // A new newest row while the user is at the bottom keeps the bottom in view.
-  const newestKey = current.keys[0];
-  useLayoutEffect(() => {
-    if (atBottom.current) scrollToEnd();
-  }, [newestKey, scrollToEnd]);
-
-  const onScrollEvent = (event: UIEvent<HTMLDivElement>): void => {
-    const element = event.currentTarget;
-    const maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
-    const pixels = maxScrollExtent - element.scrollTop;
-    atBottom.current = pixels <= STICK_PX;
-    onScroll?.({ pixels, maxScrollExtent });
-  };
-
-  // Rows that grow (inserted, measured, loaded pictures) keep the bottom in view while it is.
-  const content = useRef<HTMLDivElement>(null);
+  // A new newest row, and rows that grow (measured, animating in, pictures loaded), keep the
+  // bottom in view while the user is there. The observer runs once layout is done, so following
+  // the bottom forces no extra layout.
   useLayoutEffect(() => {
     const element = content.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -222,9 +263,14 @@ export function ChatList({
     return () => observer.disconnect();
   }, [scrollToEnd]);
 
-  const rows: DisplayRow[] = header
-    ? [{ key: 'list-header', item: null, state: 'kept', changedAt: 0 }, ...display]
-    : display;
+  const onScrollEvent = (event: UIEvent<HTMLDivElement>): void => {
+    const element = event.currentTarget;
+    const maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
+    const pixels = maxScrollExtent - element.scrollTop;
+    atBottom.current = pixels <= STICK_PX;
+    onScroll?.({ pixels, maxScrollExtent });
+  };
+
   return (
     <div
       ref={scroller}
@@ -236,21 +282,22 @@ export function ChatList({
       <div ref={content}>
         <Virtualizer
           ref={handle}
-          data={rows}
+          data={data}
           shift={current.shift}
           scrollRef={scroller}
           bufferSize={400}
         >
-          {(row: DisplayRow, index: number) =>
+          {(row: DisplayRow) =>
             row.item === null ? (
               <div key={row.key}>{header}</div>
             ) : (
               <Row
                 key={row.key}
-                row={row}
-                index={rows.length - 1 - index}
+                item={row.item}
+                state={row.state}
+                since={row.since}
+                index={row.index}
                 builder={itemBuilder}
-                onGone={onGone}
               />
             )
           }

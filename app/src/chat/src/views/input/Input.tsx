@@ -1,0 +1,310 @@
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
+import { mdiClose, mdiMicrophone, mdiPaperclip, mdiPlay, mdiSend, mdiStop } from '@mdi/js';
+import { HtmlView } from '../../../../common_widgets/HtmlView';
+import { MdiIcon } from '../../../../common_widgets/MdiIcon';
+import { ralewayFont } from '../../../../constants/ralewayFont';
+import { Controller } from '../../../../core/Controller';
+import { useController } from '../../../../core/hooks';
+import { getBox, CHAT_STORAGE_BOX } from '../../../../hive_data/boxes';
+import { ChatStorageHive } from '../../../../hive_data/ChatStorageHive';
+import { useChatControllers } from '../../../controllers/ChatControllers';
+import { setReplyPending } from '../../../controllers/replyState';
+import { GetGroupMembersRepo } from '../../../group_details/GetGroupMembersRepo';
+import type { GroupMembersModel } from '../../../group_details/GroupMembersModel';
+import { CircularProgress } from '../CircularProgress';
+import type { InputProps } from '../inputTypes';
+import { markMentions } from './mentions';
+import { getReplyText } from './replyText';
+import { useVoiceRecorder } from './useVoiceRecorder';
+import styles from './Input.module.css';
+
+const none = new Controller();
+
+export interface MembersSource {
+  getGroupMembers(roomId: string): Promise<GroupMembersModel[]>;
+}
+
+/** `getRoomMembers`: only group rooms have members to mention; a failed query leaves none. */
+function useRoomMembers(source: MembersSource): GroupMembersModel[] {
+  const [members, setMembers] = useState<GroupMembersModel[]>([]);
+  useEffect(() => {
+    const storage = new ChatStorageHive();
+    if (storage.getRoomType() !== 'Group') return;
+    let live = true;
+    source
+      .getGroupMembers(storage.getRoomId())
+      .then((list) => live && setMembers(list))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [source]);
+  return members;
+}
+
+function MemberList({
+  members,
+  onPick,
+}: {
+  members: readonly GroupMembersModel[];
+  onPick: (member: GroupMembersModel) => void;
+}) {
+  return (
+    <ul className={styles.members} aria-label="Group members">
+      {members.map((m) => (
+        <li key={m.userId}>
+          <button type="button" className={styles.member} onClick={() => onPick(m)}>
+            {m.avatar.includes('http') ? (
+              <img className={styles.memberPic} src={m.avatar} alt="" />
+            ) : (
+              <span className={`${styles.memberPic} ${styles.noPic}`} />
+            )}
+            <span style={ralewayFont({ size: 12, weight: 500 })}>{m.userName}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The message being replied to, with its close icon. */
+function ReplyPreview() {
+  const controllers = useChatControllers();
+  useController(controllers?.reply ?? none);
+  if (!controllers || !controllers.reply.isReplying) return null;
+  const state = controllers.reply;
+  return (
+    <div className={styles.preview} data-testid="reply-preview">
+      <div className={styles.previewBar} />
+      <div className={styles.previewBody}>
+        <div className={styles.previewHead}>
+          <HtmlView
+            html={`<b><p style="color:#115FA5;font-size: 13px;">${escapeText(state.firstName)}</p></b> <br>`}
+          />
+          <button
+            type="button"
+            className={styles.previewClose}
+            aria-label="Close"
+            onClick={() => {
+              controllers.reply.setIsReplying();
+              setReplyPending(false);
+            }}
+          >
+            <MdiIcon path={mdiClose} size={20} />
+          </button>
+        </div>
+        {state.messageType === 'file' ? (
+          <span>{getReplyText(state.uri)}</span>
+        ) : (
+          <HtmlView
+            html={` <div style="max-lines: 4; text-overflow: ellipsis"> ${state.replyText},</div>`}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function moveCaretToEnd(ref: RefObject<HTMLTextAreaElement | null>): void {
+  requestAnimationFrame(() => {
+    const field = ref.current;
+    if (!field) return;
+    field.focus();
+    field.setSelectionRange(field.value.length, field.value.length);
+  });
+}
+
+const defaultMembers = new GetGroupMembersRepo();
+
+/** The bar under the conversation: text, mentions, the reply preview and the voice recorder. */
+export function Input({
+  onAttachmentPressed,
+  uploadInProgress,
+  onSendPressed,
+  onSendRecording,
+  membersSource = defaultMembers,
+}: InputProps & { membersSource?: MembersSource }) {
+  const [text, setText] = useState('');
+  const [showMembers, setShowMembers] = useState(false);
+  const members = useRoomMembers(membersSource);
+  const recorder = useVoiceRecorder();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const showTextField = recorder.recorded === undefined;
+
+  useEffect(() => {
+    field.current?.focus();
+    // The room id and type are written afresh by whoever opens the next conversation.
+    return () => void getBox(CHAT_STORAGE_BOX).clear();
+  }, []);
+
+  const change = (value: string): void => {
+    setText(value);
+    setShowMembers(value.endsWith('@'));
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>): void => {
+    if (event.key !== 'Enter') return;
+    // No key sends: Enter in any combination starts a new line at the end.
+    event.preventDefault();
+    change(text + '\r\n');
+    moveCaretToEnd(field);
+  };
+
+  const send = (): void => {
+    const marked = markMentions(
+      text,
+      members.map((m) => m.userName),
+    );
+    setText(marked);
+    const trimmed = marked.trim();
+    if (trimmed === '') return;
+    onSendPressed(trimmed);
+    change('');
+  };
+
+  const pick = (member: GroupMembersModel): void => {
+    setText(text + member.userName + ' ');
+    setShowMembers(false);
+    moveCaretToEnd(field);
+  };
+
+  const focusField = (event: MouseEvent): void => {
+    if (event.target instanceof Element && event.target.closest('button, textarea, a')) return;
+    field.current?.focus();
+  };
+
+  const sendRecording = (): void => {
+    const path = recorder.recorded?.path;
+    recorder.reset();
+    if (path) onSendRecording(path);
+  };
+
+  let left = null;
+  if (onAttachmentPressed && showTextField && !recorder.isRecording) {
+    left = uploadInProgress ? (
+      <span className={styles.left} role="progressbar" aria-label="Sending">
+        <CircularProgress size={24} stroke={1.5} color="#fff" />
+      </span>
+    ) : (
+      <button
+        type="button"
+        className={`${styles.left} ${styles.icon}`}
+        aria-label="Send media"
+        title="Send media"
+        onClick={onAttachmentPressed}
+      >
+        <MdiIcon path={mdiPaperclip} size={24} color="#fff" />
+      </button>
+    );
+  }
+
+  let middle;
+  if (recorder.isRecording) {
+    middle = (
+      <span className={styles.timer} style={ralewayFont({ color: '#FFFFFF' })} role="timer">
+        {recorder.timerText}
+      </span>
+    );
+  } else if (showTextField) {
+    middle = (
+      <textarea
+        ref={field}
+        className={styles.field}
+        rows={Math.min(5, Math.max(1, text.split('\n').length))}
+        placeholder="Message"
+        aria-label="Message"
+        autoCapitalize="sentences"
+        enterKeyHint="enter"
+        value={text}
+        onChange={(e) => change(e.target.value)}
+        onKeyDown={onKeyDown}
+        style={ralewayFont({ size: 16, weight: 500 })}
+      />
+    );
+  } else {
+    middle = (
+      <div className={styles.playback}>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={recorder.isPlaying ? 'Stop' : 'Play'}
+          onClick={recorder.play}
+        >
+          <MdiIcon path={recorder.isPlaying ? mdiStop : mdiPlay} size={30} color="#fff" />
+        </button>
+        <span className={styles.label} style={ralewayFont({ color: '#FFFFFF' })}>
+          Play Audio
+        </span>
+        <button
+          type="button"
+          className={styles.label}
+          style={ralewayFont({ color: '#FFFFFF' })}
+          onClick={recorder.reset}
+        >
+          Cancel
+        </button>
+        <button type="button" className={styles.icon} aria-label="Send" onClick={sendRecording}>
+          <MdiIcon path={mdiSend} size={33} color="#fff" />
+        </button>
+      </div>
+    );
+  }
+
+  let right = null;
+  if (showTextField) {
+    let button;
+    if (text !== '' && !recorder.isRecording) {
+      button = (
+        <button type="button" className={styles.icon} aria-label="Send" title="Send" onClick={send}>
+          <MdiIcon path={mdiSend} size={26} color="#fff" />
+        </button>
+      );
+    } else if (recorder.isRecording) {
+      button = (
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="Stop recording"
+          onClick={() => void recorder.stop()}
+        >
+          <MdiIcon path={mdiMicrophone} size={35} color="#69F0AE" />
+        </button>
+      );
+    } else {
+      button = (
+        <button
+          type="button"
+          className={`${styles.icon} ${styles.mic}`}
+          aria-label="Record voice message"
+          onClick={() => void recorder.start()}
+        >
+          <MdiIcon path={mdiMicrophone} size={30} color="#fff" />
+        </button>
+      );
+    }
+    right = <div className={styles.right}>{button}</div>;
+  }
+
+  return (
+    <div className={styles.input} onClick={focusField}>
+      {members.length > 0 && showMembers && <MemberList members={members} onPick={pick} />}
+      <ReplyPreview />
+      <div className={styles.bar}>
+        {left}
+        <div className={styles.middle}>{middle}</div>
+        {right}
+      </div>
+    </div>
+  );
+}

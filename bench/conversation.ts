@@ -1,0 +1,293 @@
+// Conversation figures: the item calculation and the list difference against plain loops over the
+// same arrays, measured in the same run; then, in Chromium, a conversation of 10,000 loaded messages.
+import { existsSync } from 'node:fs';
+import type { BenchResult } from './run.js';
+
+interface Message {
+  kind: 'text';
+  id: string;
+  author: { id: string };
+  text: string;
+  createdAt?: number;
+}
+interface CalcModule {
+  calculateChatMessages(
+    messages: readonly Message[],
+    options: { dateHeaderThreshold: number; groupMessagesThreshold: number },
+  ): { items: unknown[] };
+  chatItemKey(item: unknown): string;
+}
+interface DiffModule {
+  listEdits(before: readonly string[], after: readonly string[]): unknown[];
+}
+
+const load = <T>(module: string): Promise<T> =>
+  import(new URL(`../app/src/${module}.ts`, import.meta.url).href) as Promise<T>;
+
+const N = 10_000;
+const options = { dateHeaderThreshold: 900_000, groupMessagesThreshold: 6000 };
+
+function messages(count: number, timed: boolean): Message[] {
+  const start = Date.UTC(2026, 11, 1);
+  return Array.from({ length: count }, (_, i) => ({
+    kind: 'text',
+    id: String(count - i),
+    author: { id: String(i % 3) },
+    text: `message ${i}#-@-!|^-2026-12-20 09:05:33#-@-!|^-0`,
+    createdAt: timed ? start - i * 4000 : undefined,
+  }));
+}
+
+function median(times: number, measure: () => number): number {
+  for (let i = 0; i < 5; i++) measure(); // warm-up
+  const samples = Array.from({ length: times }, measure).sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)]!;
+}
+
+function timed(fn: () => void): () => number {
+  return () => {
+    const start = performance.now();
+    fn();
+    return performance.now() - start;
+  };
+}
+
+function row(name: string, value: number, unit: string, baselineName: string, baseline: number) {
+  return { name, value, unit, baselineName, baseline, ratio: value / baseline };
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const { calculateChatMessages, chatItemKey } = await load<CalcModule>(
+    'chat/src/calculateChatMessages',
+  );
+  const { listEdits } = await load<DiffModule>('chat/src/listDiff');
+  const results: BenchResult[] = [];
+  let sink = 0;
+
+  for (const withTimes of [false, true]) {
+    const list = messages(N, withTimes);
+    const calc = median(
+      31,
+      timed(() => (sink += calculateChatMessages(list, options).items.length)),
+    );
+    // The plain loop builds one item object per message, as the calculation must at least do.
+    const plain = median(
+      31,
+      timed(() => {
+        const out: unknown[] = [];
+        for (let i = list.length - 1; i >= 0; i--) out.push({ type: 'message', message: list[i] });
+        sink += out.length;
+      }),
+    );
+    results.push(
+      row(
+        `calculateChatMessages, ${N} messages${withTimes ? ' with times (headers, groups)' : ''}`,
+        calc,
+        'ms',
+        'plain loop building one object per message',
+        plain,
+      ),
+    );
+  }
+
+  for (const size of [N, 4 * N]) {
+    const before = calculateChatMessages(messages(size, false), options).items.map(chatItemKey);
+    const after = ['s:new', 'm:new', ...before];
+    const diffMs = median(
+      31,
+      timed(() => (sink += listEdits(before, after).length)),
+    );
+    const plainMs = median(
+      31,
+      timed(() => {
+        let same = 0;
+        for (let i = 0; i < before.length; i++) if (before[i] === after[i + 2]) same++;
+        sink += same;
+      }),
+    );
+    results.push(
+      row(
+        `list difference, one new message at the front of ${before.length} items`,
+        diffMs,
+        'ms',
+        'plain loop comparing the same keys',
+        plainMs,
+      ),
+    );
+  }
+  if (sink < 0) console.log(sink);
+
+  results.push(...(await chromiumFigures()));
+  return results;
+}
+
+/** A conversation of 10,000 messages in the built app, in Debian's Chromium against the sandbox. */
+async function chromiumFigures(): Promise<BenchResult[]> {
+  if (!existsSync(new URL('../dist/app/index.html', import.meta.url))) {
+    console.log('conversation: dist/app is missing (npm run build); Chromium figures skipped');
+    return [];
+  }
+  const { chromium, devices } = await import('@playwright/test');
+  const { chromiumPath } = await import('../e2e/support/chromium.js');
+  const { freePort, startSandbox } = await import('../e2e/support/server.js');
+  const { SandboxControl } = await import('../e2e/support/sandboxControl.js');
+  const server = await startSandbox(await freePort());
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const sandbox = new SandboxControl(server.url);
+    await sandbox.reset('default');
+    await sandbox.fault({
+      path: '/companynotification',
+      status: 200,
+      body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
+    });
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url });
+    const page = await context.newPage();
+    // Every room answers one page of 10,000 rows.
+    const rows = Array.from({ length: N }, (_, i) => ({
+      id: 1_000_000 - i,
+      room_id: 9,
+      sender_id: 2 + (i % 5),
+      sender_avatar: '',
+      sender_name: `Colleague ${i % 5}`,
+      message: `Message number ${N - i} of a very long conversation`,
+      file: 'nofile',
+      path: 'nofile',
+      isreply: 0,
+      reply: [],
+      isforward: i % 50 === 0 ? 1 : 0,
+      created_at: '2026-12-20 09:05:33',
+    }));
+    const body = JSON.stringify({
+      success: true,
+      message: 'Room conversations',
+      data: rows,
+      meta: { current_page: 1, last_page: 1, per_page: N, total: N },
+    });
+    await page.route('**/api/get_room_conversations_paging/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    // Time stamp of each push as it reaches the page, before the app's own listener runs.
+    await page.addInitScript(() => {
+      const Original = window.EventSource;
+      window.EventSource = class extends Original {
+        constructor(url: string | URL, init?: EventSourceInit) {
+          super(url, init);
+          // Registered before the app's own listener, so it runs first.
+          this.addEventListener('push', () => {
+            (window as unknown as { __pushAt: number }).__pushAt = performance.now();
+          });
+        }
+      };
+    });
+    // The real clock (no fake timers), so frame times are real: the splash takes its 3 seconds.
+    await page.goto('/');
+    await page.getByText('Version 1.0.0').waitFor();
+    await page.getByLabel('Email/ UserName').fill('teacher@vorn.test');
+    await page.getByLabel('Password', { exact: true }).fill('teacher123');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByText(/^Welcome .*!$/).waitFor();
+    await page.getByRole('button', { name: 'Inbox' }).click();
+    const home = page.locator('[data-route="ChatTabsPage"]');
+    await home.getByRole('tab', { name: 'Group Chats', exact: true }).click();
+    await home
+      .getByRole('button', { name: /Staff Room/ })
+      .first()
+      .click();
+    const list = page.locator('[data-route="ChatPage"] [data-testid="chat-list"]');
+    await list.locator('[data-message-id]').first().waitFor();
+    await page.waitForTimeout(1500);
+
+    const domRows = await list.locator('[data-message-id]').count();
+    const elements = await list.evaluate((e) => e.querySelectorAll('*').length);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+
+    const roomId = await page.locator('[data-route="ChatPage"] main').getAttribute('data-room-id');
+    const device = await page.evaluate(() => localStorage.getItem('vorn.deviceId') ?? '');
+    for (let i = 0; i < 50 && !(await sandbox.streams()).includes(device); i++) {
+      await page.waitForTimeout(100);
+    }
+    const frames: number[] = [];
+    for (let k = 0; k < 15; k++) {
+      const text = `Inserted message ${k}`;
+      const done = page.evaluate(
+        (wanted) =>
+          new Promise<number>((resolve) => {
+            const observer = new MutationObserver(() => {
+              const found = [...document.querySelectorAll('[data-message-id]')].some((e) =>
+                e.textContent?.includes(wanted),
+              );
+              if (!found) return;
+              observer.disconnect();
+              // The frame that shows it: after the next animation frame has been painted.
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  const at = (window as unknown as { __pushAt: number }).__pushAt;
+                  resolve(performance.now() - at);
+                }, 0),
+              );
+            });
+            observer.observe(document.body, {
+              childList: true,
+              subtree: true,
+              characterData: true,
+            });
+          }),
+        text,
+      );
+      await sandbox.push(device, {
+        notification: { title: 'Colleague', body: text },
+        data: {
+          room_id: roomId ?? '',
+          id: String(2_000_000 + k),
+          sendername: 'Colleague 1',
+          file: 'nofile',
+          sent_time: '2026-12-20 10:00:00',
+        },
+      });
+      frames.push(await done);
+      await page.waitForTimeout(400);
+    }
+    frames.sort((a, b) => a - b);
+    const insertMs = frames[Math.floor(frames.length / 2)]!;
+    await context.close();
+    return [
+      row(
+        `Chromium: message rows in the document, ${N} loaded`,
+        domRows,
+        'rows',
+        'messages loaded',
+        N,
+      ),
+      row(
+        `Chromium: elements inside the list, ${N} loaded`,
+        elements,
+        'elements',
+        'messages loaded',
+        N,
+      ),
+      row(
+        'Chromium: one pushed message, push to painted frame (median of 7)',
+        insertMs,
+        'ms',
+        'one frame',
+        16,
+      ),
+      row(
+        `Chromium: JS heap with ${N} messages loaded`,
+        heap.usedSize / 2 ** 20,
+        'MB',
+        'limit',
+        150,
+      ),
+    ];
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
