@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedbackHost } from '../../common_widgets/FeedbackHost';
+import { makeRoute, navigator } from '../../core/navigator';
+import { NavigatorHost } from '../../core/NavigatorHost';
+import { setSettings } from '../../core/settings';
+import { closeAllBoxes, getBox, openAllBoxes, CHAT_BOX } from '../../hive_data/boxes';
+import { ChatHiveStorage } from '../../hive_data/ChatHiveStorage';
+import { LoginStorage } from '../../hive_data/LoginStorage';
+import { setPlatform } from '../../platform';
+import { MemoryFileStorage } from '../../platform/file_storage/MemoryFileStorage';
+import { FakeForegroundMessages } from '../../platform/push/foregroundMessages';
+import { FakeScreenAwake } from '../../platform/screen_awake/ScreenAwake';
+import { replyPending, setReplyPending } from '../controllers/replyState';
+import { chatPageWillPop } from './chatPageWillPop';
+import { ChatPage } from './ChatPage';
+import { pageJson } from './testing/rows';
+
+const fetchMock = vi.fn<typeof fetch>();
+const awake = new FakeScreenAwake();
+const pushes = new FakeForegroundMessages();
+
+beforeEach(async () => {
+  await openAllBoxes(new MemoryFileStorage(), { log: () => {} });
+  new LoginStorage().setUserId('1');
+  setSettings({ ApiBaseUrl: 'https://office.example/api', NetworkProbeHost: 'office.example' });
+  setPlatform({ screenAwake: awake, foregroundMessages: pushes });
+  fetchMock.mockImplementation(async (url) =>
+    String(url).includes('paging')
+      ? new Response(JSON.stringify(pageJson([], 1, 1)), { status: 200 })
+      : new Response('{"success":true,"message":"ok"}', { status: 200 }),
+  );
+  vi.stubGlobal('fetch', fetchMock);
+});
+afterEach(async () => {
+  navigator.reset();
+  vi.unstubAllGlobals();
+  await closeAllBoxes();
+});
+
+function open(roomType = 'Normal') {
+  void navigator.push(makeRoute(() => <p>rooms</p>, { name: 'Rooms' }));
+  void navigator.push(
+    makeRoute(() => <ChatPage roomId="42" roomName="Science" roomType={roomType} />, {
+      name: 'ChatPage',
+      onWillPop: chatPageWillPop,
+    }),
+  );
+  render(
+    <>
+      <NavigatorHost />
+      <FeedbackHost />
+    </>,
+  );
+}
+
+describe('ChatPage', () => {
+  it('opens awake, marks the room read, asks for page 1, and undoes it all on closing', async () => {
+    setReplyPending(true);
+    getBox(CHAT_BOX).put('canWillPop', 'false');
+    open();
+    expect(await screen.findByText('No Messages yet!')).toBeTruthy();
+    expect(awake.awake).toBe(true);
+    expect(replyPending).toBe(false);
+    expect(pushes.listenerCount).toBe(1);
+    expect(getBox(CHAT_BOX).getText('CurrentroomId')).toBe('42');
+    expect(new ChatHiveStorage().getChatWillPop()).toBe('true');
+    const urls = fetchMock.mock.calls.map(([url, init]) => `${init?.method} ${String(url)}`);
+    expect(urls).toEqual([
+      'POST https://office.example/api/messagemarkasRead',
+      'GET https://office.example/api/get_room_conversations_paging/42?page=1',
+    ]);
+    expect(JSON.parse(String(fetchMock.mock.calls[0]![1]!.body))).toEqual({ room_id: '42' });
+
+    await act(async () => void (await navigator.maybePop()));
+    expect(screen.queryByText('No Messages yet!')).toBeNull();
+    expect(awake.awake).toBe(false);
+    expect(pushes.listenerCount).toBe(0);
+  });
+
+  it('keeps the screen on the back action while the gallery is open, with a hint', async () => {
+    open();
+    await screen.findByText('No Messages yet!');
+    new ChatHiveStorage().setChatWillPop('false');
+    await act(async () => void (await navigator.maybePop()));
+    expect(screen.getByText('swipe down to close')).toBeTruthy();
+    expect(navigator.top?.name).toBe('ChatPage');
+    new ChatHiveStorage().setChatWillPop('true');
+    await act(async () => void (await navigator.maybePop()));
+    expect(navigator.top?.name).toBe('Rooms');
+  });
+
+  it('opens the members screen from a group title only', async () => {
+    open('Normal');
+    await screen.findByText('No Messages yet!');
+    await act(async () => screen.getByRole('button', { name: 'Science' }).click());
+    expect(navigator.top?.name).toBe('ChatPage');
+    navigator.reset();
+    open('Group');
+    await act(async () => screen.getAllByRole('button', { name: 'Science' }).at(-1)!.click());
+    expect(navigator.top?.name).toBe('ShowGroupMembersPage');
+  });
+});
