@@ -17,22 +17,25 @@ import { DefaultChatTheme } from '../src/chat_theme';
 import type { ChatMessage, ChatUser } from '../src/models/ChatMessage';
 import { Chat } from '../src/views/Chat';
 import type { ScrollNotification } from '../src/views/ChatList';
+import { Input } from '../src/views/input/Input';
 import type { InputProps } from '../src/views/inputTypes';
 import { ChatPageController } from './ChatPageController';
 import { GetUserChatRepo } from './GetUserChatRepo';
 import { handleMessageTap } from './handleMessageTap';
+import { SelectionActions } from './SelectionActions';
 import { showGroupMembersPageRoute } from './showGroupMembersPageRoute';
+import { useSending } from './useSending';
 import styles from './ChatPage.module.css';
 
 export interface ChatPageProps {
   roomId: string;
   roomName: string;
   roomType: string;
-  /** The input bar under the list; the sending feature supplies it. */
+  /** The input bar under the list; the conversation's own bar unless a test gives another. */
   renderInput?: (props: InputProps) => ReactNode;
-  /** App bar actions (the selection actions). */
-  actions?: ReactNode;
 }
+
+const renderDefaultInput = (props: InputProps) => <Input {...props} />;
 
 const theme = new DefaultChatTheme();
 
@@ -41,7 +44,12 @@ function openShowGroupMembersPage(roomId: string): void {
 }
 
 /** The conversation screen of one room. */
-export function ChatPage({ roomId, roomName, roomType, renderInput, actions }: ChatPageProps) {
+export function ChatPage({
+  roomId,
+  roomName,
+  roomType,
+  renderInput = renderDefaultInput,
+}: ChatPageProps) {
   const [controller] = useState(
     () =>
       new ChatPageController(roomId, {
@@ -55,6 +63,11 @@ export function ChatPage({ roomId, roomName, roomType, renderInput, actions }: C
     select: new SelectMsgsController(),
   }));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const sending = useSending(controller, controllers.reply);
+  const removeMessages = useCallback(
+    (ids: ReadonlySet<string>) => controller.removeMessages(ids),
+    [controller],
+  );
 
   useEffect(() => {
     const chatHive = new ChatHiveStorage();
@@ -133,7 +146,7 @@ export function ChatPage({ roomId, roomName, roomType, renderInput, actions }: C
           >
             {roomName}
           </button>
-          {actions && <div className={styles.actions}>{actions}</div>}
+          <SelectionActions select={controllers.select} removeMessages={removeMessages} />
         </header>
         <div className={styles.body}>
           <Chat
@@ -142,6 +155,9 @@ export function ChatPage({ roomId, roomName, roomType, renderInput, actions }: C
             emptyState={emptyState}
             uploadInProgress={state.uploadInProgress}
             renderInput={renderInput}
+            onAttachmentPressed={sending.onAttachmentPressed}
+            onSendPressed={sending.onSendPressed}
+            onSendRecording={sending.onSendRecording}
             onMessageTap={onMessageTap}
             onAvatarTap={onAvatarTap}
             onMessageStatusTap={onMessageStatusTap}

@@ -197,7 +197,7 @@ export class ChatSender {
     const file = this.pendingFile;
     this.deps.setUploadInProgress(true);
     if (file === undefined) {
-      let sent = false;
+      let sent: boolean;
       try {
         sent = (await this.deps.repo.sendTextMsg(this.userMessage, this.roomId)).isSent;
       } catch {

@@ -1,0 +1,39 @@
+import { mdiDelete, mdiPageNextOutline } from '@mdi/js';
+import { MdiIcon } from '../../common_widgets/MdiIcon';
+import { useController } from '../../core/hooks';
+import type { SelectMsgsController } from '../controllers/SelectMsgsController';
+import { deleteSelectedMsgs } from '../delete_message/deleteSelectedMsgs';
+import { farwardSelectedMsgs } from '../farward_message/farwardSelectedMsgs';
+import styles from './ChatPage.module.css';
+
+/** The app bar's delete and forward icons, while messages are being selected. */
+export function SelectionActions({
+  select,
+  removeMessages,
+}: {
+  select: SelectMsgsController;
+  removeMessages: (ids: ReadonlySet<string>) => void;
+}) {
+  useController(select);
+  if (!select.isSelectingMsgs) return null;
+  return (
+    <div className={styles.actions}>
+      <button
+        type="button"
+        className={styles.action}
+        aria-label="Delete"
+        onClick={() => void deleteSelectedMsgs(select, removeMessages)}
+      >
+        <MdiIcon path={mdiDelete} color="#fff" />
+      </button>
+      <button
+        type="button"
+        className={styles.action}
+        aria-label="Forward"
+        onClick={() => farwardSelectedMsgs(select.selectedIds)}
+      >
+        <MdiIcon path={mdiPageNextOutline} color="#fff" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { mdiCamera, mdiFileDocumentOutline, mdiImageOutline, mdiInformationVariant } from '@mdi/js';
+import { useId, type ReactNode } from 'react';
+import { MdiIcon } from '../../common_widgets/MdiIcon';
+import { ralewayFont } from '../../constants/ralewayFont';
+import { makeRoute, navigator, type Route } from '../../core/navigator';
+import leaves from '../../tasks/assets/leaves_circles.svg';
+import styles from './attachmentDialogs.module.css';
+
+export type AttachmentChoice = 'camera' | 'image' | 'file';
+
+/** Closes exactly this route with a result; when it is already gone nothing else is closed. */
+function closeWith(route: Route, result: unknown): void {
+  if (navigator.top === route) navigator.pop(result);
+  else navigator.remove(route);
+}
+
+const CHOICES: { choice: AttachmentChoice; label: string; icon: string }[] = [
+  { choice: 'camera', label: 'Camera', icon: mdiCamera },
+  { choice: 'image', label: 'Image', icon: mdiImageOutline },
+  { choice: 'file', label: 'File', icon: mdiFileDocumentOutline },
+];
+
+/** The attachment sheet; resolves to the choice (the sheet closes first), or undefined when dismissed. */
+export function showAttachmentSheet(): Promise<AttachmentChoice | undefined> {
+  const route = makeRoute(
+    () => (
+      <div
+        className={styles.sheet}
+        role="dialog"
+        aria-label="Send media"
+        style={{ backgroundImage: `url(${leaves})` }}
+      >
+        {CHOICES.map(({ choice, label, icon }) => (
+          <button
+            key={choice}
+            type="button"
+            className={styles.card}
+            onClick={() => closeWith(route, choice)}
+          >
+            <MdiIcon path={icon} size={50} color="#1D8461" />
+            <span style={ralewayFont({ size: 14, weight: 600 })}>{label}</span>
+          </button>
+        ))}
+      </div>
+    ),
+    { name: 'AttachmentSheet', kind: 'sheet' },
+  );
+  return navigator.push<AttachmentChoice>(route);
+}
+
+function ShareFileDialog({ name, answer }: { name: string; answer: (yes: boolean) => void }) {
+  const textId = useId();
+  return (
+    <div className={styles.veil}>
+      <div
+        className={styles.info}
+        role="dialog"
+        aria-modal="true"
+        aria-label="Share file"
+        aria-describedby={textId}
+      >
+        <div className={styles.badge}>
+          <MdiIcon path={mdiInformationVariant} size={40} color="#fff" />
+        </div>
+        <h2 className={styles.title}>Share file</h2>
+        <p id={textId} className={styles.text}>
+          {name}
+        </p>
+        <div className={styles.buttons}>
+          <button type="button" className={styles.no} onClick={() => answer(false)}>
+            No
+          </button>
+          <button type="button" className={styles.yes} onClick={() => answer(true)}>
+            Yes
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function confirm(name: string, build: (answer: (yes: boolean) => void) => ReactNode) {
+  const route = makeRoute(() => build((yes) => closeWith(route, yes)), {
+    name,
+    kind: 'dialog',
+    barrierDismissible: false,
+  });
+  // The back action closes the dialog without a result: a no.
+  return navigator.push<boolean>(route).then((yes) => yes === true);
+}
+
+/** "Share file" with the file's name; a tap outside does not close it. */
+export function confirmShareFile(name: string): Promise<boolean> {
+  return confirm('ShareFileDialog', (answer) => <ShareFileDialog name={name} answer={answer} />);
+}
+
+/** "Want to share image ?" with the picture itself. */
+export function confirmShareImage(url: string): Promise<boolean> {
+  return confirm('ShareImageDialog', (answer) => (
+    <div
+      className={styles.imageDialog}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Want to share image ?"
+    >
+      <h2 className={styles.imageTitle} style={ralewayFont({ size: 18, weight: 600 })}>
+        Want to share image ?
+      </h2>
+      <div className={styles.imageScroll}>
+        <img src={url} alt="The picture to share" />
+      </div>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.imageNo}
+          style={ralewayFont({ color: '#FFFFFF' })}
+          onClick={() => answer(false)}
+        >
+          No
+        </button>
+        <button
+          type="button"
+          className={styles.imageYes}
+          style={ralewayFont({ color: '#FFFFFF' })}
+          onClick={() => answer(true)}
+        >
+          Yes
+        </button>
+      </div>
+    </div>
+  ));
+}
