@@ -213,17 +213,21 @@ async function chromiumFigures(): Promise<BenchResult[]> {
       await page.waitForTimeout(100);
     }
     const frames: number[] = [];
+    const inDocument: number[] = [];
     for (let k = 0; k < 15; k++) {
       const text = `Inserted message ${k}`;
-      const done = page.evaluate(
-        (wanted) =>
-          new Promise<number>((resolve) => {
+      // The observer is in place before the push is sent.
+      await page.evaluate((wanted) => {
+        (window as unknown as { __shown: Promise<number> }).__shown = new Promise<number>(
+          (resolve) => {
             const observer = new MutationObserver(() => {
               const found = [...document.querySelectorAll('[data-message-id]')].some((e) =>
                 e.textContent?.includes(wanted),
               );
               if (!found) return;
               observer.disconnect();
+              const w = window as unknown as { __pushAt: number; __inDocument: number };
+              w.__inDocument = performance.now() - w.__pushAt;
               // The frame that shows it: after the next animation frame has been painted.
               requestAnimationFrame(() =>
                 setTimeout(() => {
@@ -237,9 +241,9 @@ async function chromiumFigures(): Promise<BenchResult[]> {
               subtree: true,
               characterData: true,
             });
-          }),
-        text,
-      );
+          },
+        );
+      }, text);
       await sandbox.push(device, {
         notification: { title: 'Colleague', body: text },
         data: {
@@ -250,11 +254,17 @@ async function chromiumFigures(): Promise<BenchResult[]> {
           sent_time: '2026-12-20 10:00:00',
         },
       });
-      frames.push(await done);
+      frames.push(
+        await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown),
+      );
+      inDocument.push(
+        await page.evaluate(() => (window as unknown as { __inDocument: number }).__inDocument),
+      );
       await page.waitForTimeout(400);
     }
-    frames.sort((a, b) => a - b);
-    const insertMs = frames[Math.floor(frames.length / 2)]!;
+    const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1]!;
+    const insertMs = median(inDocument);
+    const paintedMs = median(frames);
     await context.close();
     return [
       row(
@@ -272,8 +282,15 @@ async function chromiumFigures(): Promise<BenchResult[]> {
         N,
       ),
       row(
-        'Chromium: one pushed message, push to painted frame (median of 7)',
+        'Chromium: one pushed message, push to its row in the document (median of 15)',
         insertMs,
+        'ms',
+        'one frame',
+        16,
+      ),
+      row(
+        'Chromium: the same, to the next painted frame (median of 15; includes waiting for vsync)',
+        paintedMs,
         'ms',
         'one frame',
         16,
