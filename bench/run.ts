@@ -26,7 +26,16 @@ async function main(): Promise<void> {
   for (const file of files) {
     const module = (await import(pathToFileURL(path.join(here, file)).href)) as BenchModule;
     if (typeof module.run !== 'function') continue;
-    for (const result of await module.run()) {
+    let results: BenchResult[];
+    try {
+      results = await module.run();
+    } catch (error) {
+      // One broken figure must not hide the others: say so and go on.
+      console.error(`${file}: failed: ${error instanceof Error ? error.message : String(error)}`);
+      rows.push({ bench: file.replace(/\.ts$/, ''), value: 'FAILED', baseline: '', ratio: '' });
+      continue;
+    }
+    for (const result of results) {
       rows.push({
         bench: `${file.replace(/\.ts$/, '')}: ${result.name}`,
         value: `${result.value.toFixed(3)} ${result.unit}`,
