@@ -14,6 +14,8 @@ import {
   shownNotifications,
   streamDevice,
   tapNotification,
+  watchNotifications,
+  displayedNotifications,
 } from './support';
 
 async function signedInHome(page: Page, sandbox: SandboxControl): Promise<void> {
@@ -42,6 +44,7 @@ test.describe('push messages in the background', () => {
     sandbox,
   }) => {
     await signedInHome(page, sandbox);
+    const watch = await watchNotifications(page);
     const worker = await serviceWorker(page);
     await hidePage(page);
     await deliverToServiceWorker(
@@ -50,17 +53,15 @@ test.describe('push messages in the background', () => {
       JSON.stringify(messagePush(scienceRoom, 'Projector is fixed')),
     );
 
-    await expect
-      .poll(() => shownNotifications(page))
-      .toEqual([
-        expect.objectContaining({
-          title: 'Priya Nair',
-          body: 'Projector is fixed',
-          kind: 'system',
-          // The worker read the login box file while the app held it.
-          request: 'ChatPage',
-        }),
-      ]);
+    expect(await displayedNotifications(page, watch, 1)).toEqual([
+      expect.objectContaining({
+        title: 'Priya Nair',
+        body: 'Projector is fixed',
+        kind: 'system',
+        // The worker read the login box file while the app held it.
+        request: 'ChatPage',
+      }),
+    ]);
     await tapNotification(worker, { title: 'Priya Nair' });
 
     const chat = route(page, 'ChatPage');
@@ -87,6 +88,7 @@ test.describe('push messages in the background', () => {
     sandbox,
   }) => {
     await signedInHome(page, sandbox);
+    const watch = await watchNotifications(page);
     const worker = await serviceWorker(page);
     // The app's page is gone; a page of one of its files stays for the DevTools session.
     await page.goto('/config.json');
@@ -95,9 +97,9 @@ test.describe('push messages in the background', () => {
       baseURL!,
       JSON.stringify(messagePush(scienceRoom, 'Closed')),
     );
-    await expect
-      .poll(() => shownNotifications(page))
-      .toEqual([expect.objectContaining({ body: 'Closed', kind: 'system', request: 'ChatPage' })]);
+    expect(await displayedNotifications(page, watch, 1)).toEqual([
+      expect.objectContaining({ body: 'Closed', kind: 'system', request: 'ChatPage' }),
+    ]);
     // The worker cannot open a window for a tap the test dispatches, so the test opens it.
     await tapNotification(worker, { title: 'Priya Nair' });
     // A real tap opens the window only after the worker has kept the decision; wait for that.
@@ -126,11 +128,12 @@ test.describe('push messages in the background', () => {
     sandbox,
   }) => {
     await signedInHome(page, sandbox);
+    const watch = await watchNotifications(page);
     await serviceWorker(page);
     await deliverToServiceWorker(page, baseURL!, JSON.stringify(messagePush(scienceRoom, 'Hi')));
     await expect
-      .poll(async () => (await shownNotifications(page)).map((n) => n.id).sort())
-      .toEqual([0, 1]);
+      .poll(() => watch.displayed.map((n) => n.tag))
+      .toEqual(['VORN Official Group:1', 'VORN Official Group:0']);
   });
 
   test('the event stream of a hidden page feeds the background handler', async ({
@@ -138,13 +141,14 @@ test.describe('push messages in the background', () => {
     sandbox,
   }) => {
     await signedInHome(page, sandbox);
+    const watch = await watchNotifications(page);
     const worker = await serviceWorker(page);
     const device = await streamDevice(page, sandbox);
     await hidePage(page);
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'From the stream'));
-    await expect
-      .poll(() => shownNotifications(page))
-      .toEqual([expect.objectContaining({ body: 'From the stream', kind: 'system' })]);
+    expect(await displayedNotifications(page, watch, 1)).toEqual([
+      expect.objectContaining({ body: 'From the stream', kind: 'system' }),
+    ]);
     await tapNotification(worker, { title: 'Priya Nair' });
     await expect(route(page, 'ChatPage')).toBeVisible();
   });
@@ -156,6 +160,7 @@ test.describe('push messages in the background', () => {
     await openApp(page);
     await passSplash(page);
     await expect(route(page, 'LoginPage')).toHaveCount(1);
+    const watch = await watchNotifications(page);
     const worker = await serviceWorker(page);
     await hidePage(page);
     const { data } = messagePush(scienceRoom, '');
@@ -178,8 +183,7 @@ test.describe('push messages in the background', () => {
     );
 
     // Only payloads with a notification part and a data map show one; absent texts read "null".
-    await expect.poll(() => shownNotifications(page)).toHaveLength(2);
-    const shown = await shownNotifications(page);
+    const shown = await displayedNotifications(page, watch, 2);
     expect(shown.map((n) => [n.title, n.body, n.request]).sort()).toEqual([
       ['Rahul Mehta', 'Still there?', 'LoginPage'],
       ['null', 'null', 'LoginPage'],

@@ -12,6 +12,8 @@ import {
   shownNotifications,
   streamDevice,
   tapNotification,
+  watchNotifications,
+  displayedNotifications,
 } from './support';
 
 const byId = (a: { id?: number }, b: { id?: number }) => (a.id ?? -1) - (b.id ?? -1);
@@ -42,12 +44,16 @@ test.describe('push messages in the foreground', () => {
     sandbox,
   }) => {
     await openApp(page);
+    const watch = await watchNotifications(page);
     await serviceWorker(page);
     const device = await streamDevice(page, sandbox);
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'First'));
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Second'));
 
-    await expect.poll(() => shownNotifications(page)).toHaveLength(3);
+    // Raised in order: 1, the summary, 2, the summary again in place of the first.
+    await expect
+      .poll(() => watch.displayed.map((n) => n.tag))
+      .toEqual([1, 0, 2, 0].map((id) => `VORN Official Group:${id}`));
     const shown = (await shownNotifications(page)).sort(byId);
     expect(shown.map((n) => [n.id, n.summary, n.tag])).toEqual([
       [0, true, 'VORN Official Group:0'],
@@ -67,9 +73,10 @@ test.describe('push messages in the foreground', () => {
     sandbox,
   }) => {
     const device = await signedInHome(page, sandbox);
+    const watch = await watchNotifications(page);
     const worker = await serviceWorker(page);
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Projector is fixed'));
-    await expect.poll(() => shownNotifications(page)).toHaveLength(2);
+    expect(await displayedNotifications(page, watch, 2)).toHaveLength(2);
 
     await tapNotification(worker, { tag: 'VORN Official Group:1' });
     const chat = route(page, 'ChatPage');
@@ -95,10 +102,11 @@ test.describe('push messages in the foreground', () => {
     await openApp(page);
     await passSplash(page);
     await expect(route(page, 'LoginPage')).toHaveCount(1);
+    const watch = await watchNotifications(page);
     const worker = await serviceWorker(page);
     const device = await streamDevice(page, sandbox);
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Hello'));
-    await expect.poll(() => shownNotifications(page)).toHaveLength(2);
+    expect(await displayedNotifications(page, watch, 2)).toHaveLength(2);
 
     await tapNotification(worker, { tag: 'VORN Official Group:1' });
     await expect(route(page, 'LoginPage')).toHaveCount(2);
@@ -110,16 +118,20 @@ test.describe('push messages in the foreground', () => {
     sandbox,
   }) => {
     const device = await signedInHome(page, sandbox);
+    const watch = await watchNotifications(page);
     const worker = await serviceWorker(page);
     const other = { id: '3', name: 'Rahul Mehta', type: 'Normal' };
     await pushToDevice(sandbox, device, messagePush(other, 'Are you free at ten?', 'Rahul Mehta'));
-    await expect.poll(() => shownNotifications(page)).toHaveLength(2);
-
     const { data } = messagePush(scienceRoom, 'unused');
     await pushToDevice(sandbox, device, { data });
-    // The data-only message has had time to arrive; it raised nothing.
-    await page.waitForTimeout(500);
-    expect(await shownNotifications(page)).toHaveLength(2);
+    // The stream keeps its order: a later message without a room shows the data-only one raised nothing.
+    await pushToDevice(sandbox, device, {
+      notification: { title: 'Office', body: 'Fire drill' },
+      data: {},
+    });
+    await expect
+      .poll(() => watch.displayed.map((n) => n.tag))
+      .toEqual([1, 0, 2, 0].map((id) => `VORN Official Group:${id}`));
 
     await tapNotification(worker, { tag: 'VORN Official Group:1' });
     const chat = route(page, 'ChatPage');
@@ -138,6 +150,7 @@ test.describe('notifications refused', () => {
     sandbox,
   }) => {
     const device = await signedInHome(page, sandbox);
+    const watch = await watchNotifications(page);
     expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
     await page.getByRole('button', { name: 'Inbox' }).click();
     const home = route(page, 'ChatTabsPage');
@@ -160,6 +173,6 @@ test.describe('notifications refused', () => {
     );
     await expect(chat.getByText('Staff meeting moved to 4')).toBeVisible();
     await expect(chat.getByText('Not for this room')).toHaveCount(0);
-    expect(await shownNotifications(page)).toEqual([]);
+    expect(watch.displayed).toEqual([]);
   });
 });

@@ -77,6 +77,47 @@ export async function pushToDevice(
   expect(delivered).toBe(1);
 }
 
+export interface Displayed {
+  tag: string;
+  title?: string;
+  body?: string;
+}
+
+/**
+ * Watches notifications being displayed through DevTools' background-service
+ * log. Polling `getNotifications()` instead is not safe: Chromium drops from
+ * its list a notification it is still displaying while the list is read.
+ */
+export async function watchNotifications(page: Page): Promise<{ displayed: Displayed[] }> {
+  const watch = { displayed: [] as Displayed[] };
+  const session = await page.context().newCDPSession(page);
+  session.on('BackgroundService.backgroundServiceEventReceived', ({ backgroundServiceEvent }) => {
+    if (backgroundServiceEvent.eventName !== 'Notification displayed') return;
+    const meta = new Map(backgroundServiceEvent.eventMetadata.map((m) => [m.key, m.value]));
+    watch.displayed.push({
+      tag: backgroundServiceEvent.instanceId,
+      title: meta.get('Title'),
+      body: meta.get('Body'),
+    });
+  });
+  await session.send('BackgroundService.startObserving', { service: 'notifications' });
+  await session.send('BackgroundService.setRecording', {
+    shouldRecord: true,
+    service: 'notifications',
+  });
+  return watch;
+}
+
+/** Waits until `count` notifications have been displayed, then reads the list once. */
+export async function displayedNotifications(
+  page: Page,
+  watch: { displayed: Displayed[] },
+  count: number,
+): Promise<Shown[]> {
+  await expect.poll(() => watch.displayed.length).toBe(count);
+  return shownNotifications(page);
+}
+
 /** The app's notifications as the system lists them, with what the app kept in their data. */
 export async function shownNotifications(page: Page): Promise<Shown[]> {
   return page.evaluate(async () => {

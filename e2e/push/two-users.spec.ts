@@ -4,8 +4,8 @@ import {
   allowNotifications,
   route,
   serviceWorker,
-  shownNotifications,
   streamDevice,
+  watchNotifications,
 } from './support';
 
 async function signedInPage(
@@ -64,24 +64,26 @@ test('two browsers, two users: a message from one raises a notification in the o
   sandbox,
 }) => {
   const office = await signedInPage(browser, baseURL!, demo.office);
+  const officeSees = await watchNotifications(office);
   await streamDevice(office, sandbox);
   const teacher = await signedInPage(browser, baseURL!, demo.teacher);
+  const teacherSees = await watchNotifications(teacher);
 
   // Room 1 is the teacher's one-to-one room with the office user.
   await sendText(teacher, demo.teacher, '1', 'The projector in room 12 works again');
 
   await expect
-    .poll(() => shownNotifications(office))
-    .toContainEqual(
-      expect.objectContaining({
-        id: 1,
-        kind: 'local',
+    .poll(() => officeSees.displayed)
+    .toEqual([
+      {
+        tag: 'VORN Official Group:1',
         title: 'Asha Rao',
         body: 'The projector in room 12 works again',
-      }),
-    );
+      },
+      expect.objectContaining({ tag: 'VORN Official Group:0', title: '1 messages' }),
+    ]);
   // The sender's own browser raises nothing.
-  expect(await shownNotifications(teacher)).toEqual([]);
+  expect(teacherSees.displayed).toEqual([]);
   await office.context().close();
   await teacher.context().close();
 });
