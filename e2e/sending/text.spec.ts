@@ -1,0 +1,120 @@
+import { demo, expect, openApp, passSplash, signIn, test } from '../support/fixtures';
+import { connectedDeviceId, conversation, openRoom, signInToHome } from '../conversation/support';
+import { messageField, newestRow, swipeToReply, typeAndSend, waitForToast } from './support';
+
+test.describe('sending texts', () => {
+  test('hello goes out as a plain text and shows at the bottom without a time', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+    const roomId = await conversation(page).locator('main').getAttribute('data-room-id');
+    await typeAndSend(page, 'hello');
+    await waitForToast(page, 'message sent');
+    const sent = await sandbox.requests('/sendMessage');
+    expect(sent.at(-1)!.body).toEqual({
+      room_id: roomId,
+      message: 'hello',
+      message_id: null,
+      isreply: null,
+      isforward: '0',
+    });
+    await expect(newestRow(page)).toHaveText('hello');
+    await expect(newestRow(page)).toBeInViewport();
+    await expect(messageField(page)).toHaveValue('');
+  });
+
+  test('a refused send says so and inserts nothing; spaces alone are not sent', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+    await messageField(page).fill('   ');
+    await conversation(page).getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(messageField(page)).toHaveValue('   ');
+    expect(await sandbox.requests('/sendMessage')).toHaveLength(0);
+
+    await sandbox.fault({ path: '/sendMessage', status: 500 });
+    await typeAndSend(page, 'lost words');
+    await waitForToast(page, 'message not sent');
+    await expect(conversation(page).getByText('lost words')).toHaveCount(0);
+    await expect(conversation(page).getByRole('button', { name: 'Send media' })).toBeVisible();
+  });
+
+  // The field shows line ends as the browser keeps them (LF); the bar appends CR LF.
+  test('Enter starts a new line instead of sending', async ({ page, sandbox }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    await messageField(page).fill('one');
+    await messageField(page).press('Enter');
+    await messageField(page).press('Shift+Enter');
+    await expect(messageField(page)).toHaveValue('one\n\n');
+    expect(await sandbox.requests('/sendMessage')).toHaveLength(0);
+  });
+
+  test('a text sent by one user appears in the other user’s open room within a second', async ({
+    page,
+    browser,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Staff Room');
+    await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+    await connectedDeviceId(page, sandbox);
+
+    const other = await browser.newContext({ ...test.info().project.use, baseURL: sandbox.url });
+    const office = await other.newPage();
+    await sandbox.fault({
+      path: '/companynotification',
+      status: 200,
+      body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
+    });
+    await openApp(office);
+    await passSplash(office);
+    await signIn(office, demo.office);
+    await expect(office.getByText(/^Welcome .*!$/)).toBeVisible();
+    // The office user's dashboard names the chat area "Chat".
+    await office.getByRole('button', { name: /^Chat/ }).first().click();
+    const tabs = office.locator('[data-route="ChatTabsPage"]');
+    await tabs.getByRole('tab', { name: 'Group Chats', exact: true }).click();
+    await tabs
+      .getByRole('button', { name: /Staff Room/ })
+      .first()
+      .click();
+    await expect(conversation(office).getByTestId('bubble').first()).toBeVisible();
+
+    await typeAndSend(office, 'Assembly moved to 10');
+    await waitForToast(office, 'message sent');
+    await expect(newestRow(page)).toContainText('Assembly moved to 10', { timeout: 1000 });
+    await other.close();
+  });
+
+  test('a reply: the preview quotes the text, the server gets the id, the bubble quotes it', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    const original = newestRow(page);
+    await expect(original).toBeVisible();
+    const originalId = await original.getAttribute('data-message-id');
+    const quoted = (await original.locator('[class*="body"]').first().innerText()).trim();
+
+    await swipeToReply(page, quoted);
+    const preview = conversation(page).getByTestId('reply-preview');
+    await expect(preview).toContainText(`${quoted},`);
+    await typeAndSend(page, 'Yes, room 12');
+    await waitForToast(page, 'msg sent');
+    const sent = (await sandbox.requests('/sendMessage')).at(-1)!.body as Record<string, unknown>;
+    expect(sent).toMatchObject({ message: 'Yes, room 12', isreply: '1', message_id: originalId });
+    await expect(preview).toHaveCount(0);
+    const bubble = newestRow(page);
+    await expect(bubble).toContainText('Yes, room 12');
+    await expect(bubble).toContainText(quoted);
+    await expect(bubble).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  });
+});
