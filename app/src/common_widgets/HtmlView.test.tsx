@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { HtmlView, rebuildStyle } from './HtmlView';
+import { platform, setPlatform } from '../platform';
+import { FakeAudioPlayer } from '../platform/audio_player/AudioPlayer';
 
 function draw(html: string): HTMLElement {
   return render(<HtmlView html={html} />).container;
@@ -65,12 +67,23 @@ describe('HtmlView', () => {
     expect(p.style.position).toBe('');
   });
 
-  it('an http audio becomes the app player; another scheme is dropped', () => {
-    const view = draw(
-      '<audio src="https://vorn.test/a.mp3"></audio><audio src="javascript:1"></audio>',
-    );
-    expect(view.querySelectorAll('audio')).toHaveLength(1);
-    expect(view.querySelector('audio')?.getAttribute('src')).toBe('https://vorn.test/a.mp3');
-    expect(view.querySelector('button[aria-label="Play audio"]')).not.toBeNull();
+  it('an http or local audio becomes the app player; another scheme is dropped', () => {
+    const previous = platform.audioPlayer;
+    const player = new FakeAudioPlayer();
+    setPlatform({ audioPlayer: player });
+    try {
+      const view = draw(
+        '<audio src="https://vorn.test/a.amr"></audio><audio src="blob:http://localhost/1"></audio>' +
+          '<audio src="javascript:1"></audio><audio src="data:audio/amr;base64,AA"></audio>',
+      );
+      expect(view.querySelectorAll('audio')).toHaveLength(0);
+      expect(view.querySelectorAll('button[aria-label="Play audio"]')).toHaveLength(2);
+      expect(player.opened.map((p) => p.url)).toEqual([
+        'https://vorn.test/a.amr',
+        'blob:http://localhost/1',
+      ]);
+    } finally {
+      setPlatform({ audioPlayer: previous });
+    }
   });
 });

@@ -1,14 +1,25 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import DOMPurify from 'dompurify';
 import { mdiPause, mdiPlay } from '@mdi/js';
 import { redColor } from '../constants/colors';
 import { RALEWAY } from '../constants/ralewayFont';
 import { MdiIcon } from './MdiIcon';
+import { platform } from '../platform';
+import type { AudioPlayback } from '../platform/audio_player/AudioPlayer';
 
 const ALLOWED_TAGS = ['b', 'p', 'span', 'div', 'br', 'a', 'audio'];
 const ALLOWED_ATTR = ['href', 'src', 'style'];
 const LINK = /^(?:https?|mailto|tel):/i;
-const MEDIA = /^https?:/i;
+// Local recordings are object URLs (blob:) until the room is reloaded from the server.
+const MEDIA = /^(?:https?:|blob:)/i;
 
 // Style survives only as color, font-weight and font-size with plain values.
 const STYLE_RULES: Record<string, { prop: keyof CSSProperties; value: RegExp }> = {
@@ -77,7 +88,8 @@ export function sanitizeHtml(html: string): DocumentFragment {
   const fragment = getPurifier().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: LINK,
+    // Links are narrowed to LINK and audio sources to MEDIA in the hook above.
+    ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel|blob):/i,
     RETURN_DOM_FRAGMENT: true,
   });
   return fragment ?? document.createDocumentFragment();
@@ -89,21 +101,27 @@ function clock(seconds: number): string {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
-/** The app's own small player for an <audio> of an HTML fragment: play/pause and the time. */
+/**
+ * The app's own small player for an <audio> of an HTML fragment: play/pause and the time.
+ * It plays through the platform player, which decodes AMR voice notes that browsers cannot play.
+ */
 export function HtmlAudio({ src }: { src: string }) {
-  const audio = useRef<HTMLAudioElement>(null);
-  const [playing, setPlaying] = useState(false);
-  const [time, setTime] = useState(0);
-  const [duration, setDuration] = useState(0);
+  const [playback, setPlayback] = useState<AudioPlayback | null>(null);
   useEffect(() => {
-    const element = audio.current;
-    return () => element?.pause();
-  }, []);
+    const opened = platform.audioPlayer.open(src);
+    setPlayback(opened);
+    return () => opened.dispose();
+  }, [src]);
+  const subscribe = useCallback(
+    (onChange: () => void) => playback?.subscribe(onChange) ?? (() => {}),
+    [playback],
+  );
+  const state = useSyncExternalStore(subscribe, () => playback?.getState() ?? null);
+  const playing = state?.status === 'playing' || state?.status === 'loading';
   const toggle = (): void => {
-    const element = audio.current;
-    if (!element) return;
-    if (element.paused) void element.play().catch(() => setPlaying(false));
-    else element.pause();
+    if (!playback) return;
+    if (playing) playback.pause();
+    else void playback.play();
   };
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
@@ -116,18 +134,8 @@ export function HtmlAudio({ src }: { src: string }) {
         <MdiIcon path={playing ? mdiPause : mdiPlay} color={redColor} size={28} />
       </button>
       <span>
-        {clock(time)} / {clock(duration)}
+        {clock(state?.position ?? 0)} / {clock(state?.duration ?? 0)}
       </span>
-      <audio
-        ref={audio}
-        src={src}
-        preload="none"
-        onPlay={() => setPlaying(true)}
-        onPause={() => setPlaying(false)}
-        onEnded={() => setPlaying(false)}
-        onTimeUpdate={(e) => setTime(e.currentTarget.currentTime)}
-        onLoadedMetadata={(e) => setDuration(e.currentTarget.duration)}
-      />
     </span>
   );
 }
