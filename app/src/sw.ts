@@ -68,7 +68,12 @@ self.addEventListener('message', (event) => {
   if (data?.type === 'background-push') {
     // What a hidden page's event stream brought, read again as a push payload.
     const message = parsePushMessage(JSON.stringify(data.message));
-    if (message) keepAlive(event, runInBackground(message, deps));
+    if (message) {
+      keepAlive(
+        event,
+        runInBackground(message, deps).catch(() => deps.log('push: handling failed')),
+      );
+    }
   } else if (data?.type === 'claim-launch') {
     const port = event.ports[0];
     keepAlive(
