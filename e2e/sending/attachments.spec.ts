@@ -1,0 +1,108 @@
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import type { ReceivedRequest } from '../support/sandboxControl';
+import { conversation, openRoom, signInToHome } from '../conversation/support';
+import { newestRow, typeAndSend, waitForToast } from './support';
+
+const MEDIA = path.resolve('server/fixtures/media');
+
+type Upload = ReceivedRequest & {
+  multipart?: { fields: string[]; files: { field: string; fileName: string }[] };
+};
+
+async function uploads(sandbox: { requests(p: string): Promise<ReceivedRequest[]> }) {
+  const all = (await sandbox.requests('/sendMessage')) as Upload[];
+  return all.filter((r) => r.multipart);
+}
+
+/** The attachment sheet, one of its choices, then the system picker with the given file. */
+async function attach(
+  page: Page,
+  choice: 'Image' | 'File' | 'Camera',
+  file: string | { name: string; mimeType: string; buffer: Buffer } | null,
+): Promise<void> {
+  await conversation(page).getByRole('button', { name: 'Send media' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('dialog', { name: 'Send media' })
+    .getByRole('button', { name: choice })
+    .click();
+  const picker = await chooser;
+  if (file === null) {
+    await picker.setFiles([]);
+    return;
+  }
+  await picker.setFiles(typeof file === 'string' ? path.join(MEDIA, file) : file);
+}
+
+test.describe('sending files and pictures', () => {
+  test('a picture: "No" sends nothing and the next text goes out as text; "Yes" uploads it', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+
+    await attach(page, 'Image', 'timetable.png');
+    const dialog = page.getByRole('dialog', { name: 'Want to share image ?' });
+    await expect(dialog.getByRole('img', { name: 'The picture to share' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toHaveCount(0);
+    await typeAndSend(page, 'just words');
+    await waitForToast(page, 'message sent');
+    expect(await uploads(sandbox)).toHaveLength(0);
+    expect((await sandbox.requests('/sendMessage')).at(-1)!.body).toMatchObject({
+      message: 'just words',
+    });
+
+    await attach(page, 'Image', 'timetable.png');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await waitForToast(page, 'file sent');
+    const [upload] = await uploads(sandbox);
+    expect(upload!.multipart!.files).toMatchObject([{ field: 'file', fileName: 'timetable.png' }]);
+    expect(upload!.multipart!.fields).toContain('room_id');
+    await expect(newestRow(page).locator('img')).toBeVisible();
+  });
+
+  test('a file: "Share file" names it, "Yes" uploads it; a cancelled picker changes nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    await attach(page, 'File', null);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await attach(page, 'File', 'term-plan.pdf');
+    const dialog = page.getByRole('dialog', { name: 'Share file' });
+    await expect(dialog).toContainText('term-plan.pdf');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await waitForToast(page, 'file sent');
+    expect((await uploads(sandbox))[0]!.multipart!.files[0]!.fileName).toBe('term-plan.pdf');
+    await expect(newestRow(page)).toContainText('term-plan.pdf');
+  });
+
+  test('a picture that cannot be decoded goes out as a file; a refused upload says why', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    const broken = {
+      name: 'broken.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture'),
+    };
+    await attach(page, 'Image', broken);
+    const dialog = page.getByRole('dialog', { name: 'Share file' });
+    await expect(dialog).toContainText('broken.png');
+    await sandbox.fault({ path: '/sendMessage', status: 413 });
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await waitForToast(page, 'file not sent');
+    await expect(page.getByText('The file is too large to send')).toBeVisible();
+    await expect(conversation(page).getByRole('button', { name: 'Send media' })).toBeVisible();
+    await expect(conversation(page).getByText('broken.png')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,73 @@
+import { expect, test } from '../support/fixtures';
+import { conversation, openRoom, signInToHome } from '../conversation/support';
+
+type Page = Parameters<typeof conversation>[0];
+
+/** The user's own text messages (the server deletes only those). */
+function textRows(page: Page) {
+  return conversation(page).locator('[data-message-id][data-mine]:has([aria-selected])');
+}
+
+/** The selectable layout of one message, found by id: the list redraws its rows. */
+function selectable(page: Page, id: string) {
+  return conversation(page).locator(`[data-message-id="${id}"] [aria-selected]`);
+}
+
+async function newestIds(page: Page, count: number): Promise<string[]> {
+  const ids = await textRows(page).evaluateAll((rows) =>
+    rows.map((r) => r.getAttribute('data-message-id') ?? ''),
+  );
+  return ids.slice(-count);
+}
+
+test.describe('selection', () => {
+  test('a long press selects; delete of two sends their ids and removes both rows', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    const rows = textRows(page);
+    await expect(rows.last()).toBeVisible();
+    const room = conversation(page);
+    await expect(room.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+
+    const ids = (await newestIds(page, 2)).reverse();
+    await selectable(page, ids[0]!).click({ button: 'right' });
+    await expect(selectable(page, ids[0]!)).toHaveAttribute('aria-selected', 'true');
+    await expect(room.getByRole('button', { name: 'Delete' })).toBeVisible();
+    await expect(room.getByRole('button', { name: 'Forward' })).toBeVisible();
+    await selectable(page, ids[1]!).click();
+    await expect(selectable(page, ids[1]!)).toHaveAttribute('aria-selected', 'true');
+
+    await room.getByRole('button', { name: 'Delete' }).click();
+    await expect(room.locator(`[data-message-id="${ids[0]}"]`)).toHaveCount(0);
+    await expect(room.locator(`[data-message-id="${ids[1]}"]`)).toHaveCount(0);
+    const sent = (await sandbox.requests('/deletemessage')).at(-1)!.body;
+    expect(sent).toEqual({ message_ids: ids.join(',') });
+    await expect(room.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  });
+
+  test('forward of three selected opens the forward screen with them in selection order', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    const rows = textRows(page);
+    await expect(rows.last()).toBeVisible();
+    const [x, y, z] = await newestIds(page, 3);
+    const ids = [y!, z!, x!];
+    await selectable(page, ids[0]).click({ button: 'right' });
+    await selectable(page, ids[1]).click();
+    await selectable(page, ids[2]).click();
+    await conversation(page).getByRole('button', { name: 'Forward' }).click();
+    const forward = page.locator('[data-route="AllContactsFarwardMsgPage"]');
+    await expect(forward).toBeVisible();
+    await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
+    await forward.getByRole('button', { name: 'Send' }).click();
+    await expect(forward).toHaveCount(0);
+    const sent = (await sandbox.requests('/sendMessageForward')).at(-1)!.body;
+    expect(sent).toMatchObject({ message_ids: ids.join(',') });
+  });
+});

@@ -1,0 +1,52 @@
+import { expect, test } from '../support/fixtures';
+import { chromiumPath } from '../support/chromium';
+import { conversation, openRoom, signInToHome } from '../conversation/support';
+import { messageField, waitForToast } from './support';
+
+// A fake microphone (a beep) that needs no prompt.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['microphone'],
+});
+
+test('a voice note: "Cancel" sends nothing; sending uploads an AMR file', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToHome(page, sandbox);
+  await openRoom(page, 'Music Club');
+  const room = conversation(page);
+
+  const record = async () => {
+    await room.getByRole('button', { name: 'Record voice message' }).click();
+    await waitForToast(page, 'Recording start');
+    await expect(room.getByRole('button', { name: 'Send media' })).toHaveCount(0);
+    await expect(messageField(page)).toHaveCount(0);
+    await page.waitForTimeout(3000);
+    await page.clock.runFor(3000);
+    await expect(room.getByRole('timer')).toHaveText(/^\d\d:\d\d:\d\d$/);
+    await room.getByRole('button', { name: 'Stop recording' }).click();
+    await waitForToast(page, 'Recording stoped');
+    await expect(room.getByText('Play Audio')).toBeVisible();
+  };
+
+  await record();
+  await room.getByRole('button', { name: 'Cancel' }).click();
+  await expect(messageField(page)).toBeVisible();
+  expect(await sandbox.requests('/sendMessage')).toHaveLength(0);
+
+  await record();
+  const reply = page.waitForResponse(
+    (r) => r.url().endsWith('/sendMessage') && r.request().method() === 'POST',
+  );
+  await room.getByRole('button', { name: 'Send', exact: true }).click();
+  const body = (await (await reply).json()) as { path: string; file: string };
+  await waitForToast(page, 'file sent');
+  expect(body.file).toMatch(/\.amr$/);
+  const stored = await page.request.get(body.path);
+  expect((await stored.body()).subarray(0, 5).toString('latin1')).toBe('#!AMR');
+  await expect(messageField(page)).toBeVisible();
+});
