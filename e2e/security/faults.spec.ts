@@ -1,0 +1,45 @@
+import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixtures';
+import { readBox } from '../support/loginBox';
+
+const LOGIN_PATH = '/vorn/chatlogin';
+
+// The sign-in screen under each kind of network fault: the loader closes, the failure is
+// said, and nothing of a sign-in reaches the login box.
+test.describe('sign-in under network faults', () => {
+  for (const [name, fault] of [
+    ['status 500', { status: 500, body: '{"success":false,"message":"Server Error"}' }],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>gateway</html>', contentType: 'text/html' },
+    ],
+    // Chromium sends a request again once when its connection closes unanswered.
+    ['a dropped connection', { drop: true, times: 3 }],
+  ] as const) {
+    test(name, async ({ page, sandbox, context, baseURL }) => {
+      await sandbox.fault({ path: LOGIN_PATH, ...fault });
+      await openApp(page);
+      await passSplash(page);
+      await signIn(page, demo.teacher);
+      await expect(page.getByText('Sign in failed. Please try again.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+      await expect(page.locator('[data-route="HomePage"]')).toHaveCount(0);
+      const box = await readBox(context, baseURL!, 'login_hive').catch(() => new Map());
+      expect(box.get('login')).not.toBe('true');
+      expect(box.has('token')).toBe(false);
+
+      // The next try, without the fault, signs in.
+      await sandbox.reset();
+      await signIn(page, demo.teacher);
+      await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
+    });
+  }
+
+  test('a slow reply keeps the loader up, then signs in', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: LOGIN_PATH, delayMs: 2500 });
+    await openApp(page);
+    await passSplash(page);
+    await signIn(page, demo.teacher);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+    await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 15_000 });
+  });
+});
