@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ReplyMsgController } from '../../controllers/ReplyMsgController';
+import * as replyState from '../../controllers/replyState';
+import { SelectMsgsController } from '../../controllers/SelectMsgsController';
+import { segmentSeparator, type ChatMessage } from '../models/ChatMessage';
+import { startReply } from './ReplySwipeArea';
+
+const author = { id: '3', firstName: 'Asha' };
+
+beforeEach(() => replyState.setReplyPending(false));
+
+describe('startReply', () => {
+  it.each<[string, ChatMessage, Partial<ReplyMsgController>]>([
+    [
+      'a text quotes its own text, not its time',
+      {
+        id: '101',
+        kind: 'text',
+        author,
+        text: ['lunch?', '2026-12-20 09:00:00'].join(segmentSeparator),
+      },
+      { uri: 'nofile', messageType: 'text', replyText: 'lunch?', firstName: 'Asha' },
+    ],
+    [
+      'a picture is a file reply',
+      {
+        id: '102',
+        kind: 'image',
+        author: { id: '4' },
+        uri: 'https://x/p.jpg',
+        name: 'p.jpg',
+        size: 1,
+      },
+      { uri: 'https://x/p.jpg', messageType: 'file', replyText: '', firstName: '' },
+    ],
+    [
+      'a file',
+      { id: '103', kind: 'file', author, uri: 'https://x/a.pdf', name: 'a.pdf', size: 1 },
+      { uri: 'https://x/a.pdf', messageType: 'file', replyText: '', firstName: 'Asha' },
+    ],
+  ])('%s', (_name, message, expected) => {
+    const reply = new ReplyMsgController();
+    startReply({ reply, select: new SelectMsgsController() }, message);
+    expect(reply).toMatchObject({ isReplying: true, ...expected });
+    expect([replyState.replyPending, replyState.replyingMsgId]).toEqual([true, message.id]);
+  });
+});
