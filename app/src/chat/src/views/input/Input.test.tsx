@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getFeedback } from '../../../../common_widgets/feedbackStore';
 import { CHAT_STORAGE_BOX, getBox } from '../../../../hive_data/boxes';
 import { ChatStorageHive } from '../../../../hive_data/ChatStorageHive';
 import { setPlatform } from '../../../../platform';
@@ -28,12 +29,14 @@ const members = [
 
 let recorder: FakeAudioRecorder;
 let permissions: FakePermissions;
+let player: FakeAudioPlayer;
 
 beforeEach(() => {
   recorder = new FakeAudioRecorder();
   permissions = new FakePermissions();
   setAudioRecorderFactory(() => recorder);
-  setPlatform({ permissions, audioPlayer: new FakeAudioPlayer() });
+  player = new FakeAudioPlayer();
+  setPlatform({ permissions, audioPlayer: player });
   replyState.setReplyPending(false);
 });
 afterEach(() => vi.useRealTimers());
@@ -122,6 +125,12 @@ describe('the recorder', () => {
     expect(screen.getByRole('timer').textContent).toBe('00:07:00');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Stop recording' })));
     expect(screen.getByText('Play Audio')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Play' })));
+    expect(player.opened.map((p) => p.url)).toEqual(['blob:fake/tau_file.amr']);
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeTruthy();
+    act(() => player.opened[0]!.finish());
+    expect(getFeedback().toast?.text).toBe('player finished');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(t.field()).toBeTruthy();
     expect(t.recordings).toEqual([]);
