@@ -23,6 +23,11 @@ export class LoginStorage {
     writeInBackground(this.box, 'login', value);
   }
 
+  /** Settles once every write made so far has reached the file. */
+  flush(): Promise<void> {
+    return this.box.flush();
+  }
+
   getIsBiometric(): string {
     return this.text('biometric', 'false');
   }

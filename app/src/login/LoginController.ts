@@ -71,6 +71,8 @@ export class LoginController extends Controller {
     box.setUserAvatar(text(user?.avatar));
     box.setUserType(text(reply.userType));
     box.setIsLogin('true');
+    // The home page comes only once the sign-in is on disk: a reload right after it must not sign out.
+    await box.flush();
   }
 
   private offerButtonAgain(message: string): void {

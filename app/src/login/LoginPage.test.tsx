@@ -33,6 +33,10 @@ vi.mock('../hive_data/LoginStorage', () => {
       setUserAvatar = record('setUserAvatar');
       setUserType = record('setUserType');
       setIsLogin = record('setIsLogin');
+      async flush(): Promise<void> {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        box.writes.push(['flushed']);
+      }
     },
   };
 });
@@ -151,6 +155,8 @@ describe('LoginPage', () => {
         ['setUserAvatar', texts[5]],
         ['setUserType', texts[6]],
         ['setIsLogin', 'true'],
+        // Home opens only once the box has the sign-in on disk.
+        ['flushed'],
       ]);
       expect(await screen.findByText('home true')).toBeTruthy();
       const log = devLogLines().join('\n');
