@@ -1,6 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { makeRoute, type Route } from './core/navigator';
-import './chat/farward_message/forwardTestHook';
 
 // Every screen is its own chunk, so the first screen ships little code.
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {

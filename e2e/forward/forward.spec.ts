@@ -9,31 +9,33 @@ import {
   snackbar,
 } from '../group_members/support';
 
-// The conversation does not offer its forward action yet: the app's test hook opens the
-// forward screen with the ids the conversation would hand over.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __vornTestHooks: object }).__vornTestHooks = {};
-  });
-});
-
-/** The ids of the three newest messages of the open conversation, oldest of them first. */
+/** The ids of the three newest text messages of the open conversation, oldest of them first. */
 async function newestThreeIds(page: Page): Promise<string[]> {
-  const rows = conversation(page).locator('[data-message-id]');
+  const rows = conversation(page).locator('[data-message-id]:has([aria-selected])');
   await expect(rows.first()).toBeVisible();
   const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')!));
   return [...new Set(ids)].sort((a, b) => Number(a) - Number(b)).slice(-3);
 }
 
+/** Selects the messages in the given order (a long press, then taps) and taps Forward. */
 async function openForward(page: Page, messageIds: string[]) {
-  await page.evaluate((ids) => {
-    const hooks = (window as unknown as { __vornTestHooks: { openForward(ids: string): void } })
-      .__vornTestHooks;
-    hooks.openForward(ids);
-  }, messageIds.join(','));
+  const selectable = (id: string) =>
+    conversation(page).locator(`[data-message-id="${id}"] [aria-selected]`);
+  const [first, ...rest] = messageIds;
+  await selectable(first!).click({ button: 'right' });
+  await expect(selectable(first!)).toHaveAttribute('aria-selected', 'true');
+  for (const id of rest) await selectable(id).click();
+  await conversation(page).getByRole('button', { name: 'Forward' }).click();
   const screen = page.locator('[data-route="AllContactsFarwardMsgPage"]');
   await expect(screen.getByRole('heading', { name: 'Forward Message' })).toBeVisible();
   return screen;
+}
+
+/** Opens a room and the forward screen with its newest text message selected. */
+async function openForwardOfOne(page: Page) {
+  await openRoom(page, 'Science Department');
+  const ids = await newestThreeIds(page);
+  return openForward(page, [ids[2]!]);
 }
 
 test.describe('forwarding', () => {
@@ -74,7 +76,7 @@ test.describe('forwarding', () => {
     sandbox,
   }) => {
     await signInToHome(page, sandbox);
-    const screen = await openForward(page, ['1']);
+    const screen = await openForwardOfOne(page);
     await screen.getByRole('button', { name: 'Send' }).click();
     await expect(snackbar(page)).toHaveText('Minimum Farward to 1 contact');
     const box = screen.getByRole('checkbox', { name: 'Staff Room' });
@@ -122,7 +124,7 @@ test.describe('forwarding', () => {
       void d.dismiss();
     });
     await signInToHome(page, sandbox);
-    const screen = await openForward(page, ['1']);
+    const screen = await openForwardOfOne(page);
     await expect(
       screen.getByRole('checkbox', { name: '<img src=x onerror=alert(1)> Hostile' }),
     ).toBeVisible();
