@@ -57,10 +57,10 @@ test.describe('selection', () => {
     const rows = textRows(page);
     await expect(rows.last()).toBeVisible();
     const [x, y, z] = await newestIds(page, 3);
-    const ids = [y!, z!, x!];
-    await selectable(page, ids[0]).click({ button: 'right' });
-    await selectable(page, ids[1]).click();
-    await selectable(page, ids[2]).click();
+    const ids: string[] = [y!, z!, x!];
+    await selectable(page, y!).click({ button: 'right' });
+    await selectable(page, z!).click();
+    await selectable(page, x!).click();
     await conversation(page).getByRole('button', { name: 'Forward' }).click();
     const forward = page.locator('[data-route="AllContactsFarwardMsgPage"]');
     await expect(forward).toBeVisible();
