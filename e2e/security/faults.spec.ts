@@ -1,5 +1,6 @@
 import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixtures';
 import { readBox } from '../support/loginBox';
+import { home, signInToHome } from '../home/homeFlows';
 
 const LOGIN_PATH = '/vorn/chatlogin';
 
@@ -42,4 +43,33 @@ test.describe('sign-in under network faults', () => {
     await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
     await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 15_000 });
   });
+});
+
+// The notes flows cover a 500; a dropped connection and a body that is not JSON end the same way.
+test.describe('note writes under network faults', () => {
+  for (const [name, fault] of [
+    [
+      'a body that is not JSON',
+      { status: 200, body: 'upstream says no', contentType: 'text/plain' },
+    ],
+    ['a dropped connection', { drop: true, times: 3 }],
+  ] as const) {
+    test(`creating a note, ${name}`, async ({ page, sandbox }) => {
+      await signInToHome(page, sandbox, demo.teacher);
+      await home(page)
+        .getByRole('button', { name: /^Notes/ })
+        .click();
+      const notes = page.locator('[data-route="MyNotesPage"]').last();
+      await notes.getByRole('button', { name: '+ Add Notes' }).click();
+      const add = page.locator('[data-route="AddNotesPage"]');
+      await add.getByLabel('Title').fill('Kept');
+      await add.getByLabel('Notes').fill('Still here');
+      await sandbox.fault({ path: '/mynotes/create', ...fault });
+      await add.getByRole('button', { name: 'Save Notes' }).click();
+      await expect(page.getByText('Could not save the note. Please try again')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Please wait' })).toHaveCount(0);
+      await expect(add.getByLabel('Title')).toHaveValue('Kept');
+      await expect(add.getByLabel('Notes')).toHaveValue('Still here');
+    });
+  }
 });
