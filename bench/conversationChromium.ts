@@ -1,0 +1,171 @@
+// A conversation of 10,000 messages in Chromium: the open (tap on the room to the first rows
+// painted) and a scroll from the newest to the oldest message, against one animation frame
+// measured in the same page. Needs the built app (npm run build); without it the figures are skipped.
+import { existsSync } from 'node:fs';
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium.js';
+import { SandboxControl } from '../e2e/support/sandboxControl.js';
+import { freePort, startSandbox } from '../e2e/support/server.js';
+import type { BenchResult } from './run.js';
+
+const N = 10_000;
+const OPENS = 5;
+/** Pixels per frame: the whole list in a few seconds, far faster than a finger. */
+const STEP = 2500;
+
+// Given as text: the bench runs through a transpiler whose helpers do not exist in the page.
+const OBSERVE = `(() => {
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push(e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+})()`;
+
+const SCROLL = `new Promise((done) => {
+  const list = document.querySelector('[data-route="ChatPage"] [data-testid="chat-list"]');
+  const gaps = [];
+  let last = 0;
+  let still = 0;
+  window.__long = [];
+  const tick = (t) => {
+    if (last) gaps.push(t - last);
+    last = t;
+    const before = list.scrollTop;
+    list.scrollTop = before - ${STEP};
+    still = list.scrollTop === before ? still + 1 : 0;
+    if (still < 30) requestAnimationFrame(tick);
+    else done({ gaps, long: window.__long, rows: document.querySelectorAll('[data-message-id]').length });
+  };
+  requestAnimationFrame(tick);
+})`;
+
+const FRAME = `new Promise((done) => {
+  const gaps = [];
+  let last = 0;
+  const tick = (t) => {
+    if (last) gaps.push(t - last);
+    last = t;
+    if (gaps.length < 30) requestAnimationFrame(tick);
+    else done(gaps.sort((a, b) => a - b)[15]);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+// From the tap to the first message row, then the frame that paints it.
+const OPENED = `new Promise((done) => {
+  const start = performance.now();
+  const look = () => {
+    if (document.querySelector('[data-route="ChatPage"] [data-message-id]'))
+      requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+export async function run(): Promise<BenchResult[]> {
+  if (!existsSync('dist/app/index.html')) {
+    console.log('conversationChromium: dist/app is missing (npm run build); skipped');
+    return [];
+  }
+  const server = await startSandbox(await freePort());
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const sandbox = new SandboxControl(server.url);
+    await sandbox.reset('default');
+    await sandbox.fault({
+      path: '/companynotification',
+      status: 200,
+      body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
+    });
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url });
+    const page = await context.newPage();
+    const rows = Array.from({ length: N }, (_, i) => ({
+      id: 1_000_000 - i,
+      room_id: 9,
+      sender_id: 2 + (i % 5),
+      sender_avatar: '',
+      sender_name: `Colleague ${i % 5}`,
+      message: `Message number ${N - i} of a very long conversation`,
+      file: 'nofile',
+      path: 'nofile',
+      isreply: 0,
+      reply: [],
+      isforward: 0,
+      created_at: '2026-12-20 09:05:33',
+    }));
+    const body = JSON.stringify({
+      success: true,
+      message: 'Room conversations',
+      data: rows,
+      meta: { current_page: 1, last_page: 1, per_page: N, total: N },
+    });
+    await page.route('**/api/get_room_conversations_paging/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await page.goto('/');
+    await page.getByLabel('Email/ UserName').fill('teacher@vorn.test');
+    await page.getByLabel('Password', { exact: true }).fill('teacher123');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByText(/^Welcome .*!$/).waitFor();
+    await page.getByRole('button', { name: 'Inbox' }).click();
+    const home = page.locator('[data-route="ChatTabsPage"]');
+    await home.getByRole('tab', { name: 'Group Chats', exact: true }).click();
+    const frameMs = (await page.evaluate(FRAME)) as number;
+
+    const opens: number[] = [];
+    const chat = page.locator('[data-route="ChatPage"]');
+    for (let i = 0; i < OPENS; i++) {
+      const room = home.getByRole('button', { name: /Staff Room/ }).first();
+      await room.waitFor();
+      const opened = page.evaluate(OPENED) as Promise<number>;
+      await room.click();
+      opens.push(await opened);
+      if (i < OPENS - 1) {
+        await page.goBack();
+        await chat.waitFor({ state: 'detached' });
+      }
+    }
+    await page.waitForTimeout(1000);
+    await page.evaluate(OBSERVE);
+    const scroll = (await page.evaluate(SCROLL)) as { gaps: number[]; long: number[] };
+    const gaps = scroll.gaps.slice(0, -30);
+    const slow = gaps.filter((g) => g > frameMs * 1.5).length;
+    const longest = Math.max(0, ...scroll.long);
+    return [
+      {
+        name: `open a room of ${N} messages, tap to first rows painted (median of ${OPENS})`,
+        value: median(opens),
+        unit: 'ms',
+        baselineName: 'one animation frame',
+        baseline: frameMs,
+      },
+      {
+        name: `scroll newest to oldest, ${STEP} px a frame: median frame (${gaps.length} frames)`,
+        value: median(gaps),
+        unit: 'ms',
+        baselineName: 'one animation frame',
+        baseline: frameMs,
+      },
+      {
+        name: 'the same scroll: frames over 1.5 frames long',
+        value: slow,
+        unit: 'frames',
+        baselineName: 'frames drawn',
+        baseline: gaps.length,
+      },
+      {
+        name: `the same scroll: long tasks (${scroll.long.length} over 50 ms), the longest`,
+        value: longest,
+        unit: 'ms',
+        baselineName: 'long task limit',
+        baseline: 50,
+      },
+    ].map((r) => ({ ...r, ratio: r.value / r.baseline }));
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
