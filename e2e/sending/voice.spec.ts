@@ -49,4 +49,19 @@ test('a voice note: "Cancel" sends nothing; sending uploads an AMR file', async 
   const stored = await page.request.get(body.path);
   expect((await stored.body()).subarray(0, 5).toString('latin1')).toBe('#!AMR');
   await expect(messageField(page)).toBeVisible();
+
+  // Reopened from the server, the recording is a voice note that plays.
+  await page.goBack();
+  await expect(room).toHaveCount(0);
+  await page
+    .locator('[data-route="ChatTabsPage"]')
+    .getByRole('button', { name: /Music Club/ })
+    .first()
+    .click();
+  const voice = conversation(page).locator('[data-file-kind="voice"]').last();
+  await expect(voice).toBeVisible();
+  const player = voice.locator('[data-status]');
+  await player.getByRole('button', { name: 'Play voice message' }).click();
+  await expect(player).toHaveAttribute('data-status', /playing|paused/);
+  await expect(player.getByRole('button', { name: 'Pause voice message' })).toBeVisible();
 });
