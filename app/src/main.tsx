@@ -18,12 +18,12 @@ import { notificationTapHandler, startPushMessaging } from './main/appPushHandle
 import { APP_ICON } from './main/notificationChannel';
 import { StartupFailure } from './main/StartupFailure';
 
-/** Start-up: settings, boxes, messaging and notifications, then the app root. Each step finishes before the next. */
+/** Start-up: settings and boxes, then messaging and notifications, then the app root. */
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
-    const settings = await loadSettings();
-    await openAllBoxes(new OpfsFileStorage());
+    // config.json and the boxes do not depend on each other: fetch one while the other opens.
+    const [settings] = await Promise.all([loadSettings(), openAllBoxes(new OpfsFileStorage())]);
     await unlockTokenVault();
     setTokenProvider(() => new LoginStorage().getUserToken());
     setReachabilityProbe(() => platform.reachability.probe(settings.NetworkProbeHost));
