@@ -21,7 +21,12 @@ interface BenchModule {
 
 async function main(): Promise<void> {
   const here = path.dirname(fileURLToPath(import.meta.url));
-  const files = (await readdir(here)).filter((f) => f.endsWith('.ts') && f !== 'run.ts').sort();
+  // `npm run bench -- start boxes` runs only the named modules.
+  const only = process.argv.slice(2);
+  const files = (await readdir(here))
+    .filter((f) => f.endsWith('.ts') && f !== 'run.ts')
+    .filter((f) => only.length === 0 || only.includes(f.replace(/\.ts$/, '')))
+    .sort();
   const rows: Record<string, string>[] = [];
   for (const file of files) {
     const module = (await import(pathToFileURL(path.join(here, file)).href)) as BenchModule;
