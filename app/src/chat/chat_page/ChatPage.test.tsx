@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { cleanup, act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackHost } from '../../common_widgets/FeedbackHost';
 import { makeRoute, navigator } from '../../core/navigator';
@@ -33,6 +33,8 @@ beforeEach(async () => {
   vi.stubGlobal('fetch', fetchMock);
 });
 afterEach(async () => {
+  // Unmount while the boxes are still open: the input bar clears its box as it goes.
+  cleanup();
   navigator.reset();
   vi.unstubAllGlobals();
   await closeAllBoxes();
