@@ -27,6 +27,7 @@ const failedSteps = [];
 
 for (const [name, command, args, env] of steps) {
   console.log(`\n=== ${name}`);
+  const failedBefore = failed;
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) failedSteps.push(name);
   if (name === 'unit' && existsSync(vitestJson)) {
@@ -37,6 +38,10 @@ for (const [name, command, args, env] of steps) {
     const stats = JSON.parse(readFileSync(playwrightJson, 'utf8')).stats ?? {};
     passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
     failed += stats.unexpected ?? 0;
+  }
+  if (['unit', 'e2e'].includes(name) && result.status !== 0 && failed === failedBefore) {
+    // An unhandled error fails the runner without failing a test; it still counts.
+    failed += 1;
   } else if (name !== 'unit' && name !== 'e2e' && result.status !== 0) {
     // A failed check counts as one failed test so the total can never read as green.
     failed += 1;
