@@ -14,6 +14,8 @@ function selectable(page: Page, id: string) {
 }
 
 async function newestIds(page: Page, count: number): Promise<string[]> {
+  // The list draws its rows as they are measured: wait until enough of them are there.
+  await expect.poll(() => textRows(page).count()).toBeGreaterThanOrEqual(count);
   const ids = await textRows(page).evaluateAll((rows) =>
     rows.map((r) => r.getAttribute('data-message-id') ?? ''),
   );

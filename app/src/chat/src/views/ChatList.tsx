@@ -225,6 +225,9 @@ export function ChatList({
   const content = useRef<HTMLDivElement>(null);
   const handle = useRef<VirtualizerHandle>(null);
   const atBottom = useRef(true);
+  // The content height the last scroll event saw: a scroll that comes with a change of layout
+  // (rows measured, pictures loaded) is not the user leaving the bottom.
+  const seenHeight = useRef(0);
 
   // Removed rows leave once they have shrunk away.
   const merged = current.merged;
@@ -242,7 +245,9 @@ export function ChatList({
 
   const scrollToEnd = useCallback(() => {
     const element = scroller.current;
-    if (element) element.scrollTop = element.scrollHeight;
+    if (!element) return;
+    element.scrollTop = element.scrollHeight;
+    seenHeight.current = element.scrollHeight;
   }, []);
 
   useLayoutEffect(() => {
@@ -258,6 +263,7 @@ export function ChatList({
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
       if (atBottom.current) scrollToEnd();
+      else if (scroller.current) seenHeight.current = scroller.current.scrollHeight;
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -267,7 +273,10 @@ export function ChatList({
     const element = event.currentTarget;
     const maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
     const pixels = maxScrollExtent - element.scrollTop;
-    atBottom.current = pixels <= STICK_PX;
+    const layoutChanged = element.scrollHeight !== seenHeight.current;
+    seenHeight.current = element.scrollHeight;
+    if (atBottom.current && layoutChanged && pixels > STICK_PX) scrollToEnd();
+    else atBottom.current = pixels <= STICK_PX;
     onScroll?.({ pixels, maxScrollExtent });
   };
 
