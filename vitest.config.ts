@@ -14,6 +14,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'contract',
+          root: '.',
+          include: ['contract/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'server',
           root: './server',
           include: ['test/**/*.test.ts', 'src/**/*.test.ts'],

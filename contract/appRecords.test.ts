@@ -1,0 +1,176 @@
+// The sandbox's replies read by the app's own records and request code, so server and client
+// cannot drift apart: every reply must decode, and a few members must carry what the app shows.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/src/app';
+import { demoPasswords } from '../server/src/db/demoAccounts';
+import { setSettings } from '../app/src/core/settings';
+import { getJson, postForm, postJson, setTokenProvider, type Decoder } from '../app/src/api/http';
+import { CommonModel } from '../app/src/common_model/CommonModel';
+import { LoginModel } from '../app/src/login/LoginModel';
+import { LogoutModel } from '../app/src/logout/LogoutModel';
+import { UserStatusModel } from '../app/src/check_user_status/UserStatusModel';
+import { CompanyNotificationModel } from '../app/src/company_notificatin/CompanyNotificationModel';
+import { JoinRoomDeptsModel } from '../app/src/join_room/JoinRoomDeptsModel';
+import { ProfileModel } from '../app/src/profile/ProfileModel';
+import { NotificationsModel } from '../app/src/notifications/NotificationsModel';
+import { ChatTabsDataModel } from '../app/src/chat/chat_list_page/model/ChatTabsDataModel';
+import { UserChatModel } from '../app/src/chat/chat_page/model/UserChatModel';
+import { GroupMembersModel } from '../app/src/chat/group_details/GroupMembersModel';
+import { AllContactsListModel } from '../app/src/chat/create_new_chat/AllContactsListModel';
+import { SendMessageResponceModel } from '../app/src/chat/send_message/SendMessageResponceModel';
+import { MyNotesModel } from '../app/src/my_notes/model/MyNotesModel';
+import { MyTasksModel } from '../app/src/tasks/model/MyTasksModel';
+import { AllContactsAndProjectsModel } from '../app/src/tasks/model/AllContactsAndProjectsModel';
+import { TrialsModel } from '../app/src/trial_classes/model/TrialsModel';
+
+let app: FastifyInstance;
+let dir: string;
+let token = 'null';
+let rooms: ChatTabsDataModel;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'vorn-contract-'));
+  app = await buildServer({
+    dbPath: path.join(dir, 'test.db'),
+    uploadDir: path.join(dir, 'uploads'),
+    host: '127.0.0.1',
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (app.server.address() as { port: number }).port;
+  setSettings({ ApiBaseUrl: `http://127.0.0.1:${port}/api`, NetworkProbeHost: '127.0.0.1' });
+  setTokenProvider(() => token);
+  const login = await postForm(
+    '/vorn/chatlogin',
+    { email: 'teacher@vorn.test', password: demoPasswords.teacher, device_id: 'web-contract' },
+    LoginModel.fromJson,
+    { op: 'LoginRepo', logReply: false },
+  );
+  expect(login.success).toBe(true);
+  token = login.token!;
+  rooms = await getJson('/getUsersChatRooms', ChatTabsDataModel.fromJson, { op: 'rooms' });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const op = { op: 'contract' };
+const bare = { op: 'contract', bareArray: true };
+const roomOf = (type: string) => rooms.chatrooms!.find((r) => r.roomType === type)!;
+
+describe("sandbox replies read by the app's records", () => {
+  it('sign-in carries the user the login box stores', async () => {
+    const login = await postForm(
+      '/vorn/chatlogin',
+      { email: 'office@vorn.test', password: demoPasswords.office, device_id: 'web-x' },
+      LoginModel.fromJson,
+      { op: 'LoginRepo', logReply: false },
+    );
+    expect(login).toMatchObject({ success: true, userType: 'other' });
+    expect(login.user?.fname).toBe('Imran');
+    expect(Number.isInteger(login.user?.id)).toBe(true);
+  });
+
+  it('the room lists split into one-to-one and group rooms', () => {
+    expect(rooms.chatrooms!.length).toBeGreaterThan(3);
+    expect(roomOf('Normal')).toBeDefined();
+    expect(roomOf('Group')).toBeDefined();
+  });
+
+  const reads: [string, () => Promise<unknown>][] = [
+    ['status check', () => getJson('/checkuserstatus', UserStatusModel.fromJson, op)],
+    [
+      'company notice (no headers)',
+      () =>
+        getJson('/companynotification', CompanyNotificationModel.fromJson, {
+          ...op,
+          noHeaders: true,
+        }),
+    ],
+    [
+      'meeting rooms',
+      () => postJson('/zktmeetinglinks', undefined, JoinRoomDeptsModel.fromJson, op),
+    ],
+    ['profile', () => postJson('/details', undefined, ProfileModel.fromJson, op)],
+    ['notifications', () => getJson('/getnotifications', NotificationsModel.fromJson, op)],
+    ['archive', () => getJson('/getUsersChatRoomsArchive', ChatTabsDataModel.fromJson, op)],
+    [
+      'conversation page',
+      () =>
+        getJson(
+          `/get_room_conversations_paging/${roomOf('Group').roomId}?page=1`,
+          UserChatModel.fromJson,
+          op,
+        ),
+    ],
+    [
+      'group members',
+      () =>
+        getJson(`/getGroupMembers/${roomOf('Group').roomId}`, GroupMembersModel.listFromJson, bare),
+    ],
+    ['contacts', () => getJson('/contacts_list', AllContactsListModel.listFromJson, bare)],
+    [
+      'non-members',
+      () =>
+        postJson(
+          '/contactlist_nonmember',
+          { room_id: String(roomOf('Group').roomId) },
+          AllContactsListModel.listFromJson as Decoder<AllContactsListModel[]>,
+          bare,
+        ),
+    ],
+    ['notes', () => getJson('/mynotes?1&status=', MyNotesModel.fromJson, op)],
+    ['tasks', () => getJson('/assignedtasks', MyTasksModel.fromJson, op)],
+    ['task fields', () => getJson('/taskfields', AllContactsAndProjectsModel.fromJson, op)],
+    ['open trials', () => getJson('/vorn/zkqleads/trailcommited', TrialsModel.fromJson, op)],
+    ['requested trials', () => getJson('/vorn/requestedtrails', TrialsModel.fromJson, op)],
+    ['accepted trials', () => getJson('/vorn/acceptedtrails', TrialsModel.fromJson, op)],
+  ];
+
+  it.each(reads)('%s decodes', async (_name, read) => {
+    await expect(read()).resolves.toBeDefined();
+  });
+
+  it('a sent text and a pin answer the records the conversation and the room list read', async () => {
+    const room = String(roomOf('Normal').roomId);
+    const sent = await postJson(
+      '/sendMessage',
+      { room_id: room, message: 'Zoë says hello', message_id: null, isreply: null, isforward: '0' },
+      SendMessageResponceModel.fromJson,
+      op,
+    );
+    expect(sent.message).toBeTruthy();
+    const pin = await postJson(
+      '/pintotopchatroom',
+      { room_id: room, ispintotop: '1' },
+      CommonModel.fromJson,
+      op,
+    );
+    expect(pin).toEqual(new CommonModel(true, 'Chat room pinned successful'));
+    const page = await getJson(
+      `/get_room_conversations_paging/${room}?page=1`,
+      UserChatModel.fromJson,
+      op,
+    );
+    expect(JSON.stringify(page)).toContain('Zoë says hello');
+  });
+
+  it('sign-out answers the record the app reads, and the token stops working', async () => {
+    const out = await postJson(
+      '/chatlogout',
+      { device_id: 'web-contract' },
+      LogoutModel.fromJson,
+      op,
+    );
+    expect(out).toBeDefined();
+    await expect(getJson('/checkuserstatus', UserStatusModel.fromJson, op)).rejects.toMatchObject({
+      name: 'RequestFailure',
+      status: 401,
+    });
+  });
+});
