@@ -102,17 +102,30 @@ function isAlive(pid: number): boolean {
 }
 
 class NodeFile implements StoredFile {
+  // fs calls run on a thread pool and may finish in any order: one at a time keeps call order.
+  private tail: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly handle: FileHandle) {}
+
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation, operation);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
 
   async size(): Promise<number> {
     return (await this.handle.stat()).size;
   }
 
-  async readAll(): Promise<Uint8Array> {
-    return this.read(0, await this.size());
+  readAll(): Promise<Uint8Array> {
+    return this.inOrder(async () => this.readNow(0, (await this.handle.stat()).size));
   }
 
-  async read(position: number, length: number): Promise<Uint8Array> {
+  read(position: number, length: number): Promise<Uint8Array> {
+    return this.inOrder(() => this.readNow(position, length));
+  }
+
+  private async readNow(position: number, length: number): Promise<Uint8Array> {
     const buffer = new Uint8Array(length);
     let filled = 0;
     while (filled < length) {
@@ -128,7 +141,11 @@ class NodeFile implements StoredFile {
     return filled === length ? buffer : buffer.subarray(0, filled);
   }
 
-  async write(bytes: Uint8Array, position: number): Promise<void> {
+  write(bytes: Uint8Array, position: number): Promise<void> {
+    return this.inOrder(() => this.writeNow(bytes, position));
+  }
+
+  private async writeNow(bytes: Uint8Array, position: number): Promise<void> {
     let written = 0;
     while (written < bytes.length) {
       const result = await this.handle.write(
@@ -141,15 +158,15 @@ class NodeFile implements StoredFile {
     }
   }
 
-  async truncate(size: number): Promise<void> {
-    await this.handle.truncate(size);
+  truncate(size: number): Promise<void> {
+    return this.inOrder(() => this.handle.truncate(size));
   }
 
-  async sync(): Promise<void> {
-    await this.handle.sync();
+  sync(): Promise<void> {
+    return this.inOrder(() => this.handle.sync());
   }
 
-  async close(): Promise<void> {
-    await this.handle.close();
+  close(): Promise<void> {
+    return this.inOrder(() => this.handle.close());
   }
 }
