@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { mdiInformationVariant } from '@mdi/js';
 import { MdiIcon } from '../../common_widgets/MdiIcon';
 import { makeRoute, navigator } from '../../core/navigator';
-import styles from './EditGroupRulesDialog.module.css';
+import styles from '../../common_widgets/optionsDialog.module.css';
 
 export interface EditGroupRulesChoice {
   message: string;
