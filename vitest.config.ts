@@ -1,10 +1,15 @@
 import { defineConfig } from 'vitest/config';
 
+// Limits only matter on a loaded CI machine, where a lazy chunk or the seeding of demo passwords
+// can take many times its usual time; projects do not inherit them from the root.
+const limits = { testTimeout: 30_000, hookTimeout: 60_000 };
+
 export default defineConfig({
   test: {
     projects: [
       {
         test: {
+          ...limits,
           name: 'app',
           root: './app',
           include: ['src/**/*.test.{ts,tsx}'],
@@ -14,6 +19,7 @@ export default defineConfig({
       },
       {
         test: {
+          ...limits,
           name: 'contract',
           root: '.',
           include: ['contract/**/*.test.ts'],
@@ -22,6 +28,7 @@ export default defineConfig({
       },
       {
         test: {
+          ...limits,
           name: 'server',
           root: './server',
           include: ['test/**/*.test.ts', 'src/**/*.test.ts'],

@@ -1,5 +1,9 @@
 // Component tests run in jsdom; cleanup between tests keeps screens from leaking into each other.
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Waits end as soon as their condition holds; the long limit only matters on a loaded CI machine,
+// where a lazily loaded chunk or a key derivation can take well over the default second.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllBoxes, openAllBoxes } from '../../../hive_data/boxes';
 import { ChatHiveStorage } from '../../../hive_data/ChatHiveStorage';
@@ -51,7 +51,7 @@ function text(body: string, over: Partial<ChatMessage> = {}): ChatMessage {
 
 /** A row's control by its label; the rows are drawn but not measured, so role queries skip them. */
 function byLabel(label: string): Promise<HTMLElement> {
-  return vi.waitFor(() => {
+  return waitFor(() => {
     const element = document.querySelector<HTMLElement>(`[aria-label="${label}"]`);
     if (!element) throw new Error(`no ${label}`);
     return element;
@@ -140,7 +140,7 @@ describe('message taps and the gallery', () => {
     await screen.findByRole('button', { name: 'Close' });
     expect(new ChatHiveStorage().getChatWillPop()).toBe('false');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
-    await vi.waitFor(() => expect(new ChatHiveStorage().getChatWillPop()).toBe('true'));
+    await waitFor(() => expect(new ChatHiveStorage().getChatWillPop()).toBe('true'));
   });
 
   it('shows the empty state with no messages, and my messages without a name', async () => {
@@ -174,9 +174,12 @@ describe('voice messages', () => {
       },
     ]);
     const play = await byLabel('Play voice message');
+    // The player is opened by an effect after the first paint; a tap before that has nothing to play.
+    await waitFor(() => expect(audio.opened).toHaveLength(1));
+    await act(async () => {});
     await act(async () => fireEvent.click(play));
     expect(audio.opened.at(-1)?.url).toBe('http://h/a.amr');
-    expect(audio.opened.at(-1)?.getState().status).toBe('playing');
+    await waitFor(() => expect(audio.opened.at(-1)?.getState().status).toBe('playing'));
     expect(screen.getByText('2026-12-20 09:05:33')).toBeTruthy();
   });
 });
