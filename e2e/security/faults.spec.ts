@@ -13,8 +13,9 @@ test.describe('sign-in under network faults', () => {
       'a body that is not JSON',
       { status: 200, body: '<html>gateway</html>', contentType: 'text/html' },
     ],
-    // Chromium sends a request again once when its connection closes unanswered.
-    ['a dropped connection', { drop: true, times: 3 }],
+    // Chromium sends a request again when a kept-alive connection closes unanswered, once per
+    // idle connection it holds; enough drops for all of them make the failure certain.
+    ['a dropped connection', { drop: true, times: 20 }],
   ] as const) {
     test(name, async ({ page, sandbox, context, baseURL }) => {
       await sandbox.fault({ path: LOGIN_PATH, ...fault });
@@ -52,7 +53,7 @@ test.describe('note writes under network faults', () => {
       'a body that is not JSON',
       { status: 200, body: 'upstream says no', contentType: 'text/plain' },
     ],
-    ['a dropped connection', { drop: true, times: 3 }],
+    ['a dropped connection', { drop: true, times: 20 }],
   ] as const) {
     test(`creating a note, ${name}`, async ({ page, sandbox }) => {
       await signInToHome(page, sandbox, demo.teacher);
