@@ -1,5 +1,5 @@
 // Box store figures against plain file appends of the same bytes, measured in the same run.
-import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, open, readFile, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BenchResult } from './run.js';
@@ -68,6 +68,8 @@ export async function run(): Promise<BenchResult[]> {
     results.push(row(label, openMs, 'ms', 'plain append of its bytes', appendMs));
     results.push(row(label, openMs, 'ms', 'plain read of its file', readMs));
 
+    results.push(await compaction(KeyValueBox, storage, dir, entries));
+
     for (const keys of [10, 10_000]) {
       const name = `keys${keys}`;
       const box = await KeyValueBox.open(storage, name, quiet);
@@ -106,6 +108,57 @@ export async function run(): Promise<BenchResult[]> {
     await rm(dir, { recursive: true, force: true });
   }
   return results;
+}
+
+/**
+ * A compaction of the 1 MB box on its own: the put that starts it, less a put that does not,
+ * against a plain copy of the live bytes to a new file, synced and renamed over the old one.
+ */
+async function compaction(
+  KeyValueBox: BoxModule['KeyValueBox'],
+  storage: unknown,
+  dir: string,
+  entries: Record<string, string>,
+): Promise<BenchResult> {
+  const quiet = { log: () => {} };
+  const keys = Object.keys(entries);
+  // Compaction starts once more than 15 % of the frames are overwritten ones.
+  const overwrites = Math.floor(keys.length * 0.15);
+  const compactMs = await mean(10, async (run) => {
+    const name = `compact${run}`;
+    const box = await KeyValueBox.open(storage, name, quiet);
+    await box.putAll(entries);
+    for (let i = 0; i < overwrites - 1; i++) await box.put(keys[i]!, entries[keys[i]!]!);
+    let start = performance.now();
+    await box.put(keys[overwrites - 1]!, entries[keys[overwrites - 1]!]!);
+    const plainPut = performance.now() - start;
+    const before = (await readFile(path.join(dir, `${name}.box`))).length;
+    start = performance.now();
+    await box.put(keys[overwrites]!, entries[keys[overwrites]!]!);
+    const compactingPut = performance.now() - start;
+    const after = (await readFile(path.join(dir, `${name}.box`))).length;
+    await box.close();
+    if (after >= before) throw new Error('the measured put did not compact the box');
+    return compactingPut - plainPut;
+  });
+  const bytes = await readFile(path.join(dir, 'big.box'));
+  const copyMs = await mean(10, async (run) => {
+    const start = performance.now();
+    const source = await readFile(path.join(dir, 'big.box'));
+    const target = await open(path.join(dir, `copy${run}.tmp`), 'w');
+    await target.write(source, 0, source.length, 0);
+    await target.sync();
+    await target.close();
+    await rename(path.join(dir, `copy${run}.tmp`), path.join(dir, `copy${run}.bin`));
+    return performance.now() - start;
+  });
+  return row(
+    `compaction of a ${(bytes.length / 1e6).toFixed(2)} MB box`,
+    compactMs,
+    'ms',
+    'plain copy of its live bytes, synced and renamed',
+    copyMs,
+  );
 }
 
 async function mean(times: number, measure: (i: number) => Promise<number>): Promise<number> {

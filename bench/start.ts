@@ -28,6 +28,8 @@ const WATCH_SCRIPT = `(() => {
 interface Start {
   paint: number;
   decided?: number;
+  /** The app's own start-up marks ("start:boxes", ...), by name. */
+  marks: Record<string, number>;
 }
 
 async function emptyPage(dir: string): Promise<string> {
@@ -74,6 +76,12 @@ async function start(browser: Browser, url: string, waitForDecision: boolean): P
     return await page.evaluate(() => ({
       paint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
       decided: (window as { decidedAt?: number }).decidedAt,
+      marks: Object.fromEntries(
+        performance
+          .getEntriesByType('mark')
+          .filter((m) => m.name.startsWith('start:'))
+          .map((m) => [m.name.slice('start:'.length), m.startTime]),
+      ),
     }));
   } finally {
     await context.close();
@@ -106,9 +114,30 @@ export async function run(): Promise<BenchResult[]> {
     const paint = median(appRuns.map((r) => r.paint));
     const decided = median(appRuns.map((r) => r.decided!));
     const baselineName = `empty page, first paint (CPU ${THROTTLE}x slower)`;
+    // Where the time to the decision goes: each start-up step from the one before it.
+    const steps = Object.keys(appRuns[0]!.marks);
+    const split = steps.map((step, i) => ({
+      name: i === 0 ? 'start step: page to script running' : `start step: ${step}`,
+      value: median(
+        appRuns.map((r) => r.marks[step]! - (i === 0 ? 0 : r.marks[steps[i - 1]!]!)),
+      ),
+      unit: 'ms',
+      baselineName,
+      baseline,
+    }));
+    const last = steps.at(-1);
+    if (last)
+      split.push({
+        name: 'start step: last step to decision',
+        value: median(appRuns.map((r) => r.decided! - r.marks[last]!)),
+        unit: 'ms',
+        baselineName,
+        baseline,
+      });
     return [
       { name: 'splash first paint', value: paint, unit: 'ms', baselineName, baseline },
       { name: 'launch destination chosen', value: decided, unit: 'ms', baselineName, baseline },
+      ...split,
     ].map((r) => ({ ...r, ratio: r.value / r.baseline }));
   } finally {
     await app.close();

@@ -20,16 +20,22 @@ import { StartupFailure } from './main/StartupFailure';
 
 /** Start-up: settings and boxes, then messaging and notifications, then the app root. */
 async function main(): Promise<void> {
+  mark('script');
   const root = createRoot(document.getElementById('root')!);
   try {
     // config.json and the boxes do not depend on each other: fetch one while the other opens.
     const [settings] = await Promise.all([loadSettings(), openAllBoxes(new OpfsFileStorage())]);
+    mark('boxes');
     await unlockTokenVault();
+    mark('vault');
     setTokenProvider(() => new LoginStorage().getUserToken());
     setReachabilityProbe(() => platform.reachability.probe(settings.NetworkProbeHost));
     await registerServiceWorker();
+    mark('service-worker');
     await startPushMessaging();
+    mark('push');
     await platform.notifications.initialize({ icon: APP_ICON, onTap: notificationTapHandler });
+    mark('notifications');
   } catch (error) {
     devLog(`start-up failed: ${error instanceof Error ? error.message : 'unknown'}`);
     root.render(<StartupFailure error={error} />);
@@ -43,6 +49,11 @@ async function main(): Promise<void> {
       <FeedbackHost />
     </>,
   );
+}
+
+/** Start-up steps as performance marks, so a profile or the start bench can split the time. */
+function mark(step: string): void {
+  performance.mark(`start:${step}`);
 }
 
 async function registerServiceWorker(): Promise<void> {

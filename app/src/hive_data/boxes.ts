@@ -32,9 +32,17 @@ export async function openBox(
   return box;
 }
 
-/** Opens the six boxes one after the other, in the start-up order. */
+/**
+ * Opens the six boxes, asked for in the start-up order. The opens overlap: the storage serves
+ * requests in the order they arrive, so each box still starts opening in order, and the six round
+ * trips per box do not wait on each other. Resolves once every box is open.
+ */
 export async function openAllBoxes(storage: FileStorage, options?: BoxOptions): Promise<void> {
-  for (const name of ALL_BOXES) await openBox(storage, name, options);
+  const opening = ALL_BOXES.map((name) => openBox(storage, name, options));
+  // Every open is awaited before failing, so no box is left half-opened behind a failure.
+  const results = await Promise.allSettled(opening);
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 export function getBox(name: string): KeyValueBox {

@@ -168,4 +168,17 @@ describe('boxes', () => {
     await closeAllBoxes();
     expect(() => new LoginStorage()).toThrow('Box login_hive is not open');
   });
+
+  it('a box that cannot be opened fails the whole open, once every other open has ended', async () => {
+    await closeAllBoxes();
+    const broken = new (class extends MemoryFileStorage {
+      override open(name: string) {
+        if (name === 'chat_hive.box') return Promise.reject(new Error('disk gone'));
+        return super.open(name);
+      }
+    })();
+    await expect(openAllBoxes(broken, quiet)).rejects.toThrow('disk gone');
+    // The boxes asked for after it are open, not left half-way with their locks held.
+    expect(getBox('hive_settings').size).toBe(0);
+  });
 });
