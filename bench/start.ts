@@ -118,9 +118,7 @@ export async function run(): Promise<BenchResult[]> {
     const steps = Object.keys(appRuns[0]!.marks);
     const split = steps.map((step, i) => ({
       name: i === 0 ? 'start step: page to script running' : `start step: ${step}`,
-      value: median(
-        appRuns.map((r) => r.marks[step]! - (i === 0 ? 0 : r.marks[steps[i - 1]!]!)),
-      ),
+      value: median(appRuns.map((r) => r.marks[step]! - (i === 0 ? 0 : r.marks[steps[i - 1]!]!))),
       unit: 'ms',
       baselineName,
       baseline,
