@@ -52,15 +52,40 @@ const FRAME = `new Promise((done) => {
 })`;
 
 // From the tap to the first message row, then the frame that paints it.
+// Also where the time goes: the page request's start and end (resource timing) and the row's
+// first sight, each from the tap's pointer-down.
 const OPENED = `new Promise((done) => {
-  const start = performance.now();
+  // Timed from the tap itself: the driver's click spends its own time before it lands.
+  let start = performance.now();
+  document.addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
+  performance.clearResourceTimings();
   const look = () => {
-    if (document.querySelector('[data-route="ChatPage"] [data-message-id]'))
-      requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
-    else requestAnimationFrame(look);
+    if (document.querySelector('[data-route="ChatPage"] [data-message-id]')) {
+      const seen = performance.now() - start;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const request = performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes('get_room_conversations_paging'));
+          done({
+            total: performance.now() - start,
+            seen,
+            requestStart: request ? request.startTime - start : NaN,
+            responseEnd: request ? request.responseEnd - start : NaN,
+          });
+        }, 0),
+      );
+    } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })`;
+
+interface Open {
+  total: number;
+  seen: number;
+  requestStart: number;
+  responseEnd: number;
+}
 
 const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -114,13 +139,25 @@ export async function run(): Promise<BenchResult[]> {
     const home = page.locator('[data-route="ChatTabsPage"]');
     await home.getByRole('tab', { name: 'Group Chats', exact: true }).click();
     const frameMs = (await page.evaluate(FRAME)) as number;
+    // What the reply alone costs the page: fetched through the same routing and parsed, no app code.
+    const plainMs = median(
+      await page.evaluate(async (url) => {
+        const times: number[] = [];
+        for (let i = 0; i < 5; i++) {
+          const start = performance.now();
+          await (await fetch(url, { cache: 'no-store' })).json();
+          times.push(performance.now() - start);
+        }
+        return times;
+      }, `${server.url}/api/get_room_conversations_paging/9?page=1`),
+    );
 
-    const opens: number[] = [];
+    const opens: Open[] = [];
     const chat = page.locator('[data-route="ChatPage"]');
     for (let i = 0; i < OPENS; i++) {
       const room = home.getByRole('button', { name: /Staff Room/ }).first();
       await room.waitFor();
-      const opened = page.evaluate(OPENED) as Promise<number>;
+      const opened = page.evaluate(OPENED) as Promise<Open>;
       await room.click();
       opens.push(await opened);
       if (i < OPENS - 1) {
@@ -134,10 +171,47 @@ export async function run(): Promise<BenchResult[]> {
     const gaps = scroll.gaps.slice(0, -30);
     const slow = gaps.filter((g) => g > frameMs * 1.5).length;
     const longest = Math.max(0, ...scroll.long);
+    const part = (pick: (o: Open) => number) => median(opens.map(pick));
+    const tapToRequest = part((o) => o.requestStart);
+    const reply = part((o) => o.responseEnd - o.requestStart);
+    const replyToRows = part((o) => o.seen - o.responseEnd);
+    const rowsToPaint = part((o) => o.total - o.seen);
+    console.log(
+      `open, medians: tap to request ${tapToRequest.toFixed(0)} ms, reply ${reply.toFixed(0)} ms, ` +
+        `reply to rows in the document ${replyToRows.toFixed(0)} ms, rows to painted ${rowsToPaint.toFixed(0)} ms`,
+    );
     return [
       {
         name: `open a room of ${N} messages, tap to first rows painted (median of ${OPENS})`,
-        value: median(opens),
+        value: part((o) => o.total),
+        unit: 'ms',
+        baselineName: 'one animation frame',
+        baseline: frameMs,
+      },
+      {
+        name: 'the same open',
+        value: part((o) => o.total),
+        unit: 'ms',
+        baselineName: 'plain fetch and parse of the same reply, plus one frame',
+        baseline: plainMs + frameMs,
+      },
+      ...(
+        [
+          ['the open: tap to the page request sent', tapToRequest],
+          // Answered through the driver's request routing, so this part is mostly the bench's own.
+          ['the open: the request, sent to its last byte', reply],
+          ['the open: rows in the document to painted', rowsToPaint],
+        ] as const
+      ).map(([name, value]) => ({
+        name,
+        value,
+        unit: 'ms',
+        baselineName: 'one animation frame',
+        baseline: frameMs,
+      })),
+      {
+        name: 'the open: last byte to rows in the document (read, decode, items, render)',
+        value: replyToRows,
         unit: 'ms',
         baselineName: 'one animation frame',
         baseline: frameMs,
