@@ -127,49 +127,19 @@ async function chromiumFigures(): Promise<BenchResult[]> {
     console.log('conversation: dist/app is missing (npm run build); Chromium figures skipped');
     return [];
   }
-  const { chromium, devices } = await import('@playwright/test');
+  const { chromium } = await import('@playwright/test');
   const { chromiumPath } = await import('../e2e/support/chromium.js');
-  const { freePort, startSandbox } = await import('../e2e/support/server.js');
-  const { SandboxControl } = await import('../e2e/support/sandboxControl.js');
-  const server = await startSandbox(await freePort());
+  const { bigConversationReply, bigRoomPage, signInToGroupRooms } =
+    await import('./support/bigRoom.js');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
+  let room: Awaited<ReturnType<typeof bigRoomPage>> | undefined;
   try {
-    const sandbox = new SandboxControl(server.url);
-    await sandbox.reset('default');
-    await sandbox.fault({
-      path: '/companynotification',
-      status: 200,
-      body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
-    });
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url });
-    const page = await context.newPage();
     // Every room answers one page of 10,000 rows.
-    const rows = Array.from({ length: N }, (_, i) => ({
-      id: 1_000_000 - i,
-      room_id: 9,
-      sender_id: 2 + (i % 5),
-      sender_avatar: '',
-      sender_name: `Colleague ${i % 5}`,
-      message: `Message number ${N - i} of a very long conversation`,
-      file: 'nofile',
-      path: 'nofile',
-      isreply: 0,
-      reply: [],
-      isforward: i % 50 === 0 ? 1 : 0,
-      created_at: '2026-12-20 09:05:33',
-    }));
-    const body = JSON.stringify({
-      success: true,
-      message: 'Room conversations',
-      data: rows,
-      meta: { current_page: 1, last_page: 1, per_page: N, total: N },
-    });
-    await page.route('**/api/get_room_conversations_paging/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
+    room = await bigRoomPage(browser, bigConversationReply(N, 50));
+    const { sandbox, context, page } = room;
     // Time stamp of each push as it reaches the page, before the app's own listener runs.
     await page.addInitScript(() => {
       const Original = window.EventSource;
@@ -183,16 +153,7 @@ async function chromiumFigures(): Promise<BenchResult[]> {
         }
       };
     });
-    // The real clock (no fake timers), so frame times are real: the splash takes its 3 seconds.
-    await page.goto('/');
-    await page.getByText('Version 1.0.0').waitFor();
-    await page.getByLabel('Email/ UserName').fill('teacher@vorn.test');
-    await page.getByLabel('Password', { exact: true }).fill('teacher123');
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByText(/^Welcome .*!$/).waitFor();
-    await page.getByRole('button', { name: 'Inbox' }).click();
-    const home = page.locator('[data-route="ChatTabsPage"]');
-    await home.getByRole('tab', { name: 'Group Chats', exact: true }).click();
+    const home = await signInToGroupRooms(page);
     await home
       .getByRole('button', { name: /Staff Room/ })
       .first()
@@ -265,7 +226,6 @@ async function chromiumFigures(): Promise<BenchResult[]> {
     const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1]!;
     const insertMs = median(inDocument);
     const paintedMs = median(frames);
-    await context.close();
     return [
       row(
         `Chromium: message rows in the document, ${N} loaded`,
@@ -304,7 +264,7 @@ async function chromiumFigures(): Promise<BenchResult[]> {
       ),
     ];
   } finally {
+    await room?.stop();
     await browser.close();
-    await server.stop();
   }
 }

@@ -2,10 +2,14 @@
 // painted) and a scroll from the newest to the oldest message, against one animation frame
 // measured in the same page. Needs the built app (npm run build); without it the figures are skipped.
 import { existsSync } from 'node:fs';
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.js';
-import { SandboxControl } from '../e2e/support/sandboxControl.js';
-import { freePort, startSandbox } from '../e2e/support/server.js';
+import {
+  bigConversationReply,
+  bigRoomPage,
+  signInToGroupRooms,
+  type BigRoom,
+} from './support/bigRoom.js';
 import type { BenchResult } from './run.js';
 
 const N = 10_000;
@@ -95,49 +99,12 @@ export async function run(): Promise<BenchResult[]> {
     console.log('conversationChromium: dist/app is missing (npm run build); skipped');
     return [];
   }
-  const server = await startSandbox(await freePort());
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  let room: BigRoom | undefined;
   try {
-    const sandbox = new SandboxControl(server.url);
-    await sandbox.reset('default');
-    await sandbox.fault({
-      path: '/companynotification',
-      status: 200,
-      body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
-    });
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url });
-    const page = await context.newPage();
-    const rows = Array.from({ length: N }, (_, i) => ({
-      id: 1_000_000 - i,
-      room_id: 9,
-      sender_id: 2 + (i % 5),
-      sender_avatar: '',
-      sender_name: `Colleague ${i % 5}`,
-      message: `Message number ${N - i} of a very long conversation`,
-      file: 'nofile',
-      path: 'nofile',
-      isreply: 0,
-      reply: [],
-      isforward: 0,
-      created_at: '2026-12-20 09:05:33',
-    }));
-    const body = JSON.stringify({
-      success: true,
-      message: 'Room conversations',
-      data: rows,
-      meta: { current_page: 1, last_page: 1, per_page: N, total: N },
-    });
-    await page.route('**/api/get_room_conversations_paging/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-    await page.goto('/');
-    await page.getByLabel('Email/ UserName').fill('teacher@vorn.test');
-    await page.getByLabel('Password', { exact: true }).fill('teacher123');
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByText(/^Welcome .*!$/).waitFor();
-    await page.getByRole('button', { name: 'Inbox' }).click();
-    const home = page.locator('[data-route="ChatTabsPage"]');
-    await home.getByRole('tab', { name: 'Group Chats', exact: true }).click();
+    room = await bigRoomPage(browser, bigConversationReply(N));
+    const { page, url } = room;
+    const home = await signInToGroupRooms(page);
     const frameMs = (await page.evaluate(FRAME)) as number;
     // What the reply alone costs the page: fetched through the same routing and parsed, no app code.
     const plainMs = median(
@@ -149,16 +116,16 @@ export async function run(): Promise<BenchResult[]> {
           times.push(performance.now() - start);
         }
         return times;
-      }, `${server.url}/api/get_room_conversations_paging/9?page=1`),
+      }, `${url}/api/get_room_conversations_paging/9?page=1`),
     );
 
     const opens: Open[] = [];
     const chat = page.locator('[data-route="ChatPage"]');
     for (let i = 0; i < OPENS; i++) {
-      const room = home.getByRole('button', { name: /Staff Room/ }).first();
-      await room.waitFor();
+      const row = home.getByRole('button', { name: /Staff Room/ }).first();
+      await row.waitFor();
       const opened = page.evaluate(OPENED) as Promise<Open>;
-      await room.click();
+      await row.click();
       opens.push(await opened);
       if (i < OPENS - 1) {
         await page.goBack();
@@ -239,7 +206,7 @@ export async function run(): Promise<BenchResult[]> {
       },
     ].map((r) => ({ ...r, ratio: r.value / r.baseline }));
   } finally {
+    await room?.stop();
     await browser.close();
-    await server.stop();
   }
 }
