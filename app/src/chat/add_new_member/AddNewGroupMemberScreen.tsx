@@ -1,7 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { mAppbar } from '../../common_widgets/mAppbar';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
-import { showSpinkit } from '../../common_widgets/showSpinkit';
 import { useBlocBuilder } from '../../core/hooks';
 import { SearchField } from '../chat_list_page/room_list/SearchField';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
@@ -18,7 +16,12 @@ import {
   type AddnewmemberState,
 } from './addnewmember_bloc/AddnewmemberState';
 import { NON_MEMBER_ROW_HEIGHT, NonMemberRow } from './NonMemberRow';
-import styles from './AddNewGroupMemberScreen.module.css';
+import {
+  PickListLoading,
+  PickListMessage,
+  PickListRetry,
+  PickListScreen,
+} from '../create_new_chat/PickListScreen';
 
 export const NON_MEMBERS_FAILED = 'Could not load the contacts. Please try again';
 
@@ -83,36 +86,24 @@ export function AddNewGroupMemberScreen({
     );
   } else if (state instanceof GetNonMembersListFailureState) {
     // Nobody is left to add: saying so beats a spinner that never ends.
-    body = <p className={styles.centre}>{state.message}</p>;
+    body = <PickListMessage text={state.message} />;
   } else if (queryFailed) {
     body = (
-      <div className={styles.centre} role="alert">
-        <span>{NON_MEMBERS_FAILED}</span>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => {
-            setQueryFailed(false);
-            bloc.add(new GetNonMemberListEvent(roomId));
-          }}
-        >
-          Retry
-        </button>
-      </div>
+      <PickListRetry
+        text={NON_MEMBERS_FAILED}
+        onRetry={() => {
+          setQueryFailed(false);
+          bloc.add(new GetNonMemberListEvent(roomId));
+        }}
+      />
     );
   } else {
-    body = <div className={styles.centre}>{showSpinkit()}</div>;
+    body = <PickListLoading />;
   }
 
   return (
-    <div className={styles.screen}>
-      {mAppbar({ title: 'Choose new Member(s)' })}
-      <div ref={scrollRef} className={styles.body}>
-        {body}
-      </div>
-      <button type="button" className={styles.fab} onClick={add}>
-        Add
-      </button>
-    </div>
+    <PickListScreen title="Choose new Member(s)" action="Add" onAction={add} scrollRef={scrollRef}>
+      {body}
+    </PickListScreen>
   );
 }

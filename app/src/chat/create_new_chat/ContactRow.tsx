@@ -1,31 +1,12 @@
-import type { ReactNode } from 'react';
-import profilePic from '../chat_list_page/assets/profile_pic.png';
 import type { AllContactsListModel } from './AllContactsListModel';
-import styles from './ContactRow.module.css';
+import { PERSON_ROW_HEIGHT, PersonRow } from './PersonRow';
 
-export const CONTACT_ROW_HEIGHT = 73;
+export const CONTACT_ROW_HEIGHT = PERSON_ROW_HEIGHT;
 
-function Lines({ contact }: { contact: AllContactsListModel }) {
-  const avatar = contact.avatar?.includes('http') ? contact.avatar : profilePic;
-  return (
-    <>
-      <img
-        className={styles.avatar}
-        src={avatar}
-        alt=""
-        width={44}
-        height={44}
-        loading="lazy"
-        decoding="async"
-      />
-      <span className={styles.lines}>
-        <span className={styles.name}>{contact.userName ?? ''}</span>
-        <span className={styles.sub}>{contact.designation ?? ''}</span>
-        <span className={styles.sub}>{contact.department ?? ''}</span>
-      </span>
-    </>
-  );
-}
+const linesOf = (contact: AllContactsListModel) => [
+  contact.designation ?? '',
+  contact.department ?? '',
+];
 
 /** A contact that starts a room when tapped. */
 export function ContactButtonRow({
@@ -36,9 +17,12 @@ export function ContactButtonRow({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
-      <Lines contact={contact} />
-    </button>
+    <PersonRow
+      avatar={contact.avatar}
+      name={contact.userName ?? ''}
+      lines={linesOf(contact)}
+      onTap={onTap}
+    />
   );
 }
 
@@ -51,11 +35,13 @@ export function ContactCheckRow({
   contact: AllContactsListModel;
   checked: boolean;
   onToggle: () => void;
-}): ReactNode {
+}) {
   return (
-    <label className={styles.row}>
-      <Lines contact={contact} />
-      <input className={styles.check} type="checkbox" checked={checked} onChange={onToggle} />
-    </label>
+    <PersonRow
+      avatar={contact.avatar}
+      name={contact.userName ?? ''}
+      lines={linesOf(contact)}
+      check={{ checked, onToggle, wholeRow: true }}
+    />
   );
 }

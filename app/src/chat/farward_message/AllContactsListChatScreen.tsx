@@ -1,7 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { mAppbar } from '../../common_widgets/mAppbar';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
-import { showSpinkit } from '../../common_widgets/showSpinkit';
 import { useBlocBuilder } from '../../core/hooks';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
 import { roomIdText } from '../chat_list_page/model/Chatroom';
@@ -14,7 +12,12 @@ import {
   type FarwardState,
 } from './farward_bloc/FarwardState';
 import { ROOM_ROW_HEIGHT, RoomCheckRow } from './RoomCheckRow';
-import styles from './AllContactsListChatScreen.module.css';
+import {
+  PickListLoading,
+  PickListMessage,
+  PickListRetry,
+  PickListScreen,
+} from '../create_new_chat/PickListScreen';
 
 export const TRY_AGAIN = 'Sorry! Try Again';
 
@@ -73,37 +76,25 @@ export function AllContactsListChatScreen({
       />
     );
   } else if (state instanceof GetAllContactsFailureState) {
-    body = <p className={styles.centre}>{TRY_AGAIN}</p>;
+    body = <PickListMessage text={TRY_AGAIN} />;
   } else if (queryFailed) {
     // The query failed outright: say so instead of leaving the spinner up.
     body = (
-      <div className={styles.centre} role="alert">
-        <span>{TRY_AGAIN}</span>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => {
-            setQueryFailed(false);
-            bloc.add(new GetAllContactsEvent());
-          }}
-        >
-          Retry
-        </button>
-      </div>
+      <PickListRetry
+        text={TRY_AGAIN}
+        onRetry={() => {
+          setQueryFailed(false);
+          bloc.add(new GetAllContactsEvent());
+        }}
+      />
     );
   } else {
-    body = <div className={styles.centre}>{showSpinkit()}</div>;
+    body = <PickListLoading />;
   }
 
   return (
-    <div className={styles.screen}>
-      {mAppbar({ title: 'Forward Message' })}
-      <div ref={scrollRef} className={styles.body}>
-        {body}
-      </div>
-      <button type="button" className={styles.fab} onClick={send}>
-        Send
-      </button>
-    </div>
+    <PickListScreen title="Forward Message" action="Send" onAction={send} scrollRef={scrollRef}>
+      {body}
+    </PickListScreen>
   );
 }
