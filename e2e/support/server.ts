@@ -21,7 +21,8 @@ export async function startSandbox(port: number): Promise<SandboxServer> {
       PUBLIC_URL: url,
       DB_PATH: join(dir, 'sandbox.db'),
       UPLOAD_DIR: join(dir, 'uploads'),
-      APP_DIR: 'dist/app',
+      // Another build can be tried without touching dist/app, which other runs may be serving.
+      APP_DIR: process.env.E2E_APP_DIR ?? 'dist/app',
       TEST_MODE: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
