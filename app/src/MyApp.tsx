@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import splash from './assets/splash.png';
 import { navigator } from './core/navigator';
 import { LoginStorage } from './hive_data/LoginStorage';
@@ -34,7 +34,8 @@ function moveToHome(): void {
 
 /** The splash screen. */
 export function MyApp() {
-  useEffect(() => {
+  // Before the first paint: the three seconds count from the moment the splash is on screen.
+  useLayoutEffect(() => {
     if (launched) return;
     launched = true;
     moveToHome();
