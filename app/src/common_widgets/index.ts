@@ -9,6 +9,7 @@ export { mAppbar, MAppbar, type MAppbarOptions } from './mAppbar';
 export { leftAlignedText } from './leftAlignedText';
 export { attachmentWidget, type AttachmentWidgetOptions } from './attachmentWidget';
 export { LoadingShimmer } from './LoadingShimmer';
+export { RetryNotice } from './RetryNotice';
 export { TextFieldd, type TextFielddProps } from './TextFieldd';
 export { TextWithIconWidget } from './TextWithIconWidget';
 export { FadingCircle, type SpinnerProps } from './FadingCircle';

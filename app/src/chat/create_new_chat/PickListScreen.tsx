@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { mAppbar } from '../../common_widgets/mAppbar';
+import { RetryNotice } from '../../common_widgets/RetryNotice';
 import { showSpinkit } from '../../common_widgets/showSpinkit';
 import styles from './PickListScreen.module.css';
 
@@ -40,14 +41,7 @@ export function PickListMessage({ text }: { text: string }) {
 
 /** The list could not be fetched: say so, with a way to ask again instead of a spinner that never ends. */
 export function PickListRetry({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className={styles.centre} role="alert">
-      <span>{text}</span>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        Retry
-      </button>
-    </div>
-  );
+  return <RetryNotice text={text} onRetry={onRetry} className={styles.centre} />;
 }
 
 export function PickListLoading() {
