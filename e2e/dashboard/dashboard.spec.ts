@@ -110,7 +110,10 @@ test.describe('dashboard', () => {
     expect((await opened).url()).toMatch(/^https?:\/\//);
   });
 
-  test('a notifications reply without meta keeps the placeholder', async ({ page, sandbox }) => {
+  test('a notifications reply without meta shows the notice; Retry brings the cards', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.fault({
       path: '/getnotifications',
       status: 200,
@@ -123,9 +126,15 @@ test.describe('dashboard', () => {
     await signInToHome(page, sandbox, demo.teacher);
     await home(page).getByRole('button', { name: 'Notifications' }).click();
     const screen = page.locator('[data-route="NotificationsPage"]');
-    await expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await page.clock.runFor(2000);
-    await expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const notice = screen.getByRole('alert');
+    await expect(notice).toContainText('Could not load the notifications. Please try again');
+    await expect(screen.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(screen.getByText('Hello')).toHaveCount(0);
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect(
+      screen.getByRole('list', { name: 'Notifications' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    expect(await sandbox.requests('/getnotifications')).toHaveLength(2);
   });
 });

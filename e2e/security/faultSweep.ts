@@ -74,6 +74,19 @@ export const spinner = (scope: Locator | Page) =>
   scope.getByRole('progressbar', { name: 'Loading' });
 export const toast = (page: Page) => page.getByRole('status');
 
+/** A list screen says it could not load, with "Retry", where its spinner or placeholder was. */
+export async function showsRetry(scope: Locator, text: string): Promise<void> {
+  const notice = scope.getByRole('alert');
+  await expect(notice.getByText(text, { exact: true })).toBeVisible();
+  await expect(notice.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(spinner(scope)).toHaveCount(0);
+}
+
+export async function pressRetry(scope: Locator): Promise<void> {
+  await scope.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+  await expect(scope.getByRole('alert')).toHaveCount(0);
+}
+
 /** The snackbar says exactly `text`. */
 export async function said(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('alert').filter({ hasText: text })).toHaveText(text);

@@ -20,9 +20,11 @@ import {
   FAULTS,
   letFeedbackGo,
   loader,
+  pressRetry,
   pullDown,
   relaunch,
   said,
+  showsRetry,
   spinner,
   toast,
   watchRequest,
@@ -194,14 +196,12 @@ const SCREENS: FaultedScreen[] = [
     async failed({ page }) {
       const screen = route(page, 'NotificationsPage');
       await expect(screen.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-      // A list that could not be had keeps its placeholder, as after a 500.
-      await expect(spinner(screen)).toBeVisible();
+      await showsRetry(screen, 'Could not load the notifications. Please try again');
       await expect(screen.getByRole('list', { name: 'Notifications' })).toHaveCount(0);
     },
     async retry({ page }) {
-      await route(page, 'NotificationsPage').getByRole('button', { name: 'Back' }).click();
-      await home(page).getByRole('button', { name: 'Notifications' }).click();
       const screen = route(page, 'NotificationsPage');
+      await pressRetry(screen);
       await expect(
         screen.getByRole('list', { name: 'Notifications' }).getByRole('listitem').first(),
       ).toBeVisible();

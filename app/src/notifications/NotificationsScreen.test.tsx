@@ -50,6 +50,21 @@ describe('notifications screen', () => {
     expect(opener.opened).toEqual(['https://vorn.test/n/1']);
   });
 
+  it('a list that cannot be had shows the notice; Retry shows the placeholder, then the cards', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    render(<NotificationsPage />);
+    const notice = await screen.findByRole('alert');
+    expect(notice.textContent).toContain('Could not load the notifications. Please try again');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    let answer!: (r: Response) => void;
+    fetchMock.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => answer(json({ success: true, data: [{ title: 'Back' }], meta })));
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Back']);
+  });
+
   it('an empty list leaves an empty screen under the app bar', async () => {
     fetchMock.mockResolvedValueOnce(json({ success: true, data: [], meta }));
     render(<NotificationsPage />);

@@ -2,10 +2,12 @@ import { mdiBell, mdiEye } from '@mdi/js';
 import { LoadingShimmer } from '../common_widgets/LoadingShimmer';
 import { mAppbar } from '../common_widgets/mAppbar';
 import { MdiIcon } from '../common_widgets/MdiIcon';
+import { RetryNotice } from '../common_widgets/RetryNotice';
 import { redColor } from '../constants/colors';
 import { useBlocBuilder } from '../core/hooks';
 import { platform } from '../platform';
 import type { NotificationsBloc } from './bloc/NotificationsBloc';
+import { GetNotificationsEvent } from './bloc/NotificationsEvent';
 import type { Datum } from './NotificationsModel';
 import styles from './NotificationsScreen.module.css';
 
@@ -43,6 +45,11 @@ export function NotificationsScreen({ bloc }: { bloc: NotificationsBloc }) {
             <NoticeCard key={i} notice={notice} />
           ))}
         </ul>
+      ) : state.kind === 'GetNotificationsFailureState' ? (
+        <RetryNotice
+          text="Could not load the notifications. Please try again"
+          onRetry={() => bloc.add(new GetNotificationsEvent('1'))}
+        />
       ) : (
         <LoadingShimmer />
       )}

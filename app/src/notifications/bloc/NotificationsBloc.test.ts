@@ -29,11 +29,24 @@ describe('NotificationsBloc', () => {
     expect([url, init?.method]).toEqual([`${API}/getnotifications`, 'GET']);
   });
 
-  it('a reply without meta emits nothing: the placeholder stays', async () => {
-    fetchMock.mockResolvedValueOnce(json({ success: true, data: [] }));
-    const bloc = new NotificationsBloc();
-    bloc.add(new GetNotificationsEvent());
-    await settle();
-    expect(bloc.state.kind).toBe('NotificationsInitial');
-  });
+  it.each([
+    ['a reply without meta', json({ success: true, data: [] })],
+    ['a failed request', json({}, 500)],
+  ])(
+    '%s ends in the failure state; asking again shows the placeholder, then the list',
+    async (_, reply) => {
+      fetchMock
+        .mockResolvedValueOnce(reply)
+        .mockResolvedValueOnce(json({ success: true, data: [{ title: 'Hi' }], meta }));
+      const bloc = new NotificationsBloc();
+      const seen: string[] = [];
+      bloc.subscribe((s) => seen.push(s.kind));
+      bloc.add(new GetNotificationsEvent());
+      await settle();
+      expect(seen).toEqual(['GetNotificationsFailureState']);
+      bloc.add(new GetNotificationsEvent());
+      await settle();
+      expect(seen.slice(1)).toEqual(['NotificationsInitial', 'GetNotificationsSuccessState']);
+    },
+  );
 });
