@@ -36,7 +36,7 @@ test.describe('profile', () => {
     );
   });
 
-  test('a profile reply whose success is a boolean keeps the spinner', async ({
+  test('a profile reply whose success is a boolean shows the stock picture and the notice; Retry loads the profile', async ({
     page,
     sandbox,
   }) => {
@@ -50,9 +50,17 @@ test.describe('profile', () => {
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Profile' })
       .click();
-    await page.clock.runFor(2000);
-    await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await expect(home(page).getByRole('img', { name: 'Profile picture' })).toHaveCount(0);
+    const notice = home(page).getByRole('alert');
+    await expect(notice).toContainText('Could not load the profile. Please try again');
+    await expect(home(page).locator('img[src*="profile_pic"]')).toBeVisible();
+    await expect(home(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(home(page).getByText('Asha Rao')).toBeVisible();
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect(home(page).getByRole('img', { name: 'Profile picture' })).toHaveAttribute(
+      'src',
+      /\/uploads\//,
+    );
+    await expect(home(page).getByRole('alert')).toHaveCount(0);
   });
 });
 

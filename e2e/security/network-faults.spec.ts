@@ -216,15 +216,14 @@ const SCREENS: FaultedScreen[] = [
     async failed({ page }) {
       await mainBar(page).getByRole('button', { name: 'Profile' }).click();
       await expect(home(page).getByText('Asha Rao')).toBeVisible();
-      // The picture keeps its spinner, as after a 500.
-      await expect(spinner(home(page))).toBeVisible();
+      // The stock picture stands in for the one that could not be had.
+      await expect(home(page).locator('img[src*="profile_pic"]')).toBeVisible();
+      await showsRetry(home(page), 'Could not load the profile. Please try again');
       await expect(home(page).getByRole('img', { name: 'Profile picture' })).toHaveCount(0);
     },
-    // The profile is asked for once per home page; the next start asks again.
-    async retry(run) {
-      await relaunch(run);
-      await mainBar(run.page).getByRole('button', { name: 'Profile' }).click();
-      await expect(home(run.page).getByRole('img', { name: 'Profile picture' })).toBeVisible();
+    async retry({ page }) {
+      await pressRetry(home(page));
+      await expect(home(page).getByRole('img', { name: 'Profile picture' })).toBeVisible();
     },
   },
   {

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { mdiAccount } from '@mdi/js';
 import { MdiIcon } from '../common_widgets/MdiIcon';
+import { RetryNotice } from '../common_widgets/RetryNotice';
 import { showSpinkit } from '../common_widgets/showSpinkit';
 import { redColor } from '../constants/colors';
 import { useScreenSize } from '../constants/screenSize';
@@ -9,12 +10,17 @@ import { LoginStorage } from '../hive_data/LoginStorage';
 import profileBg from './assets/profile_bg.svg';
 import profilePic from './assets/profile_pic.png';
 import type { ProfileBloc } from './bloc/ProfileBloc';
+import { GetProfileEvent } from './bloc/ProfileEvent';
+import type { ProfileState } from './bloc/ProfileState';
 import styles from './ProfileScreen.module.css';
 
 const DEFAULT_AVATAR = 'default_avatar_male';
 
-function Avatar({ bloc }: { bloc: ProfileBloc }) {
-  const state = useBlocBuilder(bloc);
+function Avatar({ state }: { state: ProfileState }) {
+  // Without a profile the stock picture stands in; the notice below it tells why.
+  if (state.kind === 'GetProfileFailureState') {
+    return <img className={styles.picture} src={profilePic} alt="" width={100} height={100} />;
+  }
   if (state.kind !== 'GetProfileSuccessState') return showSpinkit();
   const avatar = state.profile.success.avatar;
   if (avatar.includes(DEFAULT_AVATAR)) {
@@ -40,6 +46,7 @@ function Avatar({ bloc }: { bloc: ProfileBloc }) {
 }
 
 export function ProfileScreen({ bloc }: { bloc: ProfileBloc }) {
+  const state = useBlocBuilder(bloc);
   const [login] = useState(() => new LoginStorage());
   const { width, height } = useScreenSize();
   const fieldId = useId();
@@ -49,9 +56,16 @@ export function ProfileScreen({ bloc }: { bloc: ProfileBloc }) {
       <div className={styles.header} style={{ height: height / 2 }}>
         <img className={styles.background} src={profileBg} alt="" />
         <div className={styles.pictureArea} style={{ left: width / 2.5 }}>
-          <Avatar bloc={bloc} />
+          <Avatar state={state} />
         </div>
       </div>
+      {state.kind === 'GetProfileFailureState' && (
+        <RetryNotice
+          text="Could not load the profile. Please try again"
+          onRetry={() => bloc.add(new GetProfileEvent())}
+          className={styles.notice}
+        />
+      )}
       <div className={styles.card}>
         <MdiIcon path={mdiAccount} color={redColor} />
         <div className={styles.field}>

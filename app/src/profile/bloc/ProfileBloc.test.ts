@@ -45,10 +45,20 @@ describe('ProfileBloc', () => {
   it.each([
     ['success as a boolean', json({ success: true })],
     ['a failed request', json({}, 500)],
-  ])('%s: no state, the spinner stays', async (_, reply) => {
-    fetchMock.mockResolvedValueOnce(reply);
-    const bloc = new ProfileBloc();
-    expect(await run(bloc)).toEqual([]);
-    expect(bloc.state.kind).toBe('ProfileInitial');
-  });
+  ])(
+    '%s: the failure state; asking again shows the spinner, then the profile',
+    async (_, reply) => {
+      fetchMock.mockResolvedValueOnce(reply).mockResolvedValueOnce(
+        json({
+          success: { fname: 'A', lname: 'R', email: 'a@x.test', avatar: 'https://x.test/a.png' },
+        }),
+      );
+      const bloc = new ProfileBloc();
+      expect((await run(bloc)).map((s) => s.kind)).toEqual(['GetProfileFailureState']);
+      expect((await run(bloc)).map((s) => s.kind)).toEqual([
+        'ProfileInitial',
+        'GetProfileSuccessState',
+      ]);
+    },
+  );
 });

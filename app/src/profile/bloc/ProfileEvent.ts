@@ -1,6 +1,6 @@
 export type ProfileEvent = GetProfileEvent;
 
-/** Fetch the profile; added once when the page is created. */
+/** Fetch the profile; added when the page is created, and again by Retry. */
 export class GetProfileEvent {
   readonly kind = 'GetProfileEvent';
 }

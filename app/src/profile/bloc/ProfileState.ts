@@ -1,7 +1,8 @@
 import type { ProfileModel } from '../ProfileModel';
 
-export type ProfileState = ProfileInitial | GetProfileSuccessState;
+export type ProfileState = ProfileInitial | GetProfileSuccessState | GetProfileFailureState;
 
+/** Drawn as the spinner: also the state a retry starts from. */
 export class ProfileInitial {
   readonly kind = 'ProfileInitial';
 }
@@ -9,4 +10,9 @@ export class ProfileInitial {
 export class GetProfileSuccessState {
   readonly kind = 'GetProfileSuccessState';
   constructor(readonly profile: ProfileModel) {}
+}
+
+/** The profile failed or could not be read. */
+export class GetProfileFailureState {
+  readonly kind = 'GetProfileFailureState';
 }
