@@ -2,7 +2,7 @@ import { test, expect, demo } from '../support/fixtures';
 import { home, signInToHome } from '../home/homeFlows';
 
 test.describe('unreadable notes replies', () => {
-  test('a note of the wrong types keeps the placeholder; the next good list shows', async ({
+  test('a note of the wrong types shows the notice; Retry asks again and the list shows', async ({
     page,
     sandbox,
   }) => {
@@ -21,7 +21,13 @@ test.describe('unreadable notes replies', () => {
       .click();
     const notes = page.locator('[data-route="MyNotesPage"]');
     await expect.poll(async () => (await sandbox.requests('/mynotes')).length).toBe(1);
-    await expect(notes.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const notice = notes.getByRole('alert');
+    await expect(notice).toContainText('Could not load the notes. Please try again');
+    await expect(notes.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect(notes.getByRole('listitem')).toHaveCount(5);
+    await expect(notes.getByRole('alert')).toHaveCount(0);
+    // The filter works as before: the next list replaces this one.
     await notes.getByLabel('Select Notes type').selectOption('Pending');
     await expect(notes.getByRole('listitem')).toHaveCount(3);
   });

@@ -598,13 +598,12 @@ const SCREENS: FaultedScreen[] = [
         .click(),
     async failed({ page }) {
       await expect(notes(page).getByLabel('Select Notes type')).toBeVisible();
-      // A list that could not be had keeps its placeholder, as after a 500.
-      await expect(spinner(notes(page))).toBeVisible();
+      await showsRetry(notes(page), 'Could not load the notes. Please try again');
       await expect(notes(page).getByRole('listitem')).toHaveCount(0);
     },
     async retry({ page }) {
-      await notes(page).getByLabel('Select Notes type').selectOption('Pending');
-      await expect(notes(page).getByRole('listitem')).toHaveCount(3);
+      await pressRetry(notes(page));
+      await expect(notes(page).getByRole('listitem')).toHaveCount(5);
     },
   },
   {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { RequestFailure } from '../api/errors';
 import { CommonModel } from '../common_model/CommonModel';
 import { MyNotesBloc } from './bloc/MyNotesBloc';
 import { GetMyNotessEvent } from './bloc/MyNotesEvent';
@@ -9,12 +10,14 @@ import { MyNotesScreen } from './MyNotesScreen';
 const n = (id: number, title: string, description: string, status = 1) =>
   new Datum(id, title, description, status, `2026-12-0${id} 10:00:00`, []);
 
-function setUp(lists: MyNotesModel[]) {
+function setUp(lists: (MyNotesModel | 'fail')[]) {
   const asked: string[] = [];
   const bloc = new MyNotesBloc({
     getMyNotes: async (status) => {
       asked.push(status);
-      return lists.shift()!;
+      const list = lists.shift()!;
+      if (list === 'fail') throw new RequestFailure(500);
+      return list;
     },
     addNotes: async () => new CommonModel(true, ''),
     updateMyNotes: async () => new CommonModel(true, ''),
@@ -66,6 +69,29 @@ describe('MyNotesScreen', () => {
     expect(titles()).toHaveLength(2);
     await t.load();
     expect(screen.getByText('No Notes found')).toBeTruthy();
+  });
+
+  it('a first load that fails shows the notice; Retry asks for the chosen filter; a list on screen outlives a later failure', async () => {
+    const t = setUp(['fail', 'fail', new MyNotesModel(true, '', [n(1, 'Plan', 'a')]), 'fail']);
+    await t.load();
+    expect(screen.getByRole('alert').textContent).toContain(
+      'Could not load the notes. Please try again',
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => {
+      fireEvent.change(screen.getByRole('combobox', { name: 'Select Notes type' }), {
+        target: { value: 'Pending' },
+      });
+    });
+    expect(screen.getByRole('alert')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(t.asked).toEqual(['', '1', '1']);
+    expect(titles()).toEqual(['Plan2026-12-01 10:00:00Complete']);
+    await t.load();
+    expect(titles()).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('choosing the selected filter sends nothing; another sends its code with the loading state', async () => {

@@ -3,12 +3,18 @@ import { mdiMagnify } from '@mdi/js';
 import { LoadingShimmer } from '../common_widgets/LoadingShimmer';
 import { mAppbar } from '../common_widgets/mAppbar';
 import { MdiIcon } from '../common_widgets/MdiIcon';
+import { RetryNotice } from '../common_widgets/RetryNotice';
 import { ralewayFont } from '../constants/ralewayFont';
 import { useBlocBuilder } from '../core/hooks';
 import { navigator } from '../core/navigator';
 import type { MyNotesBloc } from './bloc/MyNotesBloc';
 import { GetMyNotessEvent } from './bloc/MyNotesEvent';
-import { GetMyNotesSuccessState, NotesLoadingState, type MyNotesState } from './bloc/MyNotesState';
+import {
+  GetMyNotesFailureState,
+  GetMyNotesSuccessState,
+  NotesLoadingState,
+  type MyNotesState,
+} from './bloc/MyNotesState';
 import type { Datum } from './model/MyNotesModel';
 import { addNotesPageRoute } from './myNotesRoutes';
 import { NotesWidget } from './NotesWidget';
@@ -21,8 +27,11 @@ const STATUS_OF: Record<(typeof FILTERS)[number], string> = {
   Completed: '2',
 };
 
-const listStates = (_: MyNotesState, s: MyNotesState) =>
-  s instanceof NotesLoadingState || s instanceof GetMyNotesSuccessState;
+// A failure is drawn only where no list is shown: a list on screen outlives a later failure.
+const listStates = (previous: MyNotesState, s: MyNotesState) =>
+  s instanceof NotesLoadingState ||
+  s instanceof GetMyNotesSuccessState ||
+  (s instanceof GetMyNotesFailureState && !(previous instanceof GetMyNotesSuccessState));
 
 /** Notes whose title or description holds the text, letter case folded, in list order. */
 export function searchNotes(notes: readonly Datum[], text: string): Datum[] {
@@ -64,7 +73,14 @@ export function MyNotesScreen({ bloc }: { bloc: MyNotesBloc }) {
   };
 
   let list;
-  if (!(state instanceof GetMyNotesSuccessState)) list = <LoadingShimmer />;
+  if (state instanceof GetMyNotesFailureState) {
+    list = (
+      <RetryNotice
+        text="Could not load the notes. Please try again"
+        onRetry={() => bloc.add(new GetMyNotessEvent(STATUS_OF[selected], true))}
+      />
+    );
+  } else if (!(state instanceof GetMyNotesSuccessState)) list = <LoadingShimmer />;
   else if (allNotes.current.length === 0) list = <Centred text="No Notes found" />;
   else if (searchResults.length > 0) list = <NotesWidget notes={searchResults} bloc={bloc} />;
   else if (search !== '') list = <Centred text="No Match found" />;

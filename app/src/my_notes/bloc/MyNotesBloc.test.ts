@@ -78,7 +78,13 @@ describe('MyNotesBloc', () => {
       ['GetMyNotesFailureState'],
       ['list 2'],
     ],
-    ['a failed load', [new GetMyNotessEvent('', true)], ['fail'], ['NotesLoadingState'], ['list ']],
+    [
+      'a failed load',
+      [new GetMyNotessEvent('', true)],
+      ['fail'],
+      ['NotesLoadingState', 'GetMyNotesFailureState'],
+      ['list '],
+    ],
     [
       'two failed adds in a row both arrive',
       [new AddNotesEvent('T', 'D', []), new AddNotesEvent('T', 'D', [])],

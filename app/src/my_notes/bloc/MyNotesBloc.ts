@@ -80,7 +80,14 @@ export class MyNotesBloc extends Bloc<MyNotesEvent, MyNotesState> {
   protected async onEvent(event: MyNotesEvent, emit: (s: MyNotesState) => void): Promise<void> {
     if (event instanceof GetMyNotessEvent) {
       if (event.showLoading) emit(new NotesLoadingState());
-      const reply = await this.repos.getMyNotes(event.status);
+      let reply: MyNotesModel;
+      try {
+        reply = await this.repos.getMyNotes(event.status);
+      } catch (error) {
+        this.onHandlerError(error);
+        emit(new GetMyNotesFailureState());
+        return;
+      }
       emit(reply.success ? new GetMyNotesSuccessState(reply) : new GetMyNotesFailureState());
     } else if (event instanceof AddNotesEvent) {
       const reply = await this.change(

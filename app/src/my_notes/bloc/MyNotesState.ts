@@ -13,6 +13,7 @@ export class GetMyNotesSuccessState extends MyNotesState {
   }
 }
 
+/** The list was refused, failed or could not be read. */
 export class GetMyNotesFailureState extends MyNotesState {}
 
 export class AddNotesSuccessState extends MyNotesState {
