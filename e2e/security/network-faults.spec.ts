@@ -665,12 +665,11 @@ const SCREENS: FaultedScreen[] = [
     send: ({ page }) => openTasks(page),
     async failed({ page }) {
       await expect(tasks(page).getByText('Tap on tasks for further detail')).toBeVisible();
-      // A list that could not be had keeps its placeholder, as after a 500.
-      await expect(spinner(tasks(page))).toBeVisible();
+      await showsRetry(tasks(page), 'Could not load the tasks. Please try again');
       await expect(tasks(page).getByRole('button', { name: '+ Add Tasks' })).toHaveCount(0);
     },
     async retry({ page }) {
-      await pullDown(page, tasks(page).getByText('Tap on tasks for further detail'));
+      await pressRetry(tasks(page));
       await expect(tasks(page).getByRole('button', { name: '+ Add Tasks' })).toBeVisible();
       await expect(task(page, 'Prepare the science fair judging sheet')).toBeVisible();
     },

@@ -2,7 +2,7 @@ import { test, expect, demo } from '../support/fixtures';
 import { home, signInToHome } from '../home/homeFlows';
 
 test.describe('unreadable task replies', () => {
-  test('a task list of the wrong types keeps the placeholder; a form-data reply without projects leaves the sheet usable', async ({
+  test('a task list of the wrong types shows the notice; a pull reloads it; a form-data reply without projects leaves the sheet usable', async ({
     page,
     sandbox,
   }) => {
@@ -22,10 +22,13 @@ test.describe('unreadable task replies', () => {
       .click();
     const tasks = page.locator('[data-route="MyTasksPage"]');
     await expect.poll(async () => (await sandbox.requests('/assignedtasks')).length).toBe(1);
-    await expect(tasks.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(tasks.getByRole('alert')).toContainText(
+      'Could not load the tasks. Please try again',
+    );
+    await expect(tasks.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(tasks.getByRole('button', { name: '+ Add Tasks' })).toHaveCount(0);
 
-    // A pull from the top reloads; the good reply brings the rows and the button.
+    // Beside Retry, a pull from the top reloads; the good reply brings the rows and the button.
     const box = (await tasks.getByText('Tap on tasks for further detail').boundingBox())!;
     await page.mouse.move(box.x + 10, box.y);
     await page.mouse.down();
@@ -33,6 +36,7 @@ test.describe('unreadable task replies', () => {
     await page.mouse.up();
     await expect(tasks.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await expect(tasks.getByRole('button', { name: '+ Add Tasks' })).toBeVisible();
+    await expect(tasks.getByRole('alert')).toHaveCount(0);
     // The indicator stays for 3 seconds whatever the reply did.
     await page.clock.runFor(2500);
     await expect(tasks.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();

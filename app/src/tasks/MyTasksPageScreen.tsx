@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LoadingShimmer } from '../common_widgets/LoadingShimmer';
 import { mAppbar } from '../common_widgets/mAppbar';
+import { RetryNotice } from '../common_widgets/RetryNotice';
 import { argbToCss } from '../constants/colors';
 import { ralewayFont } from '../constants/ralewayFont';
 import { useBlocBuilder } from '../core/hooks';
@@ -11,6 +12,7 @@ import { TaskForm } from './add_task/TaskForm';
 import type { MytasksBloc } from './bloc/MytasksBloc';
 import { GetMyTasksEvent } from './bloc/MytasksEvent';
 import {
+  GetMyTasksErrorState,
   GetMyTasksFailureState,
   GetMyTasksSuccessState,
   GetTasksLoadingState,
@@ -28,7 +30,8 @@ import styles from './MyTasksPageScreen.module.css';
 const isListState = (_: MytasksState, s: MytasksState) =>
   s instanceof GetTasksLoadingState ||
   s instanceof GetMyTasksSuccessState ||
-  s instanceof GetMyTasksFailureState;
+  s instanceof GetMyTasksFailureState ||
+  s instanceof GetMyTasksErrorState;
 const isOutcome = (_: MytasksState, s: MytasksState) =>
   s instanceof GetMyTasksSuccessState || s instanceof GetMyTasksFailureState;
 
@@ -64,6 +67,14 @@ function TaskRow({ task }: { task: Datum }) {
 
 function TaskList({ bloc }: { bloc: MytasksBloc }) {
   const state = useBlocBuilder(bloc, isListState);
+  if (state instanceof GetMyTasksErrorState) {
+    return (
+      <RetryNotice
+        text="Could not load the tasks. Please try again"
+        onRetry={() => bloc.add(new GetMyTasksEvent())}
+      />
+    );
+  }
   if (state instanceof GetMyTasksFailureState) {
     return (
       <p className={styles.centred} style={ralewayFont({ size: 15, weight: 700 })}>

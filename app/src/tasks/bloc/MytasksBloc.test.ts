@@ -82,7 +82,12 @@ describe('MytasksBloc', () => {
       [refused],
       ['GetTasksLoadingState', 'GetMyTasksFailureState No access'],
     ],
-    ['a failed load stays loading', [new GetMyTasksEvent()], ['fail'], ['GetTasksLoadingState']],
+    [
+      'a failed load ends in the error state',
+      [new GetMyTasksEvent()],
+      ['fail'],
+      ['GetTasksLoadingState', 'GetMyTasksErrorState'],
+    ],
     [
       'a second refused load arrives again after its loading state',
       [new GetMyTasksEvent(), new GetMyTasksEvent()],

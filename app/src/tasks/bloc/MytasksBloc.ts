@@ -12,6 +12,7 @@ import {
 } from './MytasksEvent';
 import {
   AddTaskState,
+  GetMyTasksErrorState,
   GetMyTasksFailureState,
   GetMyTasksSuccessState,
   GetTasksLoadingState,
@@ -69,7 +70,14 @@ export class MytasksBloc extends Bloc<MytasksEvent, MytasksState> {
   protected async onEvent(event: MytasksEvent, emit: (s: MytasksState) => void): Promise<void> {
     if (event instanceof GetMyTasksEvent) {
       emit(new GetTasksLoadingState());
-      const reply = await this.repos.getMyTasks();
+      let reply: MyTasksModel;
+      try {
+        reply = await this.repos.getMyTasks();
+      } catch (error) {
+        this.onHandlerError(error);
+        emit(new GetMyTasksErrorState());
+        return;
+      }
       emit(
         reply.success
           ? new GetMyTasksSuccessState(reply)

@@ -18,6 +18,9 @@ export class GetMyTasksFailureState extends MytasksState {
   }
 }
 
+/** The list failed or could not be read; a refusal is the failure state, with its message. */
+export class GetMyTasksErrorState extends MytasksState {}
+
 export class AddTaskState extends MytasksState {
   constructor(readonly message: string) {
     super();
