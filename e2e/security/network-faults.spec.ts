@@ -728,13 +728,11 @@ const SCREENS: FaultedScreen[] = [
     send: ({ page }) => openTrials(page),
     async failed({ page }) {
       await expect(trials(page).getByRole('heading', { name: 'Trial Classes' })).toBeVisible();
-      // A list that could not be had keeps its spinner, as after a 500.
-      await expect(spinner(trials(page))).toBeVisible();
+      await showsRetry(trials(page), 'Could not load the trial classes. Please try again');
       await expect(trials(page).getByRole('article')).toHaveCount(0);
     },
     async retry({ page }) {
-      await trials(page).getByRole('tab', { name: 'Accepted' }).click();
-      await trials(page).getByRole('tab', { name: 'Open' }).click();
+      await pressRetry(trials(page));
       await expect(trials(page).getByRole('article')).toHaveCount(5);
     },
   },

@@ -41,7 +41,7 @@ test.describe('trial classes', () => {
     expect(await sandbox.requests(OPEN)).toHaveLength(2);
   });
 
-  test('a lead with a malformed date-time keeps the spinner; a refusal shows its message', async ({
+  test('a lead with a malformed date-time shows the notice and Retry; a refusal shows its message', async ({
     page,
     sandbox,
   }) => {
@@ -61,10 +61,15 @@ test.describe('trial classes', () => {
       body: JSON.stringify({ success: true, message: 'x', data: [lead] }),
     });
     const trials = await openTrialClasses(page);
-    // Answered, yet unreadable: the spinner stays.
+    // Answered, yet unreadable: the spinner gives way to the notice.
     await expect.poll(async () => (await sandbox.requests(OPEN)).length).toBe(1);
-    await expect(trials.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const notice = trials.getByRole('alert');
+    await expect(notice).toContainText('Could not load the trial classes. Please try again');
+    await expect(trials.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(trials.getByRole('article')).toHaveCount(0);
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect(trials.getByRole('article')).toHaveCount(5);
+    expect(await sandbox.requests(OPEN)).toHaveLength(2);
 
     await sandbox.fault({
       path: ACCEPTED,

@@ -75,9 +75,16 @@ describe('TrialClassesBloc', () => {
       'GetAcceptedTrialFailureState',
     ],
   ])('%o asks %s and answers with its own states', async (event, path, success, failure) => {
-    const r = await run([event, event, event], [leads, refusedList, 'fail']);
-    expect(r.calls).toEqual([path, path, path]);
-    expect(r.states).toEqual([success, `${failure} Only teachers`]);
+    const r = await run([event, event, event, event], [leads, refusedList, 'fail', leads]);
+    expect(r.calls).toEqual([path, path, path, path]);
+    // After a failed request the next one starts from the spinner again.
+    expect(r.states).toEqual([
+      success,
+      `${failure} Only teachers`,
+      'GetTrialsErrorState',
+      'TrialClassesInitial',
+      success,
+    ]);
     expect(r.problems).toEqual([]);
   });
 
@@ -93,11 +100,11 @@ describe('TrialClassesBloc', () => {
     ]);
   });
 
-  it('without network nothing is requested or emitted; an application says so', async () => {
+  it('without network nothing is requested; a list ends in the error state, an application says so', async () => {
     const r = await run([new GetOpenTrialsEvent(), new ApplyForTrialClassEvent('11')], [], false);
     expect(r.probes).toBe(2);
     expect(r.calls).toEqual([]);
-    expect(r.states).toEqual([]);
+    expect(r.states).toEqual(['GetTrialsErrorState']);
     expect(r.problems).toEqual([{ kind: 'noNetwork' }]);
   });
 

@@ -23,6 +23,7 @@ import {
   GetOpenTrialsSuccessState,
   GetRequestedTrialsFailureState,
   GetRequestedTrialsSuccessState,
+  GetTrialsErrorState,
   TrialClassesInitial,
   type TrialClassesState,
 } from './TrialClassesState';
@@ -77,8 +78,11 @@ export class TrialClassesBloc extends Bloc<TrialClassesEvent, TrialClassesState>
     emit: (s: TrialClassesState) => void,
   ): Promise<void> {
     const applying = event instanceof ApplyForTrialClassEvent;
+    // A retry shows the spinner again while it asks.
+    if (!applying && this.state instanceof GetTrialsErrorState) emit(new TrialClassesInitial());
     if (!(await this.network())) {
       if (applying) this.report({ kind: 'noNetwork' });
+      else emit(new GetTrialsErrorState());
       return;
     }
     if (event instanceof ApplyForTrialClassEvent) {
@@ -95,7 +99,14 @@ export class TrialClassesBloc extends Bloc<TrialClassesEvent, TrialClassesState>
     const list = LISTS.find(([kind]) => event instanceof kind);
     if (!list) return;
     const [, path, Success, Failure] = list;
-    const reply = await this.repos.getTrialsByUrl(path);
+    let reply: TrialsModel;
+    try {
+      reply = await this.repos.getTrialsByUrl(path);
+    } catch (error) {
+      this.onHandlerError(error);
+      emit(new GetTrialsErrorState());
+      return;
+    }
     emit(reply.success ? new Success(reply) : new Failure(reply.message));
   }
 

@@ -23,6 +23,12 @@ export class GetRequestedTrialsFailureState extends ListFailure {}
 export class GetAcceptedTrialsSuccessState extends ListSuccess {}
 export class GetAcceptedTrialFailureState extends ListFailure {}
 
+/**
+ * A list that failed, could not be read or was not asked for without network; a refusal is the
+ * list's own failure state, with the server's message.
+ */
+export class GetTrialsErrorState extends TrialClassesState {}
+
 export class ApplyForTrialClassState extends TrialClassesState {
   constructor(
     readonly message: string,

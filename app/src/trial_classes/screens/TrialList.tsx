@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import { RetryNotice } from '../../common_widgets/RetryNotice';
 import { showSpinkit } from '../../common_widgets/showSpinkit';
 import { useBlocBuilder } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import { ralewayFont } from '../../constants/ralewayFont';
 import { TrialClassesBloc } from '../bloc/TrialClassesBloc';
 import type { TrialClassesEvent } from '../bloc/TrialClassesEvent';
-import type { TrialClassesState } from '../bloc/TrialClassesState';
+import { GetTrialsErrorState, type TrialClassesState } from '../bloc/TrialClassesState';
 import type { TrialsModel } from '../model/TrialsModel';
 import { applyTrialClassPageRoute } from '../trialClassesRoutes';
 import { TrialClassesTileWidget } from '../TrialClassesTileWidget';
@@ -43,6 +44,14 @@ function Centred({ text }: { text: string }) {
 
 export function TrialListScreen({ bloc, kind }: { bloc: TrialClassesBloc; kind: TrialListKind }) {
   const state = useBlocBuilder(bloc);
+  if (state instanceof GetTrialsErrorState) {
+    return (
+      <RetryNotice
+        text="Could not load the trial classes. Please try again"
+        onRetry={() => bloc.add(kind.event())}
+      />
+    );
+  }
   if (state instanceof kind.success) {
     const { data } = (state as unknown as { model: TrialsModel }).model;
     if (data.length === 0) return <Centred text={kind.emptyText} />;
