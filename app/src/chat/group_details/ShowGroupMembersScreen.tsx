@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { mAppbar } from '../../common_widgets/mAppbar';
+import { RetryNotice } from '../../common_widgets/RetryNotice';
 import { showSpinkit } from '../../common_widgets/showSpinkit';
 import { showToast } from '../../common_widgets/showToast';
 import { useBlocListener } from '../../core/hooks';
@@ -82,19 +83,14 @@ export function ShowGroupMembersScreen({ roomId, bloc, onChange }: ShowGroupMemb
   let body;
   if (members === null) {
     body = failed ? (
-      <div className={styles.centre} role="alert">
-        <span>{MEMBERS_FAILED}</span>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => {
-            setFailed(false);
-            bloc.add(new GetGroupMembersEvent(roomId));
-          }}
-        >
-          Retry
-        </button>
-      </div>
+      <RetryNotice
+        text={MEMBERS_FAILED}
+        className={styles.centre}
+        onRetry={() => {
+          setFailed(false);
+          bloc.add(new GetGroupMembersEvent(roomId));
+        }}
+      />
     ) : (
       <div className={styles.centre}>{showSpinkit()}</div>
     );
