@@ -6,7 +6,7 @@ import { isMine, segmentsOf, type FileChatMessage } from '../models/ChatMessage'
 import { isVideoFile, isVoiceFile } from '../models/fileKinds';
 import { ReplySwipeArea } from './ReplySwipeArea';
 import { AudioMarkupView } from './VoicePlayer';
-import { AspectRatioVideo } from './video/AspectRatioVideo';
+import { ProportionalVideo } from './video/ProportionalVideo';
 import { NetworkPlayerLifeCycle } from './video/NetworkPlayerLifeCycle';
 import { clickOnEnter } from './clickOnEnter';
 import { useChatL10n, useChatTheme } from './inherited';
@@ -43,7 +43,7 @@ export function FileMessage({ message }: { message: FileChatMessage }) {
       <div className={styles.video}>
         <NetworkPlayerLifeCycle
           dataSource={message.uri}
-          childBuilder={(controller) => <AspectRatioVideo controller={controller} />}
+          childBuilder={(controller) => <ProportionalVideo controller={controller} />}
         />
       </div>
     );

@@ -6,7 +6,7 @@ import { ralewayFont } from '../../../constants/ralewayFont';
 import { platform } from '../../../platform';
 import { replySenderMarkup } from '../markup';
 import { isPictureFile, isVideoFile, isVoiceFile } from '../models/fileKinds';
-import { AspectRatioVideo } from './video/AspectRatioVideo';
+import { ProportionalVideo } from './video/ProportionalVideo';
 import { NetworkPlayerLifeCycle } from './video/NetworkPlayerLifeCycle';
 import { timeStyle } from './timeStyle';
 import styles from './ReplyBlock.module.css';
@@ -82,7 +82,7 @@ function ReplyBody({ body, bodyStyle }: { body: string; bodyStyle: CSSProperties
       <div className={styles.video}>
         <NetworkPlayerLifeCycle
           dataSource={address}
-          childBuilder={(controller) => <AspectRatioVideo controller={controller} />}
+          childBuilder={(controller) => <ProportionalVideo controller={controller} />}
         />
       </div>
     );

@@ -4,8 +4,8 @@ import { VideoPlayPause } from './VideoPlayPause';
 import type { VideoPlayerController } from './VideoPlayerController';
 import styles from './video.module.css';
 
-/** A spinner until the video has loaded, then the video at its own aspect ratio. */
-export function AspectRatioVideo({ controller }: { controller: VideoPlayerController }) {
+/** A spinner until the video has loaded, then the video in its own proportions. */
+export function ProportionalVideo({ controller }: { controller: VideoPlayerController }) {
   const [initialized, setInitialized] = useState(controller.value.isInitialized);
   const [aspectRatio, setAspectRatio] = useState(controller.value.aspectRatio);
   useEffect(
