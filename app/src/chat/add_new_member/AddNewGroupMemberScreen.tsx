@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
 import { useBlocBuilder } from '../../core/hooks';
 import { SearchField } from '../chat_list_page/room_list/SearchField';
@@ -21,6 +21,7 @@ import {
   PickListMessage,
   PickListRetry,
   PickListScreen,
+  usePickList,
 } from '../create_new_chat/PickListScreen';
 
 export const NON_MEMBERS_FAILED = 'Could not load the contacts. Please try again';
@@ -38,17 +39,7 @@ export function AddNewGroupMemberScreen({
 }) {
   const state = useBlocBuilder(bloc, listStates);
   const [text, setText] = useState('');
-  const [queryFailed, setQueryFailed] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const scrollRef = useRef<HTMLDivElement>(null);
-
-  useEffect(
-    () =>
-      bloc.onProblem((problem) => {
-        if (problem === 'nonMembersFailed') setQueryFailed(true);
-      }),
-    [bloc],
-  );
+  const { queryFailed, setQueryFailed, redraw, scrollRef } = usePickList(bloc, 'nonMembersFailed');
 
   const add = (): void => {
     if (addedIds.length === 0) {

@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
 import { useBlocBuilder } from '../../core/hooks';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
@@ -17,6 +16,7 @@ import {
   PickListMessage,
   PickListRetry,
   PickListScreen,
+  usePickList,
 } from '../create_new_chat/PickListScreen';
 
 export const TRY_AGAIN = 'Sorry! Try Again';
@@ -34,17 +34,7 @@ export function AllContactsListChatScreen({
   onSend: (roomIds: string) => void;
 }) {
   const state = useBlocBuilder(bloc, roomStates);
-  const [queryFailed, setQueryFailed] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const scrollRef = useRef<HTMLDivElement>(null);
-
-  useEffect(
-    () =>
-      bloc.onProblem((problem) => {
-        if (problem === 'roomsFailed') setQueryFailed(true);
-      }),
-    [bloc],
-  );
+  const { queryFailed, setQueryFailed, redraw, scrollRef } = usePickList(bloc, 'roomsFailed');
 
   const send = (): void => {
     if (addedIds.length === 0) {
