@@ -1,6 +1,6 @@
 import { encodeFrames } from '../../app/src/hive_data/frameCodec';
 import { writeBoxFile } from '../support/boxFiles';
-import { expect, test } from '../support/fixtures';
+import { expect, holdClock, test } from '../support/fixtures';
 import {
   cachedRooms,
   chatHome,
@@ -149,8 +149,7 @@ test('pulling the list down asks the server again; the indicator stays for 2 sec
   await openInbox(page);
   await expect(loader(page)).toHaveCount(0);
   await sandbox.clearRequests();
-  // The page's time stands still from here, so a loaded machine cannot eat into the 2 seconds.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await holdClock(page);
   const box = (await chatHome(page).getByRole('tabpanel').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;

@@ -7,10 +7,12 @@ test.describe('launch and sign-in', () => {
     sandbox,
   }) => {
     void sandbox;
-    await openApp(page);
+    await openApp(page, { held: true });
     await page.clock.runFor(2900);
     await expect(page.getByText('Welcome Back')).toHaveCount(0);
     await page.clock.runFor(100);
+    // The screen is on its way; React's own reveal timer needs time to run again.
+    await page.clock.resume();
     await expect(page.getByText('Welcome Back')).toBeVisible();
     await expect(page.getByText('Sign In to continue')).toBeVisible();
     await expect(page.getByText('Exclusivly for the Users of VORN')).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, demo } from '../support/fixtures';
+import { test, expect, demo, holdClock } from '../support/fixtures';
 import { home, NOTICE_PATH, signInToHome } from './homeFlows';
 
 test.describe('home page', () => {
@@ -81,6 +81,7 @@ test.describe('home page', () => {
 
   test('back, then back within 2 seconds closes the app', async ({ page, sandbox }) => {
     await signInToHome(page, sandbox, demo.teacher);
+    await holdClock(page);
     await page.goBack();
     await expect(page.getByText('press again to exit')).toBeVisible();
     await page.clock.runFor(1000);

@@ -38,11 +38,34 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Opens the app with Playwright's clock installed, so the launch timer can be run at will. */
-export async function openApp(page: Page): Promise<void> {
-  await page.clock.install();
+/**
+ * Opens the app with Playwright's clock installed, so the launch timer can be run at will.
+ * `held` stops the page's time before the app starts, for checks just short of a limit; lazily
+ * loaded screens then wait for runFor or resume, since React reveals them on a timer.
+ */
+export async function openApp(page: Page, { held = false } = {}): Promise<void> {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  if (held) await page.clock.pauseAt(start + 1000);
   await page.goto('/');
   await expect(page.getByText('Version 1.0.0')).toBeVisible();
+}
+
+/**
+ * Stops the page's time where it is, so a loaded machine cannot eat into a timed window;
+ * only runFor moves it on afterwards.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // pauseAt takes a time still ahead of the running clock; a slow round trip may overtake it.
+  for (let ahead = 50; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('past') || ahead > 5000) throw error;
+    }
+  }
 }
 
 export async function passSplash(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { test, expect, demo } from '../support/fixtures';
+import { test, expect, demo, holdClock } from '../support/fixtures';
 import { home, signInToHome } from '../home/homeFlows';
 
 test.describe('unreadable task replies', () => {
@@ -30,6 +30,7 @@ test.describe('unreadable task replies', () => {
 
     // Beside Retry, a pull from the top reloads; the good reply brings the rows and the button.
     const box = (await tasks.getByText('Tap on tasks for further detail').boundingBox())!;
+    await holdClock(page);
     await page.mouse.move(box.x + 10, box.y);
     await page.mouse.down();
     await page.mouse.move(box.x + 10, box.y + 150, { steps: 8 });
