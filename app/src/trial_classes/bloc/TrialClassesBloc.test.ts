@@ -20,7 +20,11 @@ type Answer = TrialsModel | CommonModel | 'fail';
 const leads = new TrialsModel(true, 'ok', []);
 const refusedList = new TrialsModel(false, 'Only teachers', []);
 
-async function run(events: TrialClassesEvent[], answers: Answer[], online = true) {
+async function run(
+  events: TrialClassesEvent[],
+  answers: Answer[],
+  online: boolean | 'breaks' = true,
+) {
   const calls: string[] = [];
   let probes = 0;
   const next = async <T>(call: string): Promise<T> => {
@@ -35,6 +39,7 @@ async function run(events: TrialClassesEvent[], answers: Answer[], online = true
   };
   const bloc = new TrialClassesBloc(repos, async () => {
     probes++;
+    if (online === 'breaks') throw new Error('probe broke');
     return online;
   });
   const states: string[] = [];
@@ -106,6 +111,17 @@ describe('TrialClassesBloc', () => {
     expect(r.calls).toEqual([]);
     expect(r.states).toEqual(['GetTrialsErrorState']);
     expect(r.problems).toEqual([{ kind: 'noNetwork' }]);
+  });
+
+  it('a probe that breaks ends a list in the error state and reports an application as failed', async () => {
+    const r = await run(
+      [new GetOpenTrialsEvent(), new ApplyForTrialClassEvent('11')],
+      [],
+      'breaks',
+    );
+    expect(r.calls).toEqual([]);
+    expect(r.states).toEqual(['GetTrialsErrorState']);
+    expect(r.problems).toEqual([{ kind: 'failed' }]);
   });
 
   it('a failed application emits nothing and is reported', async () => {

@@ -80,7 +80,17 @@ export class TrialClassesBloc extends Bloc<TrialClassesEvent, TrialClassesState>
     const applying = event instanceof ApplyForTrialClassEvent;
     // A retry shows the spinner again while it asks.
     if (!applying && this.state instanceof GetTrialsErrorState) emit(new TrialClassesInitial());
-    if (!(await this.network())) {
+    let online: boolean;
+    try {
+      online = await this.network();
+    } catch (error) {
+      // A probe that breaks must not leave the spinner or the apply loader up.
+      this.onHandlerError(error);
+      if (applying) this.report({ kind: 'failed' });
+      else emit(new GetTrialsErrorState());
+      return;
+    }
+    if (!online) {
       if (applying) this.report({ kind: 'noNetwork' });
       else emit(new GetTrialsErrorState());
       return;
