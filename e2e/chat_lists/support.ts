@@ -3,6 +3,8 @@ import { readBox } from '../support/loginBox';
 import { demo, expect, openApp, passSplash, signIn } from '../support/fixtures';
 import type { ReceivedRequest, SandboxControl } from '../support/sandboxControl';
 
+export { longPress } from '../support/session';
+
 /** The home page shows the company notice when the office has one; it is closed with "OK". */
 async function closeCompanyNotice(page: Page): Promise<void> {
   const ok = page.getByRole('button', { name: 'OK', exact: true });
@@ -56,11 +58,6 @@ export function loader(page: Page) {
 
 export function snackbar(page: Page) {
   return page.getByRole('alert');
-}
-
-/** A long press, as the context-menu gesture. */
-export async function longPress(row: ReturnType<Page['getByRole']>): Promise<void> {
-  await row.click({ button: 'right' });
 }
 
 /** The status the sandbox answered with; absent while the reply is still on its way. */

@@ -1,41 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, openApp, passSplash, signIn } from '../support/fixtures';
+import { expect } from '../support/fixtures';
 import type { SandboxControl } from '../support/sandboxControl';
+import { conversation } from '../support/session';
 
-/** Signs the demo teacher in with the company notice switched off, and waits for the dashboard. */
-export async function signInToHome(page: Page, sandbox: SandboxControl): Promise<void> {
-  await sandbox.fault({
-    path: '/companynotification',
-    status: 200,
-    body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
-  });
-  await openApp(page);
-  await passSplash(page);
-  await signIn(page, demo.teacher);
-  await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
-  await expect(page.getByText(/^Welcome .*!$/)).toBeVisible();
-}
-
-/** The dashboard's Inbox, then the room's row in the given tab of the chat home. */
-export async function openRoom(
-  page: Page,
-  name: string,
-  tab: 'Chats' | 'Group Chats' = 'Group Chats',
-): Promise<void> {
-  await page.getByRole('button', { name: 'Inbox' }).click();
-  const home = page.locator('[data-route="ChatTabsPage"]');
-  await expect(home).toBeVisible();
-  await home.getByRole('tab', { name: tab, exact: true }).click();
-  await home
-    .getByRole('button', { name: new RegExp(name) })
-    .first()
-    .click();
-  await expect(conversation(page)).toBeVisible();
-}
-
-export function conversation(page: Page) {
-  return page.locator('[data-route="ChatPage"]');
-}
+export { conversation, openRoom, signInToHome } from '../support/session';
 
 export function chatList(page: Page) {
   return conversation(page).getByTestId('chat-list');

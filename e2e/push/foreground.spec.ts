@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, openApp, passSplash, signIn, test } from '../support/fixtures';
+import { demo, expect, openApp, passSplash, test } from '../support/fixtures';
 import { readBox } from '../support/loginBox';
 import type { SandboxControl } from '../support/sandboxControl';
+import { signInToHome } from '../support/session';
 import {
   allowNotifications,
   messagePush,
@@ -20,17 +21,8 @@ const byId = (a: { id?: number }, b: { id?: number }) => (a.id ?? -1) - (b.id ??
 
 /** Signs the teacher in with the company notice off and returns the stream's device id. */
 async function signedInHome(page: Page, sandbox: SandboxControl): Promise<string> {
-  await sandbox.fault({
-    path: '/companynotification',
-    status: 200,
-    // Every home page the handlers push asks again.
-    times: 10,
-    body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
-  });
-  await openApp(page);
-  await passSplash(page);
-  await signIn(page, demo.teacher);
-  await expect(route(page, 'HomePage')).toBeVisible();
+  // Every home page the handlers push asks for the notice again.
+  await signInToHome(page, sandbox, demo.teacher, { noticeQueries: 10 });
   return streamDevice(page, sandbox);
 }
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { openRoom } from '../conversation/support';
+import { noticeOff } from '../support/session';
 import { typeAndSend } from '../sending/support';
 import { demo, expect, openApp, passSplash, signIn, test } from '../support/fixtures';
 import {
@@ -31,12 +32,7 @@ test('two browsers, two users: a message from one raises a notification in the o
   baseURL,
   sandbox,
 }) => {
-  await sandbox.fault({
-    path: '/companynotification',
-    status: 200,
-    body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
-    times: 10,
-  });
+  await noticeOff(sandbox, 10);
   const office = await signedInPage(browser, baseURL!, demo.office);
   const officeSees = await watchNotifications(office);
   await streamDevice(office, sandbox);

@@ -1,4 +1,4 @@
-import { demo, expect, openApp, passSplash, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { connectedDeviceId, conversation, openRoom, signInToHome } from '../conversation/support';
 import { messageField, newestRow, swipeToReply, typeAndSend, waitForToast } from './support';
 
@@ -56,7 +56,7 @@ test.describe('sending texts', () => {
     expect(await sandbox.requests('/sendMessage')).toHaveLength(0);
   });
 
-  test('a text sent by one user appears in the other user’s open room within a second', async ({
+  test('a text sent by one user appears in the other user’s open room through the push, without a reload', async ({
     page,
     browser,
     sandbox,
@@ -68,15 +68,7 @@ test.describe('sending texts', () => {
 
     const other = await browser.newContext({ ...test.info().project.use, baseURL: sandbox.url });
     const office = await other.newPage();
-    await sandbox.fault({
-      path: '/companynotification',
-      status: 200,
-      body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
-    });
-    await openApp(office);
-    await passSplash(office);
-    await signIn(office, demo.office);
-    await expect(office.getByText(/^Welcome .*!$/)).toBeVisible();
+    await signInToHome(office, sandbox, demo.office);
     // The office user's dashboard names the chat area "Chat".
     await office.getByRole('button', { name: /^Chat/ }).first().click();
     const tabs = office.locator('[data-route="ChatTabsPage"]');
@@ -87,9 +79,12 @@ test.describe('sending texts', () => {
       .click();
     await expect(conversation(office).getByTestId('bubble').first()).toBeVisible();
 
+    const teacherAsked: string[] = [];
+    page.on('request', (request) => teacherAsked.push(new URL(request.url()).pathname));
     await typeAndSend(office, 'Assembly moved to 10');
     await waitForToast(office, 'message sent');
-    await expect(newestRow(page)).toContainText('Assembly moved to 10', { timeout: 1000 });
+    await expect(newestRow(page)).toContainText('Assembly moved to 10');
+    expect(teacherAsked.filter((path) => path.includes('conversations'))).toEqual([]);
     await other.close();
   });
 
