@@ -24,6 +24,16 @@ const steps = [
 let passed = 0;
 let failed = 0;
 const failedSteps = [];
+const flaky = [];
+
+/** Titles of the flows that failed first and passed on their retry, so none goes unseen. */
+function flakyTitles(suite, path = []) {
+  const here = suite.title ? [...path, suite.title] : path;
+  const titles = (suite.specs ?? [])
+    .filter((spec) => (spec.tests ?? []).some((t) => t.status === 'flaky'))
+    .map((spec) => [...here, spec.title].join(' › '));
+  return titles.concat((suite.suites ?? []).flatMap((child) => flakyTitles(child, here)));
+}
 
 for (const [name, command, args, env] of steps) {
   console.log(`\n=== ${name}`);
@@ -35,7 +45,9 @@ for (const [name, command, args, env] of steps) {
     passed += report.numPassedTests ?? 0;
     failed += report.numFailedTests ?? 0;
   } else if (name === 'e2e' && existsSync(playwrightJson)) {
-    const stats = JSON.parse(readFileSync(playwrightJson, 'utf8')).stats ?? {};
+    const report = JSON.parse(readFileSync(playwrightJson, 'utf8'));
+    const stats = report.stats ?? {};
+    flaky.push(...(report.suites ?? []).flatMap((suite) => flakyTitles(suite)));
     passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
     failed += stats.unexpected ?? 0;
   }
@@ -49,6 +61,7 @@ for (const [name, command, args, env] of steps) {
   if (result.status !== 0 && ['type-check', 'build'].includes(name)) break;
 }
 
+if (flaky.length) console.log(`\nPassed only on their retry:\n  ${flaky.join('\n  ')}`);
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length || failed ? 1 : 0);
