@@ -23,3 +23,8 @@ export function alertDialogueWithLoader(): Promise<unknown> {
   });
   return navigator.push(route);
 }
+
+/** Closes the loader if it is on top; one the user already tapped away leaves the screen alone. */
+export function closeLoaderDialog(): void {
+  if (navigator.top?.name === 'LoaderDialog') navigator.pop();
+}

@@ -1,29 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { closeLoaderDialog } from '../common_widgets/alertDialogueWithLoader';
 import { showSnackbar } from '../common_widgets/showSnackbar';
+import { useScreenBloc } from '../common_widgets/useScreenBloc';
 import { useBlocListener } from '../core/hooks';
 import { MytasksBloc } from './bloc/MytasksBloc';
 import { GetMyTasksEvent } from './bloc/MytasksEvent';
 import { AddTaskState, GetMyTasksFailureState, type MytasksState } from './bloc/MytasksState';
 import { MyTasksPageScreen } from './MyTasksPageScreen';
-import { closeLoader, problemText } from './taskFeedback';
+import { problemText } from './taskFeedback';
 
 export function MyTasksPage() {
-  const [bloc] = useState(() => new MytasksBloc());
+  const bloc = useScreenBloc(() => new MytasksBloc(), problemText);
   useEffect(() => {
     bloc.add(new GetMyTasksEvent());
-    const off = bloc.onProblem((problem) => {
-      closeLoader();
-      showSnackbar(problemText(problem));
-    });
-    return () => {
-      off();
-      bloc.close();
-    };
   }, [bloc]);
   useBlocListener(bloc, (state: MytasksState) => {
     if (state instanceof AddTaskState) {
       bloc.add(new GetMyTasksEvent());
-      closeLoader();
+      closeLoaderDialog();
       showSnackbar(state.message);
     } else if (state instanceof GetMyTasksFailureState) {
       showSnackbar(state.message);

@@ -1,10 +1,4 @@
-import { navigator } from '../core/navigator';
 import type { TasksProblem } from './bloc/MytasksBloc';
-
-// Only the loader is closed: if the user already tapped it away, the screen stays.
-export function closeLoader(): void {
-  if (navigator.top?.name === 'LoaderDialog') navigator.pop();
-}
 
 export function problemText(problem: TasksProblem): string {
   if (problem.kind === 'refused') return problem.message;

@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
-import { alertDialogueWithLoader } from '../common_widgets/alertDialogueWithLoader';
+import {
+  alertDialogueWithLoader,
+  closeLoaderDialog,
+} from '../common_widgets/alertDialogueWithLoader';
 import { applyBtn } from '../common_widgets/applyBtn';
 import { mAppbar } from '../common_widgets/mAppbar';
 import { showSnackbar } from '../common_widgets/showSnackbar';
+import { useScreenBloc } from '../common_widgets/useScreenBloc';
 import { ralewayFont } from '../constants/ralewayFont';
 import { useBlocListener } from '../core/hooks';
 import { navigator } from '../core/navigator';
@@ -13,11 +16,6 @@ import type { Datum } from './model/TrialsModel';
 import { trialClassesPageRoute } from './trialClassesRoutes';
 import { TrialClassesTileWidget } from './TrialClassesTileWidget';
 import styles from './ApplyTrialClassPage.module.css';
-
-// Only the loader is closed: if the user already tapped it away, the screen stays.
-function closeLoader(): void {
-  if (navigator.top?.name === 'LoaderDialog') navigator.pop();
-}
 
 const PROBLEM_TEXT: Record<TrialProblem['kind'], string> = {
   noNetwork: 'Please Check your internet',
@@ -52,20 +50,13 @@ export function ApplyTrialClassScreen({
 }
 
 export function ApplyTrialClassPage({ lead, showDetails }: { lead: Datum; showDetails: boolean }) {
-  const [bloc] = useState(() => new TrialClassesBloc());
-  useEffect(() => {
-    const off = bloc.onProblem((problem) => {
-      closeLoader();
-      showSnackbar(PROBLEM_TEXT[problem.kind]);
-    });
-    return () => {
-      off();
-      bloc.close();
-    };
-  }, [bloc]);
+  const bloc = useScreenBloc(
+    () => new TrialClassesBloc(),
+    (problem: TrialProblem) => PROBLEM_TEXT[problem.kind],
+  );
   useBlocListener(bloc, (state: TrialClassesState) => {
     if (!(state instanceof ApplyForTrialClassState)) return;
-    closeLoader();
+    closeLoaderDialog();
     showSnackbar(state.message);
     if (state.success) void navigator.replace(trialClassesPageRoute());
   });

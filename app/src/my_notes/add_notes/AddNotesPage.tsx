@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { closeLoaderDialog } from '../../common_widgets/alertDialogueWithLoader';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { useScreenBloc } from '../../common_widgets/useScreenBloc';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import { MyNotesBloc } from '../bloc/MyNotesBloc';
@@ -9,29 +10,19 @@ import {
   type MyNotesState,
 } from '../bloc/MyNotesState';
 import { myNotesPageRoute } from '../myNotesRoutes';
-import { closeLoader, problemText } from '../notesFeedback';
+import { problemText } from '../notesFeedback';
 import { AddNotesScreen } from './AddNotesScreen';
 
 export function AddNotesPage() {
-  const [bloc] = useState(() => new MyNotesBloc());
-  useEffect(() => {
-    const off = bloc.onProblem((problem) => {
-      closeLoader();
-      showSnackbar(problemText(problem));
-    });
-    return () => {
-      off();
-      bloc.close();
-    };
-  }, [bloc]);
+  const bloc = useScreenBloc(() => new MyNotesBloc(), problemText);
   useBlocListener(bloc, (state: MyNotesState) => {
     if (state instanceof AddNotesSuccessState) {
-      closeLoader();
+      closeLoaderDialog();
       showSnackbar(state.message);
       void navigator.replace(myNotesPageRoute());
     } else if (state instanceof AddNotesFailureState) {
       // The form keeps its content for another try.
-      closeLoader();
+      closeLoaderDialog();
       showSnackbar(state.message);
     }
   });

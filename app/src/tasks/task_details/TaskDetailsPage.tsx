@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { mdiCalendar, mdiClockOutline } from '@mdi/js';
 import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithLoader';
 import { applyBtn } from '../../common_widgets/applyBtn';
 import { mAppbar } from '../../common_widgets/mAppbar';
 import { MdiIcon } from '../../common_widgets/MdiIcon';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { useScreenBloc } from '../../common_widgets/useScreenBloc';
 import { redColor } from '../../constants/colors';
 import { ralewayFont } from '../../constants/ralewayFont';
 import { useBlocListener } from '../../core/hooks';
@@ -14,7 +14,7 @@ import { MytasksBloc } from '../bloc/MytasksBloc';
 import { UpdateTaskStatusEvent } from '../bloc/MytasksEvent';
 import { UpdateTaskStatusState, type MytasksState } from '../bloc/MytasksState';
 import type { Datum } from '../model/MyTasksModel';
-import { closeLoader, problemText } from '../taskFeedback';
+import { problemText } from '../taskFeedback';
 import { getApplyBtnTitle, getStatus } from '../taskStatus';
 import { myTasksPageRoute } from '../tasksRoutes';
 import styles from './TaskDetailsPage.module.css';
@@ -72,17 +72,7 @@ export function TaskDetailsScreen({ bloc, task }: { bloc: MytasksBloc; task: Dat
 }
 
 export function TaskDetailsPage({ task }: { task: Datum }) {
-  const [bloc] = useState(() => new MytasksBloc());
-  useEffect(() => {
-    const off = bloc.onProblem((problem) => {
-      closeLoader();
-      showSnackbar(problemText(problem));
-    });
-    return () => {
-      off();
-      bloc.close();
-    };
-  }, [bloc]);
+  const bloc = useScreenBloc(() => new MytasksBloc(), problemText);
   useBlocListener(bloc, (state: MytasksState) => {
     if (!(state instanceof UpdateTaskStatusState)) return;
     showSnackbar(state.message);
