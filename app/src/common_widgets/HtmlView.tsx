@@ -1,19 +1,10 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import DOMPurify from 'dompurify';
 import { mdiPause, mdiPlay } from '@mdi/js';
 import { redColor } from '../constants/colors';
 import { RALEWAY } from '../constants/ralewayFont';
 import { MdiIcon } from './MdiIcon';
-import { platform } from '../platform';
-import type { AudioPlayback } from '../platform/audio_player/AudioPlayer';
+import { playClock, usePlayback } from './usePlayback';
 
 const ALLOWED_TAGS = ['b', 'p', 'span', 'div', 'br', 'a', 'audio'];
 const ALLOWED_ATTR = ['href', 'src', 'style'];
@@ -95,34 +86,9 @@ export function sanitizeHtml(html: string): DocumentFragment {
   return fragment ?? document.createDocumentFragment();
 }
 
-function clock(seconds: number): string {
-  if (!Number.isFinite(seconds)) return '0:00';
-  const s = Math.floor(seconds);
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-}
-
-/**
- * The app's own small player for an <audio> of an HTML fragment: play/pause and the time.
- * It plays through the platform player, which decodes AMR voice notes that browsers cannot play.
- */
+/** The app's own small player for an <audio> of an HTML fragment: play/pause and the time. */
 export function HtmlAudio({ src }: { src: string }) {
-  const [playback, setPlayback] = useState<AudioPlayback | null>(null);
-  useEffect(() => {
-    const opened = platform.audioPlayer.open(src);
-    setPlayback(opened);
-    return () => opened.dispose();
-  }, [src]);
-  const subscribe = useCallback(
-    (onChange: () => void) => playback?.subscribe(onChange) ?? (() => {}),
-    [playback],
-  );
-  const state = useSyncExternalStore(subscribe, () => playback?.getState() ?? null);
-  const playing = state?.status === 'playing' || state?.status === 'loading';
-  const toggle = (): void => {
-    if (!playback) return;
-    if (playing) playback.pause();
-    else void playback.play();
-  };
+  const { state, playing, toggle } = usePlayback(src);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
       <button
@@ -134,7 +100,7 @@ export function HtmlAudio({ src }: { src: string }) {
         <MdiIcon path={playing ? mdiPause : mdiPlay} color={redColor} size={28} />
       </button>
       <span>
-        {clock(state?.position ?? 0)} / {clock(state?.duration ?? 0)}
+        {playClock(state?.position ?? 0)} / {playClock(state?.duration ?? 0)}
       </span>
     </span>
   );

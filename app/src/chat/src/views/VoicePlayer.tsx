@@ -1,31 +1,14 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { mdiAlertCircleOutline, mdiPause, mdiPlay } from '@mdi/js';
 import { MdiIcon } from '../../../common_widgets/MdiIcon';
 import { sanitizeHtml } from '../../../common_widgets/HtmlView';
-import { platform } from '../../../platform';
-import type { AudioPlayback } from '../../../platform/audio_player/AudioPlayer';
+import { playClock, usePlayback } from '../../../common_widgets/usePlayback';
 import styles from './VoicePlayer.module.css';
-
-function clock(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-}
 
 /** Play and pause for one voice message; AMR is decoded in the page, browsers cannot play it. */
 export function VoicePlayer({ src, color }: { src: string; color: string }) {
-  const [playback, setPlayback] = useState<AudioPlayback | null>(null);
-  useEffect(() => {
-    const opened = platform.audioPlayer.open(src);
-    setPlayback(opened);
-    return () => opened.dispose();
-  }, [src]);
-  const subscribe = useCallback(
-    (onChange: () => void) => playback?.subscribe(onChange) ?? (() => {}),
-    [playback],
-  );
-  const state = useSyncExternalStore(subscribe, () => playback?.getState() ?? null);
+  const { state, playing, toggle } = usePlayback(src);
   const status = state?.status ?? 'idle';
-  const playing = status === 'playing' || status === 'loading';
   const share = state && state.duration > 0 ? Math.min(1, state.position / state.duration) : 0;
   return (
     <div className={styles.player} style={{ color }} data-status={status}>
@@ -35,9 +18,7 @@ export function VoicePlayer({ src, color }: { src: string; color: string }) {
         aria-label={playing ? 'Pause voice message' : 'Play voice message'}
         onClick={(event) => {
           event.stopPropagation();
-          if (!playback) return;
-          if (playing) playback.pause();
-          else void playback.play();
+          toggle();
         }}
       >
         <MdiIcon
@@ -52,7 +33,7 @@ export function VoicePlayer({ src, color }: { src: string; color: string }) {
       <span className={styles.time}>
         {status === 'error'
           ? 'Cannot play'
-          : `${clock(state?.position ?? 0)}${state?.duration ? ` / ${clock(state.duration)}` : ''}`}
+          : `${playClock(state?.position ?? 0)}${state?.duration ? ` / ${playClock(state.duration)}` : ''}`}
       </span>
     </div>
   );
