@@ -51,7 +51,7 @@ function RowButton({
   onActions,
   className,
   children,
-}: Omit<RoomRowProps, 'marks'> & { className: string; children: ReactNode }) {
+}: Omit<RoomRowProps, 'marks'> & { className?: string; children: ReactNode }) {
   const press = useLongPress(
     () => onOpen(room),
     () => onActions(room),
@@ -70,7 +70,7 @@ export function SingleRoomRow(props: RoomRowProps) {
   const name = room.roomname ? room.roomname : 'Unknown User';
   const dept = room.deptname ? room.deptname : 'Department not specified';
   return (
-    <RowButton {...props} className={`${styles.row} ${styles.single}`}>
+    <RowButton {...props} className={styles.row}>
       <img
         className={styles.avatar}
         src={avatar}
@@ -93,7 +93,7 @@ export function SingleRoomRow(props: RoomRowProps) {
 /** A group room, and every room of the archive: the group picture and the name. */
 export function GroupRoomRow(props: RoomRowProps) {
   return (
-    <RowButton {...props} className={`${styles.row} ${styles.group}`}>
+    <RowButton {...props} className={styles.row}>
       <img className={styles.groupAvatar} src={groupIcon} alt="" width={52} height={52} />
       <span className={styles.lines}>
         <span className={styles.name}>{props.room.roomname ?? ''}</span>
