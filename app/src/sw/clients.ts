@@ -1,3 +1,6 @@
+import type { PushMessage } from '../platform/push/foregroundMessages';
+import type { PushGo, PushReply, ToPage } from './protocol';
+
 /** Window clients that run the app: a file the origin serves (config.json, a box read-out) is not one. */
 export async function appWindows(clients: Clients): Promise<WindowClient[]> {
   const windows = (await clients.matchAll({
@@ -7,23 +10,29 @@ export async function appWindows(clients: Clients): Promise<WindowClient[]> {
   return windows.filter((client) => !/\.[a-z0-9]+$/i.test(new URL(client.url).pathname));
 }
 
-/** Posts `message` with a reply port; null when no answer comes in time. */
-export function askClient<T>(
+/**
+ * Offers a push message to a page. It counts as taken only when the page says so in time; the
+ * worker then answers "go" and the page raises it. A page that answers late hears nothing back,
+ * so it does not raise what the worker has already passed on.
+ */
+export function offerToClient(
   client: Client,
-  message: unknown,
+  message: PushMessage,
   timeoutMs: number,
-): Promise<T | null> {
+): Promise<boolean> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     const timer = setTimeout(() => {
       channel.port1.close();
-      resolve(null);
+      resolve(false);
     }, timeoutMs);
     channel.port1.onmessage = (event: MessageEvent) => {
       clearTimeout(timer);
-      channel.port1.close();
-      resolve(event.data as T);
+      const taken = (event.data as PushReply | null)?.taken === true;
+      if (taken) channel.port1.postMessage({ go: true } satisfies PushGo);
+      else channel.port1.close();
+      resolve(taken);
     };
-    client.postMessage(message, [channel.port2]);
+    client.postMessage({ type: 'push', message } satisfies ToPage, [channel.port2]);
   });
 }

@@ -9,7 +9,10 @@ export interface OpenedApp {
   request: OpenRequest | null;
 }
 
-/** Worker to page. `push` carries a reply port that answers `PushReply`. */
+/**
+ * Worker to page. `push` carries a reply port: the page answers `PushReply`, and a page that took
+ * the message raises it only when the worker's `PushGo` comes back on the same port.
+ */
 export type ToPage =
   | { type: 'push'; message: PushMessage }
   | { type: 'notification-tap'; payload?: string }
@@ -17,6 +20,11 @@ export type ToPage =
 
 export interface PushReply {
   taken: boolean;
+}
+
+/** The worker counted the page's "taken": the page may raise the message now. */
+export interface PushGo {
+  go: true;
 }
 
 /** Page to worker. `claim-launch` carries a reply port that answers `LaunchReply`. */

@@ -9,7 +9,9 @@ interface FakeWindow {
   focused: boolean;
   /** What the page answers to a hand-over; undefined: it never answers. */
   takes?: boolean;
-  got: ToPage[];
+  /** Milliseconds before the page answers. */
+  answerAfter?: number;
+  got: (ToPage | 'go')[];
 }
 
 function windowClient(w: FakeWindow) {
@@ -17,12 +19,20 @@ function windowClient(w: FakeWindow) {
     ...w,
     postMessage(message: ToPage, ports: MessagePort[]) {
       w.got.push(message);
-      if (w.takes !== undefined) ports[0]?.postMessage({ taken: w.takes });
+      const port = ports[0]!;
+      port.onmessage = (event) => {
+        if ((event.data as { go?: boolean }).go) w.got.push('go');
+        port.close();
+      };
+      if (w.takes === undefined) return;
+      const answer = () => port.postMessage({ taken: w.takes });
+      if (w.answerAfter) setTimeout(answer, w.answerAfter);
+      else answer();
     },
   };
 }
 
-function setUp(windows: Omit<FakeWindow, 'got'>[], login = 'true') {
+function setUp(windows: Omit<FakeWindow, 'got'>[], login = 'true', handOverMs = 1000) {
   const fakes: FakeWindow[] = windows.map((w) => ({ ...w, got: [] }));
   const shown: { title: string; options: NotificationOptions }[] = [];
   const files: BoxFileReader = { read: async () => new Map([['login', login]]) };
@@ -36,6 +46,7 @@ function setUp(windows: Omit<FakeWindow, 'got'>[], login = 'true') {
     files,
     now: () => 1,
     log: () => {},
+    handOverMs,
   };
   return { deps, fakes, shown };
 }
@@ -45,6 +56,7 @@ const payload = JSON.stringify({
   data: { room_id: '8', roomname: 'Science Department', room_type: 'Group' },
 });
 const app = 'http://localhost/';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('a Web Push message in the service worker', () => {
   it('a visible page that takes it gets it, and the worker shows nothing', async () => {
@@ -52,8 +64,21 @@ describe('a Web Push message in the service worker', () => {
       { url: app, visibilityState: 'visible', focused: true, takes: true },
     ]);
     await routePush(payload, deps);
-    expect(fakes[0]!.got.map((m) => m.type)).toEqual(['push']);
+    await settle();
+    expect(fakes[0]!.got.map((m) => (m === 'go' ? m : m.type))).toEqual(['push', 'go']);
     expect(shown).toEqual([]);
+  });
+
+  it('a page that takes it too late hears no go, and the worker shows it once', async () => {
+    const { deps, fakes, shown } = setUp(
+      [{ url: app, visibilityState: 'visible', focused: true, takes: true, answerAfter: 150 }],
+      'true',
+      50,
+    );
+    await routePush(payload, deps);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(fakes[0]!.got.map((m) => (m === 'go' ? m : m.type))).toEqual(['push']);
+    expect(shown).toHaveLength(1);
   });
 
   it.each([

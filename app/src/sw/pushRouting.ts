@@ -1,7 +1,6 @@
 import { backgroundMessageHandler, type BoxFileReader } from '../main/backgroundMessageHandler';
 import { parsePushMessage, type PushMessage } from '../platform/push/foregroundMessages';
-import { appWindows, askClient } from './clients';
-import type { PushReply, ToPage } from './protocol';
+import { appWindows, offerToClient } from './clients';
 import { systemNotification } from './systemNotification';
 
 export interface PushRoutingDeps {
@@ -10,9 +9,10 @@ export interface PushRoutingDeps {
   files: BoxFileReader;
   now(): number;
   log(line: string): void;
+  /** How long a visible page may take to say whether it takes a message. */
+  handOverMs?: number;
 }
 
-/** How long a visible page may take to say whether it takes a message. */
 const HAND_OVER_TIMEOUT_MS = 1500;
 
 /**
@@ -35,12 +35,7 @@ async function handToForeground(message: PushMessage, deps: PushRoutingDeps): Pr
     .filter((client) => client.visibilityState === 'visible')
     .sort((a, b) => Number(b.focused) - Number(a.focused));
   for (const client of visible) {
-    const reply = await askClient<PushReply>(
-      client,
-      { type: 'push', message } satisfies ToPage,
-      HAND_OVER_TIMEOUT_MS,
-    );
-    if (reply?.taken) return true;
+    if (await offerToClient(client, message, deps.handOverMs ?? HAND_OVER_TIMEOUT_MS)) return true;
   }
   return false;
 }

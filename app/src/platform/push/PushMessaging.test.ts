@@ -10,12 +10,19 @@ class FakeContainer extends EventTarget {
   async getRegistration() {
     return undefined;
   }
-  /** The worker posts to the page; a reply port answers what the page says. */
-  fromWorker(data: ToPage): Promise<unknown> {
+  /**
+   * The worker posts to the page; a reply port answers what the page says. A "taken" gets the
+   * worker's go unless `late`: the worker stopped waiting before the page answered.
+   */
+  fromWorker(data: ToPage, { late = false } = {}): Promise<unknown> {
     const channel = new MessageChannel();
     const reply = new Promise((resolve) => {
       channel.port1.onmessage = (event) => {
-        channel.port1.close();
+        if ((event.data as { taken?: boolean }).taken && !late) {
+          channel.port1.postMessage({ go: true });
+        } else {
+          channel.port1.close();
+        }
         resolve(event.data);
       };
     });
@@ -63,17 +70,21 @@ describe('which path a message takes in the page', () => {
   });
 
   it.each([
-    { visible: true, listener: true, taken: true },
-    { visible: false, listener: true, taken: false },
+    { visible: true, listener: true, late: false, taken: true, raised: true },
+    { visible: false, listener: true, late: false, taken: false, raised: false },
     // Still on the splash screen: nothing registered to raise a notification yet.
-    { visible: true, listener: false, taken: false },
+    { visible: true, listener: false, late: false, taken: false, raised: false },
+    // The worker has shown it itself by now: raising it here would show it twice.
+    { visible: true, listener: true, late: true, taken: true, raised: false },
   ])(
-    'a Web Push message from the worker, visible $visible, handlers $listener: taken $taken',
-    async ({ visible, listener, taken }) => {
+    'a Web Push message from the worker, visible $visible, handlers $listener, answered late $late: taken $taken, raised $raised',
+    async ({ visible, listener, late, taken, raised }) => {
       const { container, heard } = await setUp(visible, listener);
-      const reply = await container.fromWorker({ type: 'push', message });
+      const reply = await container.fromWorker({ type: 'push', message }, { late });
       expect(reply).toEqual({ taken });
-      expect(heard).toEqual(taken ? [message] : []);
+      await settle();
+      await settle();
+      expect(heard).toEqual(raised ? [message] : []);
     },
   );
 

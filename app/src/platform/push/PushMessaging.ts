@@ -1,6 +1,13 @@
 import { devLog } from '../../core/devLog';
 import type { ForegroundMessages, PushListener, PushMessage } from './foregroundMessages';
-import type { LaunchReply, OpenedApp, PushReply, ToPage, ToWorker } from '../../sw/protocol';
+import type {
+  LaunchReply,
+  OpenedApp,
+  PushGo,
+  PushReply,
+  ToPage,
+  ToWorker,
+} from '../../sw/protocol';
 import type { backgroundMessageHandler } from '../../main/backgroundMessageHandler';
 
 export type { OpenedApp } from '../../sw/protocol';
@@ -107,8 +114,19 @@ export class BrowserPushMessaging implements PushMessaging {
     const data = event.data as ToPage | null;
     if (data?.type === 'push') {
       const taken = this.takesForeground();
-      event.ports[0]?.postMessage({ taken } satisfies PushReply);
-      if (taken) this.dispatch(data.message);
+      const port = event.ports[0];
+      if (!port) {
+        if (taken) this.dispatch(data.message);
+        return;
+      }
+      if (taken) {
+        // Raised only once the worker counts it; past its wait it has shown the message itself.
+        port.onmessage = (answer: MessageEvent) => {
+          port.close();
+          if ((answer.data as PushGo | null)?.go) this.dispatch(data.message);
+        };
+      }
+      port.postMessage({ taken } satisfies PushReply);
     } else if (data?.type === 'notification-open') {
       if (this.openedListeners.size === 0) this.openedWaiting.push(data.opened);
       for (const listener of [...this.openedListeners]) listener(data.opened);
