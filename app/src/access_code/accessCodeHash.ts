@@ -1,3 +1,5 @@
+import { fromBase64, toBase64 } from '../core/base64';
+
 /**
  * The access code is kept as a salted PBKDF2 hash, never in clear:
  * "pbkdf2-sha256$<iterations>$<salt>$<hash>" (base64). Comparison is by hash.
@@ -6,19 +8,6 @@ const SCHEME = 'pbkdf2-sha256';
 const ITERATIONS = 100_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 async function derive(
   code: string,

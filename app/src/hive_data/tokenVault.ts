@@ -1,5 +1,6 @@
 import { getBox, LOGIN_BOX } from './boxes';
 import type { KeyValueBox } from './KeyValueBox';
+import { fromBase64, toBase64 } from '../core/base64';
 
 /**
  * The bearer token is kept encrypted at rest: the login box holds
@@ -236,17 +237,4 @@ export async function unlockTokenVault(box: KeyValueBox = getBox(LOGIN_BOX)): Pr
     plain = 'null';
   }
   if (at === generation) plainTexts.set(stored, plain);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

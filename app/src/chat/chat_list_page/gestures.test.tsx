@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PullToRefresh, REFRESH_INDICATOR_MS } from './PullToRefresh';
-import { useLongPress } from './room_list/useLongPress';
+import { useLongPress } from '../useLongPress';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

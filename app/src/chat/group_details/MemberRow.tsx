@@ -1,5 +1,5 @@
 import profilePic from '../chat_list_page/assets/profile_pic.png';
-import { useLongPress } from '../chat_list_page/room_list/useLongPress';
+import { useLongPress } from '../useLongPress';
 import type { GroupMembersModel } from './GroupMembersModel';
 import styles from './MemberRow.module.css';
 

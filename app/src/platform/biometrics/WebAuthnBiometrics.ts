@@ -5,6 +5,7 @@ import {
   type BiometricKind,
   type Biometrics,
 } from './Biometrics';
+import { fromBase64Url, toBase64Url } from '../../core/base64';
 
 /** Where the id of this device's credential is kept between runs. */
 export interface CredentialIdStore {
@@ -38,21 +39,6 @@ const USER_VERIFIED = 0x04;
 
 function randomBytes(n: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(n));
-}
-
-function toBase64Url(bytes: ArrayBuffer): string {
-  let binary = '';
-  for (const byte of new Uint8Array(bytes)) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
-  const padded =
-    text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4);
-  const binary = atob(padded);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /** Reads the user-verified flag from authenticator data. */

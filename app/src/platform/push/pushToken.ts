@@ -1,5 +1,6 @@
 import { getSettings } from '../../core/settings';
 import { devLog } from '../../core/devLog';
+import { fromBase64Url } from '../../core/base64';
 
 /** The device's push token: a Web Push subscription (JSON text) where the browser offers one, else a device id. */
 export interface PushTokenSource {
@@ -8,15 +9,6 @@ export interface PushTokenSource {
 
 const DEVICE_ID_KEY = 'vorn.deviceId';
 const SUBSCRIBE_TIMEOUT_MS = 5000;
-
-function base64UrlToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const padded =
-    text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4);
-  const raw = atob(padded);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
 
 /** A generated id kept in the browser, so the server can reach this device over its event stream. */
 export function deviceId(storage: Storage = localStorage): string {
@@ -38,7 +30,7 @@ async function webPushSubscription(): Promise<string | null> {
     existing ??
     (await registration.pushManager.subscribe({
       userVisibleOnly: true,
-      applicationServerKey: base64UrlToBytes(key),
+      applicationServerKey: fromBase64Url(key),
     }));
   return JSON.stringify(subscription.toJSON());
 }

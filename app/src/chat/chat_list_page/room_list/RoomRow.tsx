@@ -6,7 +6,7 @@ import type { MarkReadMsgsStorage } from '../../../hive_data/MarkReadMsgsStorage
 import groupIcon from '../assets/group_icon.png';
 import profilePic from '../assets/profile_pic.png';
 import { roomIdText, showsPinMark, textOf, type Chatroom } from '../model/Chatroom';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '../../useLongPress';
 import styles from './RoomRow.module.css';
 
 export const SINGLE_ROW_HEIGHT = 73;

@@ -16,7 +16,7 @@ import { ReplyBlock } from './ReplyBlock';
 import { ReplySwipeArea } from './ReplySwipeArea';
 import { timeStyle } from './timeStyle';
 import { useChatTheme } from './inherited';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '../../useLongPress';
 import styles from './TextMessage.module.css';
 
 export const SELECTED_COLOR = '#69F0AE';
