@@ -1,6 +1,7 @@
 import { encodeFrames } from '../../app/src/hive_data/frameCodec';
 import { writeBoxFile } from '../support/boxFiles';
 import { expect, holdClock, test } from '../support/fixtures';
+import { pullDown } from '../support/session';
 import {
   cachedRooms,
   chatHome,
@@ -150,18 +151,7 @@ test('pulling the list down asks the server again; the indicator stays for 2 sec
   await expect(loader(page)).toHaveCount(0);
   await sandbox.clearRequests();
   await holdClock(page);
-  const box = (await chatHome(page).getByRole('tabpanel').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 10; dy <= 200; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + dy }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullDown(page, chatHome(page).getByRole('tabpanel'));
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
   await expect.poll(async () => (await sandbox.requests('/getUsersChatRooms')).length).toBe(1);
   await page.clock.runFor(1900);

@@ -97,23 +97,6 @@ export async function letFeedbackGo(page: Page): Promise<void> {
   await page.clock.runFor(SNACKBAR_MS + 100);
 }
 
-/** A finger drawn down from the top of `target`. */
-export async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 10; dy <= 200; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + dy }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** One value of a box as the app last wrote it; read beside the running app. */
 export async function boxValue(
   run: Run,

@@ -13,6 +13,7 @@ import {
 import { conversation, openRoom } from '../conversation/support';
 import { memberRows, openMembers } from '../group_members/support';
 import { newestRow, typeAndSend } from '../sending/support';
+import { pullDown } from '../support/session';
 import {
   answeredOnServer,
   boxValue,
@@ -21,7 +22,6 @@ import {
   letFeedbackGo,
   loader,
   pressRetry,
-  pullDown,
   relaunch,
   said,
   showsRetry,

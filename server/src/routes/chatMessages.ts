@@ -7,6 +7,7 @@ import { requireUser, userOf } from '../http/auth.js';
 import { badRequest, notFound } from '../http/errors.js';
 import { bodyObject, flagField, idField, idListField, parseId, textField } from '../http/fields.js';
 import { receiveUpload } from '../uploads/receive.js';
+import { paginate } from './office/paging.js';
 import { sqlTime } from '../util/time.js';
 
 /** Conversation pages, read marks, sending, forwarding and deleting messages. */
@@ -24,33 +25,16 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (page === undefined || page > 1_000_000) throw badRequest('page must be a page number');
     const { room } = rooms.requireMember(roomId, userId);
 
-    const rows = messages.page(room, rooms.nameFor(room, userId), page);
-    const total = room.msg_count;
-    const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
     const path = `${ctx.publicUrl()}/api/get_room_conversations_paging/${roomId}`;
-    const url = (n: number) => `${path}?page=${n}`;
-    const from = rows.length ? (page - 1) * PER_PAGE + 1 : null;
-    return {
-      success: true,
-      message: 'Room conversations',
-      data: rows,
-      links: {
-        first: url(1),
-        last: url(lastPage),
-        prev: page > 1 ? url(page - 1) : null,
-        next: page < lastPage ? url(page + 1) : null,
-      },
-      meta: {
-        current_page: page,
-        from,
-        last_page: lastPage,
-        links: pageLinks(page, lastPage, url),
-        path,
-        per_page: PER_PAGE,
-        to: from === null ? null : from + rows.length - 1,
-        total,
-      },
-    };
+    const name = rooms.nameFor(room, userId);
+    const paged = paginate(
+      () => messages.page(room, name, page),
+      room.msg_count,
+      page,
+      PER_PAGE,
+      path,
+    );
+    return { success: true, message: 'Room conversations', ...paged };
   });
 
   const markReadStmt = db.prepare(
@@ -194,21 +178,4 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
         created.length === 1 ? 'Message forwarded successfully' : 'Messages forwarded successfully',
     };
   });
-}
-
-/** The page navigation entries: previous, first and last pages, a window around this one, next. */
-function pageLinks(page: number, last: number, url: (n: number) => string) {
-  const shown = [1, 2, last - 1, last];
-  for (let n = page - 3; n <= page + 3; n++) shown.push(n);
-  const pages = [...new Set(shown)].filter((n) => n >= 1 && n <= last).sort((a, b) => a - b);
-  const links: { url: string | null; label: string; active: boolean }[] = [
-    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
-  ];
-  pages.forEach((n, i) => {
-    if (i > 0 && n - (pages[i - 1] ?? n) > 1)
-      links.push({ url: null, label: '...', active: false });
-    links.push({ url: url(n), label: String(n), active: n === page });
-  });
-  links.push({ url: page < last ? url(page + 1) : null, label: 'Next &raquo;', active: false });
-  return links;
 }
