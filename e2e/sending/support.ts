@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
 import { conversation } from '../conversation/support';
 
@@ -17,14 +17,16 @@ export function newestRow(page: Page) {
   return conversation(page).locator('[data-message-id]').last();
 }
 
-/** Drags a message row from left to right across most of its width, as a finger would. */
-export async function swipeToReply(page: Page, rowText: string): Promise<void> {
-  const area = conversation(page)
-    .locator('[data-message-id]')
-    .filter({ hasText: rowText })
-    .last()
-    .locator('[data-reply-area]')
-    .first();
+/**
+ * Drags a message row (the last one holding `row` as text, or that row itself) from left to right
+ * across most of its width, as a finger would.
+ */
+export async function swipeToReply(page: Page, row: string | Locator): Promise<void> {
+  const target =
+    typeof row === 'string'
+      ? conversation(page).locator('[data-message-id]').filter({ hasText: row }).last()
+      : row;
+  const area = target.locator('[data-reply-area]').first();
   await area.scrollIntoViewIfNeeded();
   const box = (await area.boundingBox())!;
   const y = box.y + box.height / 2;
