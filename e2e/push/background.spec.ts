@@ -73,6 +73,37 @@ test.describe('push messages in the background', () => {
     await expect.poll(() => shownNotifications(page)).toHaveLength(0);
   });
 
+  test('a tapped system notification without a room adds only the home page and clears every notification', async ({
+    page,
+    baseURL,
+    sandbox,
+  }) => {
+    await signedInHome(page, sandbox);
+    const watch = await watchNotifications(page);
+    const worker = await serviceWorker(page);
+    // A local notification first, whose room the page keeps as its pending room.
+    const device = await streamDevice(page, sandbox);
+    await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Projector is fixed'));
+    expect(await displayedNotifications(page, watch, 2)).toHaveLength(2);
+
+    await hidePage(page);
+    await deliverToServiceWorker(
+      page,
+      baseURL!,
+      JSON.stringify({ notification: { title: 'Office', body: 'Fire drill' }, data: {} }),
+    );
+    await expect.poll(() => watch.displayed.length).toBe(3);
+    expect(await shownNotifications(page)).toContainEqual(
+      expect.objectContaining({ title: 'Office', kind: 'system', request: 'HomePage' }),
+    );
+    await tapNotification(worker, { title: 'Office' });
+
+    // The worker's decision counts, not the page's pending room.
+    await expect(route(page, 'HomePage')).toHaveCount(2);
+    await expect(route(page, 'ChatPage')).toHaveCount(0);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(0);
+  });
+
   test('with the app closed, a tapped system notification opens the room when the app starts', async ({
     page,
     context,

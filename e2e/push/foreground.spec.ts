@@ -105,6 +105,26 @@ test.describe('push messages in the foreground', () => {
     await expect(route(page, 'ChatPage')).toHaveCount(0);
   });
 
+  test('a tap on a notification without a room while signed in opens the home page again and clears every notification', async ({
+    page,
+    sandbox,
+  }) => {
+    const device = await signedInHome(page, sandbox);
+    const watch = await watchNotifications(page);
+    const worker = await serviceWorker(page);
+    await pushToDevice(sandbox, device, {
+      notification: { title: 'Office', body: 'Fire drill at noon' },
+      data: {},
+    });
+    expect(await displayedNotifications(page, watch, 2)).toHaveLength(2);
+
+    await tapNotification(worker, { tag: 'VORN Official Group:1' });
+    await expect(route(page, 'HomePage')).toHaveCount(2);
+    await expect(route(page, 'ChatPage')).toHaveCount(0);
+    // The worker closes only the tapped one; the summary goes with the cancel-all.
+    await expect.poll(() => shownNotifications(page)).toHaveLength(0);
+  });
+
   test('a push without a notification part raises nothing, yet a later tap opens its room', async ({
     page,
     sandbox,
@@ -157,12 +177,15 @@ test.describe('notifications refused', () => {
 
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Staff meeting moved to 4'));
     await expect(chat.getByText('Staff meeting moved to 4')).toBeVisible();
-    // A push for another room adds nothing here.
+    // A push for another room adds nothing here; the stream keeps its order, so once the next
+    // message for this room shows, the other one has been handled.
     await pushToDevice(
       sandbox,
       device,
       messagePush({ id: '3', name: 'Rahul Mehta', type: 'Normal' }, 'Not for this room'),
     );
+    await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Bring the report'));
+    await expect(chat.getByText('Bring the report')).toBeVisible();
     await expect(chat.getByText('Staff meeting moved to 4')).toBeVisible();
     await expect(chat.getByText('Not for this room')).toHaveCount(0);
     expect(watch.displayed).toEqual([]);
