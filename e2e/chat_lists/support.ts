@@ -100,3 +100,25 @@ export async function cachedRooms(page: Page, context: BrowserContext, baseURL: 
   const text = box.get('userChatListData');
   return text === undefined ? undefined : (JSON.parse(text) as CachedList);
 }
+
+/** The "Chat Actions" dialog opened by a long press on a row. */
+export function chatActions(page: Page) {
+  return page.getByRole('alertdialog', { name: 'Chat Actions' });
+}
+
+/** The first line of each row shown in a tab: the room's name. */
+export function rowNames(page: Page, listName: string) {
+  return rows(page, listName).locator('img + span > span:first-child');
+}
+
+/** Waits until the sandbox has answered at least one request on `path`. */
+export async function answered(sandbox: SandboxControl, path: string): Promise<void> {
+  await expect
+    .poll(async () => (await sandbox.requests(path)).some((r) => statusOf(r) !== undefined))
+    .toBe(true);
+}
+
+/** A room list reply body as the server sends it. */
+export function roomListBody(chatrooms: Record<string, unknown>[]): string {
+  return JSON.stringify({ success: true, message: 'Chat rooms', chatrooms });
+}
