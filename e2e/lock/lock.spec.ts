@@ -1,42 +1,32 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, demo, passSplash } from '../support/fixtures';
-import { readBox } from '../support/loginBox';
-import { home, NOTICE_PATH, signInToHome } from '../home/homeFlows';
-
-/** A platform authenticator that can verify the user, as a phone with an enrolled fingerprint. */
-async function addAuthenticator(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable', { enableUI: false });
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    verifies: (yes: boolean) =>
-      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: yes }),
-  };
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await home(page).getByRole('button', { name: 'Settings' }).click();
-  await expect(page.locator('[data-route="SettingsPage"]')).toBeVisible();
-}
+import type { Page } from '@playwright/test';
+import { test, expect, demo } from '../support/fixtures';
+import { readBox, readLoginBox } from '../support/loginBox';
+import { home, NOTICE_PATH, signInToHome } from '../support/session';
+import {
+  addAuthenticator,
+  biometricSwitch,
+  GUIDANCE,
+  openSettings,
+  platformCanVerify,
+  relaunch,
+  switchBiometricsOn,
+  unlockScreen,
+} from './support';
 
 async function switchBiometricsOnAndRelaunch(page: Page): Promise<void> {
-  await openSettings(page);
-  const biometric = page.getByRole('switch', { name: 'Biometric Verification' });
-  await expect(biometric).toHaveAttribute('aria-checked', 'false');
-  await biometric.click();
-  await expect(biometric).toHaveAttribute('aria-checked', 'true');
-  await page.reload();
-  await passSplash(page);
-  await expect(page.locator('[data-route="FingerprintPage"]')).toBeVisible();
+  await switchBiometricsOn(page);
+  await relaunch(page);
+  await expect(unlockScreen(page)).toBeVisible();
+}
+
+/** Paths of the API requests the page sends from now on, as the browser issues them. */
+function recordApiRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) paths.push(pathname.slice('/api'.length));
+  });
+  return paths;
 }
 
 test.describe('biometric unlock', () => {
@@ -47,19 +37,22 @@ test.describe('biometric unlock', () => {
   }) => {
     await signInToHome(page, sandbox, demo.teacher);
     await addAuthenticator(context, page);
-    await switchBiometricsOnAndRelaunch(page);
-    const noticesBefore = (await sandbox.requests(NOTICE_PATH)).length;
+    await switchBiometricsOn(page);
+    const sent = recordApiRequests(page);
+    await relaunch(page);
+    await expect(unlockScreen(page)).toBeVisible();
 
     await page.getByRole('button', { name: 'Authenticate' }).click();
     await expect(page.getByText('Authorized User')).toBeVisible();
     await expect(home(page)).toBeVisible();
-    await expect(page.locator('[data-route="FingerprintPage"]')).toHaveCount(0);
+    await expect(unlockScreen(page)).toHaveCount(0);
+    // The dashboard has started its queries, so the page's start-up work has run.
+    await expect.poll(() => sent.includes('/checkuserstatus')).toBe(true);
     await page.clock.runFor(1000);
-    expect(await sandbox.requests(NOTICE_PATH)).toHaveLength(noticesBefore);
+    expect(sent).not.toContain(NOTICE_PATH);
 
     // The next launch asks again, now with the credential made by the first one.
-    await page.reload();
-    await passSplash(page);
+    await relaunch(page);
     await page.getByRole('button', { name: 'Scan fingerprint' }).click();
     await expect(page.getByText('Authorized User')).toBeVisible();
     await expect(home(page)).toBeVisible();
@@ -76,8 +69,136 @@ test.describe('biometric unlock', () => {
     await authenticator.verifies(false);
     await page.getByRole('button', { name: 'Authenticate' }).click();
     await expect(page.getByText('Not Autherized')).toBeVisible();
-    await expect(page.locator('[data-route="FingerprintPage"]')).toBeVisible();
+    await expect(unlockScreen(page)).toBeVisible();
     await expect(home(page)).toHaveCount(0);
+  });
+
+  test('on a device that can no longer check biometrics, taps do nothing and "Login manually" opens the sign-in screen', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, demo.teacher);
+    const authenticator = await addAuthenticator(context, page);
+    await switchBiometricsOn(page);
+    // The fingerprints are deleted before the next launch.
+    await authenticator.remove();
+    await relaunch(page);
+    await expect(unlockScreen(page)).toBeVisible();
+
+    // The way out is offered at once, so the screen already knows it cannot check.
+    const manual = page.getByRole('button', { name: 'Login manually' });
+    await expect(manual).toBeVisible();
+    await expect(unlockScreen(page).getByText('Biometric not working ?')).toBeVisible();
+    await page.getByRole('button', { name: 'Scan fingerprint' }).click();
+    await page.getByRole('button', { name: 'Authenticate' }).click();
+    expect(await platformCanVerify(page)).toBe(false);
+
+    await manual.click();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The screen leaves the stored sign-in alone: the next launch asks again.
+    await relaunch(page);
+    await expect(unlockScreen(page)).toBeVisible();
+  });
+
+  test('an authenticator gone while the screen shows: the error toast, the snackbar, the guidance and "Login manually"; a later refusal repeats the error', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, demo.teacher);
+    const authenticator = await addAuthenticator(context, page);
+    await switchBiometricsOnAndRelaunch(page);
+    const manual = page.getByRole('button', { name: 'Login manually' });
+    expect(await platformCanVerify(page)).toBe(true);
+    await expect(manual).toHaveCount(0);
+    await authenticator.remove();
+
+    await page.getByRole('button', { name: 'Authenticate' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'NotAvailable, Required security features not enabled',
+    );
+    await expect(page.getByRole('alert')).toContainText(
+      'Please Turn On Biometric from Phone Settings',
+    );
+    const guidance = page.getByRole('dialog', { name: 'Information' });
+    await expect(guidance).toHaveAccessibleDescription(GUIDANCE);
+    await guidance.getByRole('button', { name: 'Ok' }).click();
+    await expect(guidance).toHaveCount(0);
+    await expect(manual).toBeVisible();
+    await expect(unlockScreen(page)).toBeVisible();
+
+    // Back, but refusing: the toast repeats the last error instead of "Not Autherized".
+    await page.clock.runFor(3000);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    const again = await addAuthenticator(context, page);
+    await again.verifies(false);
+    await page.getByRole('button', { name: 'Scan fingerprint' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'NotAvailable, Required security features not enabled',
+    );
+    await expect(unlockScreen(page)).toBeVisible();
+
+    await manual.click();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+  });
+});
+
+test.describe('biometric switch in the settings', () => {
+  test('without a platform authenticator the switch stays off, with the snackbar and the guidance; the next launch opens the home page', async ({
+    page,
+    context,
+    baseURL,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, demo.teacher, { noticeQueries: 2 });
+    expect(await platformCanVerify(page)).toBe(false);
+    await openSettings(page);
+    const biometric = biometricSwitch(page);
+    await biometric.click();
+    await expect(page.getByRole('alert')).toContainText(
+      'Biometric not supported or not activated from settings',
+    );
+    const guidance = page.getByRole('dialog', { name: 'Information' });
+    await expect(guidance).toHaveAccessibleDescription(GUIDANCE);
+    await guidance.getByRole('button', { name: 'Ok' }).click();
+    await expect(guidance).toHaveCount(0);
+    await expect(biometric).toHaveAttribute('aria-checked', 'false');
+
+    await relaunch(page);
+    await expect(home(page)).toBeVisible();
+    await expect(unlockScreen(page)).toHaveCount(0);
+    await page.goto('/config.json');
+    expect((await readLoginBox(context, baseURL!)).get('biometric') ?? 'false').toBe('false');
+  });
+
+  test('switched off after a verified unlock, the next launch goes straight to the home page', async ({
+    page,
+    context,
+    baseURL,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, demo.teacher, { noticeQueries: 2 });
+    await addAuthenticator(context, page);
+    await switchBiometricsOnAndRelaunch(page);
+    await page.getByRole('button', { name: 'Authenticate' }).click();
+    await expect(home(page)).toBeVisible();
+
+    await openSettings(page);
+    const biometric = biometricSwitch(page);
+    await expect(biometric).toHaveAttribute('aria-checked', 'true');
+    await biometric.click();
+    await expect(biometric).toHaveAttribute('aria-checked', 'false');
+
+    await relaunch(page);
+    await expect(home(page).getByText('Welcome Asha!')).toBeVisible();
+    await expect(unlockScreen(page)).toHaveCount(0);
+    await page.goto('/config.json');
+    expect((await readLoginBox(context, baseURL!)).get('biometric')).toBe('false');
   });
 });
 
