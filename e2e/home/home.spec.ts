@@ -1,5 +1,24 @@
+import type { Page } from '@playwright/test';
 import { test, expect, demo, holdClock } from '../support/fixtures';
 import { home, NOTICE_PATH, signInToHome } from './homeFlows';
+
+/**
+ * Resolves once the page has read the whole reply to its next company notice query and has
+ * had a turn to act on it.
+ */
+async function noticeRead(page: Page): Promise<void> {
+  await page.waitForEvent('requestfinished', (r) => r.url().endsWith(`/api${NOTICE_PATH}`));
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** Counts the page's loads of the sanitiser, which only a notice to show asks for. */
+function sanitiserLoads(page: Page): { count: number } {
+  const loads = { count: 0 };
+  page.on('request', (r) => {
+    if (/\/assets\/HtmlView-[^/]*\.js$/.test(r.url())) loads.count += 1;
+  });
+  return loads;
+}
 
 test.describe('home page', () => {
   test('the company notice switched on shows its title and HTML; OK closes it and back does not', async ({
@@ -31,8 +50,12 @@ test.describe('home page', () => {
     page,
     sandbox,
   }) => {
+    const sanitiser = sanitiserLoads(page);
+    let read = noticeRead(page);
     await signInToHome(page, sandbox, demo.teacher);
+    await read;
     await page.clock.runFor(1000);
+    expect(sanitiser.count).toBe(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await sandbox.requests(NOTICE_PATH)).toHaveLength(1);
 
@@ -41,12 +64,78 @@ test.describe('home page', () => {
       status: 200,
       body: JSON.stringify({ success: true, data: { title: 'x' } }),
     });
+    read = noticeRead(page);
     await page.reload();
     await page.clock.runFor(3000);
     await expect(home(page)).toBeVisible();
+    await read;
     await page.clock.runFor(1000);
+    expect(sanitiser.count).toBe(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await sandbox.requests(NOTICE_PATH)).toHaveLength(2);
+  });
+
+  test('a tap outside the company notice closes it and leaves the home page on top', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, demo.teacher, { notice: true });
+    const popup = page.getByRole('dialog', { name: 'Winter break timetable' });
+    await expect(popup).toBeVisible();
+    // The popup keeps a margin to the screen edges, so a corner is outside it.
+    await page.getByTestId('barrier').click({ position: { x: 5, y: 5 } });
+    await expect(popup).toHaveCount(0);
+    // Back now reaches the home page's own handling.
+    await page.goBack();
+    await expect(page.getByText('press again to exit')).toBeVisible();
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('opening the home page asks for the microphone, then, once answered, for storage', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      let answer = (): void => {};
+      const w = window as unknown as { __asked: string[]; __answerMicrophone: () => void };
+      w.__asked = asked;
+      w.__answerMicrophone = () => answer();
+      // No answer is known yet, so each request has to ask.
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === ('microphone' as PermissionName)
+          ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
+          : query(descriptor);
+      navigator.mediaDevices.getUserMedia = (constraints) => {
+        asked.push(`microphone ${JSON.stringify(constraints)}`);
+        const stream = {
+          getTracks: () => [{ stop: () => asked.push('microphone stopped') }],
+        } as unknown as MediaStream;
+        return new Promise((resolve) => {
+          answer = () => resolve(stream);
+        });
+      };
+      navigator.storage.persisted = async () => false;
+      navigator.storage.persist = async () => {
+        asked.push('storage');
+        return true;
+      };
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
+
+    await signInToHome(page, sandbox, demo.teacher, { notice: true });
+    await expect.poll(asked).toEqual(['microphone {"audio":true}']);
+    // The notice does not wait for the prompt; storage does.
+    await expect(page.getByRole('dialog', { name: 'Winter break timetable' })).toBeVisible();
+    expect(await asked()).toEqual(['microphone {"audio":true}']);
+
+    await page.evaluate(() =>
+      (window as unknown as { __answerMicrophone: () => void }).__answerMicrophone(),
+    );
+    await expect
+      .poll(asked)
+      .toEqual(['microphone {"audio":true}', 'microphone stopped', 'storage']);
   });
 
   test('a hostile notice is drawn without scripts, handlers or javascript: links', async ({
