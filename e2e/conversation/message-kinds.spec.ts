@@ -99,6 +99,43 @@ test.describe('message kinds', () => {
     await expect(conversation(page)).toHaveCount(0);
   });
 
+  test('swiping in the gallery moves between the pictures, oldest to newest, without wrapping', async ({
+    page,
+  }) => {
+    const thumbnail = async (name: string) =>
+      (await reveal(page, name)).getByRole('button', { name: `Picture ${name}` });
+    const lab = await (await thumbnail('Lab photo.JPG')).locator('img').getAttribute('src');
+    const timetable = await thumbnail('timetable.png');
+    const newest = await timetable.locator('img').getAttribute('src');
+    expect(lab).not.toBe(newest);
+    await timetable.click();
+    const gallery = page.locator('.yarl__container');
+    const shown = page.locator('.yarl__slide_current img');
+    await expect(shown).toHaveAttribute('src', newest!);
+
+    const swipe = async (dx: number) => {
+      const box = (await gallery.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+      await page.mouse.up();
+      // The next swipe counts only once this one's animation has run out.
+      await page.clock.runFor(500);
+    };
+    // A finger moving right brings the older picture; at either end a swipe stays put.
+    for (const [dx, src] of [
+      [200, lab],
+      [200, lab],
+      [-200, newest],
+      [-200, newest],
+    ] as const) {
+      await swipe(dx);
+      await expect(shown).toHaveAttribute('src', src!);
+    }
+  });
+
   test('the close button closes the gallery', async ({ page }) => {
     await (
       await reveal(page, 'Lab photo.JPG')
