@@ -103,13 +103,21 @@ test.describe('chat home: cached and fresh lists', () => {
       await reopenApp(page);
       await homeListLoaded(sandbox);
       await expect(loader(page)).toHaveCount(0);
+      await sandbox.clearRequests();
+      // Held back, so the loader over the cached rows can be seen before the reply lands.
       await sandbox.fault({
         path: '/getUsersChatRooms',
         ...(body ? { body } : { status: 500 }),
-        delayMs: 500,
+        delayMs: 2000,
       });
       await openInbox(page);
-      await expect(rows(page, 'Chats')).toHaveCount(2);
+      await expect(loader(page)).toBeVisible();
+      await expect(
+        page.locator('[data-route="ChatTabsPage"]').getByText('Priya Nair'),
+      ).toBeVisible();
+      await expect
+        .poll(async () => (await sandbox.requests('/getUsersChatRooms')).map(statusOf))
+        .toEqual([body ? 200 : 500]);
       await expect(loader(page)).toHaveCount(0);
       if (message) await expect(snackbar(page)).toHaveText(message);
       await expect(rows(page, 'Chats')).toHaveCount(2);
