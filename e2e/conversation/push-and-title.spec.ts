@@ -37,6 +37,51 @@ test.describe('pushes and the title', () => {
     await expect(conversation(page).getByText('Meant for another room')).toHaveCount(0);
   });
 
+  test('a pushed file is named by its file_name; without one it shows as a document row with its time', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Staff Room');
+    await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+    const roomId = (await conversation(page).locator('main').getAttribute('data-room-id'))!;
+    const device = await connectedDeviceId(page, sandbox);
+    // The same voice recording's address each time: only the name decides the kind.
+    const cases = [
+      { id: '91234', name: undefined, kind: 'document', label: 'Open File' },
+      { id: '91235', name: 'minutes.pdf', kind: 'document', label: 'Open minutes.pdf' },
+      { id: '91236', name: 'note.amr', kind: 'voice', label: 'Play voice message' },
+    ];
+    for (const c of cases) {
+      expect(
+        await sandbox.push(device, {
+          notification: { title: 'Rahul Mehta @ Staff Room', body: 'Sent a file' },
+          data: {
+            room_id: roomId,
+            roomname: 'Staff Room',
+            room_type: 'Group',
+            id: c.id,
+            sendername: 'Rahul Mehta',
+            senderavatar: '',
+            file: 'https://files.example/u/8f3a.amr',
+            sent_time: '2026-12-20 10:20:00',
+            ...(c.name ? { file_name: c.name } : {}),
+          },
+        }),
+      ).toBe(1);
+      const row = conversation(page).locator(`[data-message-id="${c.id}"]`);
+      await expect(row, c.id).toBeInViewport();
+      await expect(row.locator('[data-file-kind]')).toHaveAttribute('data-file-kind', c.kind);
+      await expect(row.getByRole('button', { name: c.label, exact: true })).toBeVisible();
+      await expect(row.getByText('2026-12-20 10:20:00')).toBeVisible();
+      await expect(row.getByText('Rahul Mehta', { exact: true })).toBeVisible();
+      await expect(row.getByText('Sent a file')).toHaveCount(0);
+    }
+    await expect(
+      conversation(page).locator('[data-message-id="91234"] [data-file-kind]'),
+    ).toHaveText(/^Rahul Mehta2026-12-20 10:20:00$/);
+  });
+
   test('a group title opens the members screen; a one-to-one title does nothing', async ({
     page,
     sandbox,
