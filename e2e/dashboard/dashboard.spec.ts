@@ -1,5 +1,7 @@
 import { test, expect, demo } from '../support/fixtures';
 import { colleague, home, signInToHome } from '../home/homeFlows';
+import { answeredOnServer } from '../security/faultSweep';
+import { MEETING_LINKS, meetingLinksRead } from './support';
 
 const CARDS = ['Todo List', 'Notes', 'Settings'];
 
@@ -87,7 +89,11 @@ test.describe('dashboard', () => {
         data: [{ deptname: 'Maths', starttime: '10:00', meetinglink: 'https://x.test' }],
       }),
     });
+    const read = meetingLinksRead(page);
     await signInToHome(page, sandbox, demo.teacher);
+    // Opened only once the faulted reply has been answered and read, so it is the reply's menu.
+    await answeredOnServer(sandbox, MEETING_LINKS);
+    await read;
     await home(page).getByRole('button', { name: 'Join Room' }).click();
     await expect(page.getByRole('menu', { name: 'Join Room' })).toBeVisible();
     await expect(page.getByRole('menuitem')).toHaveCount(0);
