@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo } from '../support/fixtures';
+import { test, expect, demo, holdClock } from '../support/fixtures';
+import { writeBoxFile } from '../support/boxFiles';
+import { encodeFrames } from '../../app/src/hive_data/frameCodec';
 import { readBox, readLoginBox } from '../support/loginBox';
 import { home, NOTICE_PATH, signInToHome } from '../support/session';
 import {
   addAuthenticator,
   biometricSwitch,
   GUIDANCE,
+  noteHomeShown,
+  runUntilVisible,
+  sinceHomeShown,
   openSettings,
   platformCanVerify,
   relaunch,
@@ -27,6 +32,15 @@ function recordApiRequests(page: Page): string[] {
     if (pathname.startsWith('/api/')) paths.push(pathname.slice('/api'.length));
   });
   return paths;
+}
+
+/** The home page still takes taps: another tab opens and the first comes back. */
+async function expectHomeUsable(page: Page): Promise<void> {
+  const bar = page.getByRole('navigation', { name: 'Main' });
+  for (const tab of ['Profile', 'Home']) {
+    await bar.getByRole('button', { name: tab }).click();
+    await expect(bar.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+  }
 }
 
 test.describe('biometric unlock', () => {
@@ -209,9 +223,13 @@ test.describe('access code', () => {
     baseURL,
     sandbox,
   }) => {
+    await noteHomeShown(page);
     await signInToHome(page, sandbox, demo.teacher);
-    await openSettings(page);
+    // From here only runFor moves the page's time, so the 600 s are counted exactly.
+    await holdClock(page);
+    await home(page).getByRole('button', { name: 'Settings' }).click();
     const authentication = page.getByRole('switch', { name: 'Authentication' });
+    await runUntilVisible(page, authentication);
     await authentication.click();
     const create = page.getByRole('dialog', { name: 'Set Authentication Code' });
     await expect(create).toBeVisible();
@@ -237,10 +255,11 @@ test.describe('access code', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(home(page)).toBeVisible();
 
-    // Well before the 600 s of the home page are up, nothing is asked.
-    await page.clock.runFor(590_000);
+    // Just before the 600 s of the home page are up, nothing is asked: its tabs still answer.
+    await page.clock.runFor(599_900 - (await sinceHomeShown(page)));
+    await expectHomeUsable(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.clock.runFor(10_000);
+    await page.clock.runFor(200);
     const entry = page.getByRole('dialog', { name: 'Authenticate Code' });
     await expect(entry).toBeVisible();
 
@@ -270,9 +289,29 @@ test.describe('access code', () => {
     expect(settings.get('randomAuth')).not.toContain('13579');
   });
 
-  test('with the lock off no dialog appears', async ({ page, sandbox }) => {
-    await signInToHome(page, sandbox, demo.teacher);
-    await page.clock.runFor(601_000);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  });
+  const lockOff: { name: string; settings: ReadonlyArray<readonly [string, string]> }[] = [
+    { name: 'no code was ever made', settings: [] },
+    {
+      name: 'a code is kept with the switch off',
+      settings: [
+        ['randomAuth', '24680'],
+        ['isSetRandomAuthCode', 'false'],
+      ],
+    },
+  ];
+  for (const { name, settings } of lockOff) {
+    test(`with the lock off no dialog appears: ${name}`, async ({
+      page,
+      context,
+      baseURL,
+      sandbox,
+    }) => {
+      await writeBoxFile(context, baseURL!, 'hive_settings.box', encodeFrames(settings).bytes);
+      await signInToHome(page, sandbox, demo.teacher);
+      await page.clock.runFor(601_000);
+      // The check has run inside runFor; the page still taking taps shows it opened nothing.
+      await expectHomeUsable(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, passSplash } from '../support/fixtures';
 import { home } from '../support/session';
 
@@ -58,4 +58,31 @@ export async function switchBiometricsOn(page: Page): Promise<void> {
 export async function relaunch(page: Page): Promise<void> {
   await page.reload();
   await passSplash(page);
+}
+
+/**
+ * Notes, in page time, when a home page's bottom bar is first drawn; the page arms its
+ * access-code check right after that.
+ */
+export async function noteHomeShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-route="HomePage"] nav')) return;
+      (window as { homeShownAt?: number }).homeShownAt = Date.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Page time since the home page noted by `noteHomeShown` was drawn. */
+export function sinceHomeShown(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now() - (window as { homeShownAt?: number }).homeShownAt!);
+}
+
+/** While the clock is held, moves it on in small steps until `target` shows. */
+export async function runUntilVisible(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(target).toBeVisible({ timeout: 200 });
+  }).toPass();
 }
