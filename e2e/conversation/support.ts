@@ -46,3 +46,28 @@ export async function reveal(page: Page, text: string | RegExp | { has: Locator 
   await row.scrollIntoViewIfNeeded();
   return row;
 }
+
+/** The ids of the message rows in the document: the list keeps only those near the viewport. */
+export async function shownIds(page: Page): Promise<number[]> {
+  const ids = await conversation(page)
+    .locator('[data-message-id]')
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-message-id'))));
+  return ids.filter((id) => Number.isInteger(id));
+}
+
+/** Every message id in the list, found by scrolling from just below the oldest row to the newest. */
+export async function everyId(page: Page): Promise<Set<number>> {
+  const seen = new Set<number>();
+  // One pixel short of the top, so reaching it asks for no page.
+  await chatList(page).evaluate((e) => (e.scrollTop = 1));
+  for (;;) {
+    await page.waitForTimeout(150);
+    for (const id of await shownIds(page)) seen.add(id);
+    const atEnd = await chatList(page).evaluate((e) => {
+      const before = e.scrollTop;
+      e.scrollTop = before + e.clientHeight / 2;
+      return e.scrollTop === before;
+    });
+    if (atEnd) return seen;
+  }
+}
