@@ -103,9 +103,9 @@ test.describe('sign-out', () => {
     const [request] = await sandbox.requests('/chatlogout');
     expect(request?.body).toMatchObject({ device_id: expect.any(String) });
 
-    // The back action does not return to the home page.
+    // Nothing of the user is left beneath the sign-in screen: back leaves the app.
     await page.goBack();
-    await expect(page.locator('[data-route="HomePage"]')).toHaveCount(0);
+    await expect(page).toHaveURL('about:blank');
 
     await page.goto('/config.json');
     expect([...(await readBox(context, baseURL!, 'login_hive')).keys()]).toEqual([]);
