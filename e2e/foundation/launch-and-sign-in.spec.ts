@@ -1,5 +1,8 @@
 import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixtures';
 import { readLoginBox, writeLoginBox } from '../support/loginBox';
+import { noticeOff } from '../support/session';
+
+const LOGIN_PATH = '/vorn/chatlogin';
 
 test.describe('launch and sign-in', () => {
   test('first launch shows the splash, then the sign-in screen after 3 seconds', async ({
@@ -61,15 +64,17 @@ test.describe('launch and sign-in', () => {
     baseURL,
     sandbox,
   }) => {
-    void sandbox;
+    await noticeOff(sandbox);
     await openApp(page);
     await passSplash(page);
     await signIn(page, demo.teacher);
     await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
     await expect(page.locator('[data-route="LoginPage"]')).toHaveCount(0);
 
-    // The back action never returns to the splash or the sign-in screen.
+    // The back action never returns to the splash or the sign-in screen: the home page handles it.
     await page.goBack();
+    await expect(page.getByText('press again to exit')).toBeVisible();
+    await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
     await expect(page.getByText('Version 1.0.0')).toHaveCount(0);
     await expect(page.getByText('Welcome Back')).toHaveCount(0);
 
@@ -96,6 +101,35 @@ test.describe('launch and sign-in', () => {
     await expect(page.getByText('Version 1.0.0')).toBeVisible();
     await passSplash(page);
     await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
+  });
+
+  test('a name outside ASCII is greeted and stored as the server wrote it', async ({
+    page,
+    context,
+    baseURL,
+    sandbox,
+  }) => {
+    // A real sign-in reply, so the token works for the dashboard's own requests.
+    const real = await fetch(`${baseURL}/api${LOGIN_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ...demo.teacher, device_id: 'e2e-utf8' }).toString(),
+    });
+    const reply = (await real.json()) as { user: Record<string, unknown> };
+    await sandbox.fault({
+      path: LOGIN_PATH,
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ ...reply, user: { ...reply.user, fname: 'Zoë' } }),
+    });
+    await noticeOff(sandbox);
+    await openApp(page);
+    await passSplash(page);
+    await signIn(page, demo.teacher);
+    await expect(page.getByText('Welcome Zoë!', { exact: true })).toBeVisible();
+
+    await page.goto('/config.json');
+    expect((await readLoginBox(context, baseURL!)).get('fName')).toBe('Zoë');
   });
 
   test('a stored login of "True" leads to the sign-in screen', async ({

@@ -1,6 +1,7 @@
 import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixtures';
 import { readBox } from '../support/loginBox';
 import { home, signInToHome } from '../home/homeFlows';
+import { spinner } from './faultSweep';
 
 const LOGIN_PATH = '/vorn/chatlogin';
 
@@ -37,11 +38,17 @@ test.describe('sign-in under network faults', () => {
   }
 
   test('a slow reply keeps the loader up, then signs in', async ({ page, sandbox }) => {
-    await sandbox.fault({ path: LOGIN_PATH, delayMs: 2500 });
+    await sandbox.fault({ path: LOGIN_PATH, delayMs: 4000 });
     await openApp(page);
     await passSplash(page);
     await signIn(page, demo.teacher);
-    await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+    // The request has arrived and the server holds its reply back.
+    await expect.poll(async () => (await sandbox.requests(LOGIN_PATH)).length).toBe(1);
+    const [pending] = await sandbox.requests(LOGIN_PATH);
+    expect(pending?.status).toBeUndefined();
+    const login = page.locator('[data-route="LoginPage"]');
+    await expect(spinner(login)).toBeVisible();
+    await expect(login.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
     await expect(page.locator('[data-route="HomePage"]')).toBeVisible({ timeout: 15_000 });
   });
 });
