@@ -1,40 +1,6 @@
-import path from 'node:path';
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import type { ReceivedRequest } from '../support/sandboxControl';
 import { conversation, openRoom, signInToHome } from '../conversation/support';
-import { newestRow, typeAndSend, waitForToast } from './support';
-
-const MEDIA = path.resolve('server/fixtures/media');
-
-type Upload = ReceivedRequest & {
-  multipart?: { fields: string[]; files: { field: string; fileName: string }[] };
-};
-
-async function uploads(sandbox: { requests(p: string): Promise<ReceivedRequest[]> }) {
-  const all = (await sandbox.requests('/sendMessage')) as Upload[];
-  return all.filter((r) => r.multipart);
-}
-
-/** The attachment sheet, one of its choices, then the system picker with the given file. */
-async function attach(
-  page: Page,
-  choice: 'Image' | 'File' | 'Camera',
-  file: string | { name: string; mimeType: string; buffer: Buffer } | null,
-): Promise<void> {
-  await conversation(page).getByRole('button', { name: 'Send media' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: 'Send media' })
-    .getByRole('button', { name: choice })
-    .click();
-  const picker = await chooser;
-  if (file === null) {
-    await picker.setFiles([]);
-    return;
-  }
-  await picker.setFiles(typeof file === 'string' ? path.join(MEDIA, file) : file);
-}
+import { attach, newestRow, typeAndSend, uploads, waitForToast } from './support';
 
 test.describe('sending files and pictures', () => {
   test('a picture: "No" sends nothing and the next text goes out as text; "Yes" uploads it', async ({
