@@ -9,11 +9,11 @@ import {
   biometricSwitch,
   GUIDANCE,
   noteHomeShown,
-  runUntilVisible,
-  sinceHomeShown,
   openSettings,
   platformCanVerify,
   relaunch,
+  runUntilVisible,
+  sinceHomeShown,
   switchBiometricsOn,
   unlockScreen,
 } from './support';
