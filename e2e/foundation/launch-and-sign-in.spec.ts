@@ -70,6 +70,7 @@ test.describe('launch and sign-in', () => {
     await signIn(page, demo.teacher);
     await expect(page.locator('[data-route="HomePage"]')).toBeVisible();
     await expect(page.locator('[data-route="LoginPage"]')).toHaveCount(0);
+    await expect(page.getByText('Welcome Asha!')).toBeVisible();
 
     // The back action never returns to the splash or the sign-in screen: the home page handles it.
     await page.goBack();
