@@ -71,4 +71,34 @@ test.describe('sending files and pictures', () => {
     await expect(conversation(page).getByRole('button', { name: 'Send media' })).toBeVisible();
     await expect(conversation(page).getByText('broken.png')).toHaveCount(0);
   });
+
+  test('"Camera": Yes uploads the new photo; Back on the dialog sends nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    const dialog = page.getByRole('dialog', { name: 'Want to share image ?' });
+
+    await attach(page, 'Camera', 'science-fair.jpg');
+    await expect(dialog.getByRole('img', { name: 'The picture to share' })).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    // The photo is dropped with the dialog: the next text goes out as text.
+    await typeAndSend(page, 'no photo after all');
+    await waitForToast(page, 'message sent');
+    expect(await uploads(sandbox)).toHaveLength(0);
+    expect((await sandbox.requests('/sendMessage')).at(-1)!.body).toMatchObject({
+      message: 'no photo after all',
+    });
+
+    await attach(page, 'Camera', 'science-fair.jpg');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await waitForToast(page, 'file sent');
+    const [upload] = await uploads(sandbox);
+    expect(upload!.multipart!.files).toMatchObject([
+      { field: 'file', fileName: 'science-fair.jpg' },
+    ]);
+    await expect(newestRow(page).locator('img')).toBeVisible();
+  });
 });

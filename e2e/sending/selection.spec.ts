@@ -64,6 +64,7 @@ test.describe('selection', () => {
     await selectable(page, z!).click();
     await selectable(page, x!).click();
     await conversation(page).getByRole('button', { name: 'Forward' }).click();
+    await expect(page.getByRole('status')).toHaveText('Farward Message');
     const forward = page.locator('[data-route="AllContactsFarwardMsgPage"]');
     await expect(forward).toBeVisible();
     await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
@@ -71,5 +72,55 @@ test.describe('selection', () => {
     await expect(forward).toHaveCount(0);
     const sent = (await sandbox.requests('/sendMessageForward')).at(-1)!.body;
     expect(sent).toMatchObject({ message_ids: ids.join(',') });
+  });
+
+  test('a second tap unselects; with none left the icons stay until one more tap', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    const room = conversation(page);
+    const [a, b] = await newestIds(page, 2);
+    await selectable(page, a!).click({ button: 'right' });
+    await selectable(page, b!).click();
+    await expect(selectable(page, b!)).toHaveAttribute('aria-selected', 'true');
+    for (const id of [b!, a!]) {
+      await selectable(page, id).click();
+      await expect(selectable(page, id)).toHaveAttribute('aria-selected', 'false');
+    }
+    await expect(room.getByRole('button', { name: 'Delete' })).toBeVisible();
+    // The next tap ends selection mode instead of selecting.
+    await selectable(page, b!).click();
+    await expect(room.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    await expect(selectable(page, b!)).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('a refused delete keeps the rows, shows the server\u2019s message and ends selection', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    const room = conversation(page);
+    const [a, b] = await newestIds(page, 2);
+    await selectable(page, a!).click({ button: 'right' });
+    await selectable(page, b!).click();
+    await sandbox.fault({
+      path: '/deletemessage',
+      status: 200,
+      body: JSON.stringify({ success: false, message: 'Not yours' }),
+    });
+    await room.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByRole('status')).toHaveText('Delete');
+    await expect(page.getByRole('alert')).toHaveText('Not yours');
+    await expect(page.getByRole('dialog', { name: 'Please wait' })).toHaveCount(0);
+    await expect(room.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    for (const id of [a!, b!]) {
+      await expect(selectable(page, id)).toHaveAttribute('aria-selected', 'true');
+    }
+    expect((await sandbox.requests('/deletemessage')).map((r) => r.body)).toEqual([
+      { message_ids: `${a},${b}` },
+    ]);
   });
 });
