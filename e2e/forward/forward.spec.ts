@@ -131,4 +131,30 @@ test.describe('forwarding', () => {
     await expect(screen.locator('img[src="x"]')).toHaveCount(0);
     expect(dialogs).toEqual([]);
   });
+
+  test('opened again, the forward screen starts with nothing ticked', async ({
+    page,
+    sandbox,
+    baseURL,
+  }) => {
+    await signInToHome(page, sandbox);
+    let screen = await openForwardOfOne(page);
+    await screen.getByRole('checkbox', { name: 'Staff Room' }).check();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screen).toHaveCount(0);
+
+    // Selection mode is still on: Forward opens the screen again at once.
+    await conversation(page).getByRole('button', { name: 'Forward' }).click();
+    screen = page.locator('[data-route="AllContactsFarwardMsgPage"]');
+    await expect(screen.getByRole('checkbox', { name: 'Staff Room' })).not.toBeChecked();
+    await expect(screen.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await screen.getByRole('checkbox', { name: 'Music Club' }).check();
+    await screen.getByRole('button', { name: 'Send' }).click();
+    await expect(screen).toHaveCount(0);
+    const rooms = await roomIdsByName(baseURL!, demo.teacher);
+    const sent = await sandbox.requests('/sendMessageForward');
+    expect(sent.map((r) => (r.body as { room_ids: string }).room_ids)).toEqual([
+      rooms.get('Music Club'),
+    ]);
+  });
 });

@@ -109,4 +109,50 @@ test.describe('group members', () => {
     await openMembers(page, 'Science Department');
     await expect(memberRows(page.locator('[data-route="ShowGroupMembersPage"]'))).toHaveCount(6);
   });
+
+  test('an admin takes the admin role from a fellow admin with "Remove Admin"', async ({
+    page,
+    sandbox,
+    baseURL,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Science Department');
+    let screen = await openMembers(page, 'Science Department');
+    const dialog = page.getByRole('alertdialog', { name: 'Edit Group Rules' });
+    await longPress(memberRows(screen).filter({ hasText: 'Priya Nair' }));
+    await dialog.getByRole('button', { name: 'Make Admin' }).click();
+    await expect(snackbar(page)).toHaveText('Member is now a group admin');
+    await screen.getByRole('button', { name: 'Back' }).click();
+
+    // Loaded again, Priya counts as an admin.
+    screen = await openMembers(page, 'Science Department');
+    await longPress(memberRows(screen).filter({ hasText: 'Priya Nair' }));
+    await expect(dialog).toContainText('Remove from Admin role or remove from group');
+    await dialog.getByRole('button', { name: 'Remove Admin' }).click();
+    await expect(toast(page)).toHaveText('Remove from Admin Role');
+    await expect(snackbar(page)).toHaveText('Admin role removed');
+    await expect(page.getByRole('dialog', { name: 'Please wait' })).toHaveCount(0);
+    const roomId = (await roomIdsByName(baseURL!, demo.teacher)).get('Science Department');
+    const sent = await sandbox.requests('/removegroupadmin');
+    expect(sent.map((r) => r.body)).toEqual([{ user_id: '3', room_id: roomId }]);
+    expect(await sandbox.requests('/removememberfromgroup')).toEqual([]);
+  });
+
+  test('search ignores case; a search without a match says "No Match found"', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Staff Room');
+    const screen = await openMembers(page, 'Staff Room');
+    const search = screen.getByPlaceholder('Search...');
+    await search.fill('PRIYA');
+    await expect(memberRows(screen)).toHaveText(['Priya Nair']);
+    await search.fill('zzq');
+    await expect(screen.getByText('No Match found')).toBeVisible();
+    await expect(memberRows(screen)).toHaveCount(0);
+    await search.fill('');
+    await expect(memberRows(screen)).toHaveCount(9);
+    await expect(screen.getByText('No Match found')).toHaveCount(0);
+  });
 });
