@@ -65,3 +65,25 @@ test('a voice note: "Cancel" sends nothing; sending uploads an AMR file', async 
   await expect(player).toHaveAttribute('data-status', /playing|paused/);
   await expect(player.getByRole('button', { name: 'Pause voice message' })).toBeVisible();
 });
+
+test('the recording plays back from the bar and says "player finished" at its end', async ({
+  page,
+  sandbox,
+}) => {
+  await signInToHome(page, sandbox);
+  await openRoom(page, 'Music Club');
+  const room = conversation(page);
+  await room.getByRole('button', { name: 'Record voice message' }).click();
+  await waitForToast(page, 'Recording start');
+  await page.waitForTimeout(2000);
+  await page.clock.runFor(2000);
+  await room.getByRole('button', { name: 'Stop recording' }).click();
+  await waitForToast(page, 'Recording stoped');
+
+  await room.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(room.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
+  await waitForToast(page, 'player finished');
+  await expect(room.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(room.getByText('Play Audio')).toBeVisible();
+  expect(await sandbox.requests('/sendMessage')).toHaveLength(0);
+});
