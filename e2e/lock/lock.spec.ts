@@ -126,9 +126,24 @@ test.describe('biometric unlock', () => {
   }) => {
     await signInToHome(page, sandbox, demo.teacher);
     const authenticator = await addAuthenticator(context, page);
+    // Counts the answers to "can this device verify?": the screen asks once when it opens, and
+    // the authenticator may only go once the screen has its answer.
+    await page.addInitScript(() => {
+      const ask =
+        PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable.bind(PublicKeyCredential);
+      const counted = window as unknown as { answers: number };
+      counted.answers = 0;
+      PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable = () =>
+        ask().finally(() => {
+          counted.answers += 1;
+        });
+    });
     await switchBiometricsOnAndRelaunch(page);
     const manual = page.getByRole('button', { name: 'Login manually' });
     expect(await platformCanVerify(page)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { answers: number }).answers))
+      .toBeGreaterThanOrEqual(2);
     await expect(manual).toHaveCount(0);
     await authenticator.remove();
 
