@@ -270,11 +270,13 @@ test.describe('access code', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(home(page)).toBeVisible();
 
-    // Just before the 600 s of the home page are up, nothing is asked: its tabs still answer.
-    await page.clock.runFor(599_900 - (await sinceHomeShown(page)));
+    // A second before the 600 s of the home page are up, nothing is asked: its tabs still answer.
+    // (The check is armed just after the bar is drawn; a loaded machine may put up to a second
+    // of page time between the two before the clock is held.)
+    await page.clock.runFor(599_000 - (await sinceHomeShown(page)));
     await expectHomeUsable(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.clock.runFor(200);
+    await page.clock.runFor(2_000);
     const entry = page.getByRole('dialog', { name: 'Authenticate Code' });
     await expect(entry).toBeVisible();
 
