@@ -1,7 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { conversation } from '../support/session';
+import { answeredOnServer, conversation } from '../support/session';
 import {
-  answered,
   chatActions,
   chatHome,
   homeListLoaded,
@@ -33,7 +32,7 @@ test.describe('chat home: the Archives tab', () => {
     await expect(rowNames(page, 'Archives')).toHaveText(['Rahul Mehta']);
     await rows(page, 'Archives').first().click();
     await expect(conversation(page).getByText('Rahul Mehta').first()).toBeVisible();
-    await answered(sandbox, `/get_room_conversations_paging/${roomId}`);
+    await answeredOnServer(sandbox, `/get_room_conversations_paging/${roomId}`);
   });
 
   test('an archive reply without a list shows "No Archives Chat found!"', async ({

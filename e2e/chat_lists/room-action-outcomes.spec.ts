@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import type { SandboxControl } from '../support/sandboxControl';
+import { answeredOnServer } from '../support/session';
 import {
-  answered,
   chatActions,
   homeListLoaded,
   loader,
@@ -191,7 +191,7 @@ test.describe('chat home: archive requests that do not go through', () => {
       await longPress(rows(page, c.tab).filter({ hasText: TARGET }));
       await chatActions(page).getByRole('button', { name: c.button }).click();
 
-      await answered(sandbox, '/archivechatroom');
+      await answeredOnServer(sandbox, '/archivechatroom');
       await expect(loader(page)).toHaveCount(0);
       if (c.says) await expect(snackbar(page)).toHaveText(c.says);
       else await expect(snackbar(page)).toHaveCount(0);

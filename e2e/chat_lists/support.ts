@@ -111,13 +111,6 @@ export function rowNames(page: Page, listName: string) {
   return rows(page, listName).locator('img + span > span:first-child');
 }
 
-/** Waits until the sandbox has answered at least one request on `path`. */
-export async function answered(sandbox: SandboxControl, path: string): Promise<void> {
-  await expect
-    .poll(async () => (await sandbox.requests(path)).some((r) => statusOf(r) !== undefined))
-    .toBe(true);
-}
-
 /** A room list reply body as the server sends it. */
 export function roomListBody(chatrooms: Record<string, unknown>[]): string {
   return JSON.stringify({ success: true, message: 'Chat rooms', chatrooms });

@@ -5,6 +5,8 @@ import { readBox } from '../support/loginBox';
 import type { SandboxControl } from '../support/sandboxControl';
 import { home, noticeOff } from '../home/homeFlows';
 
+export { answeredOnServer } from '../support/session';
+
 /**
  * The two faults the screens' own flows leave out, and how the browser sees the request end:
  * a body it reads but the app cannot, or no reply at all.
@@ -60,13 +62,6 @@ export function watchRequest(
   page.on('requestfinished', finished);
   page.on('requestfailed', failed);
   return state;
-}
-
-/** Waits until the sandbox has answered a request the app made to the path. */
-export async function answeredOnServer(sandbox: SandboxControl, path: string): Promise<void> {
-  await expect
-    .poll(async () => (await sandbox.requests(path)).some((r) => r.status !== undefined))
-    .toBe(true);
 }
 
 export const loader = (page: Page) => page.getByRole('dialog', { name: 'Please wait' });

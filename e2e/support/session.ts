@@ -78,3 +78,10 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Waits until the sandbox has answered at least one request on `path`. */
+export async function answeredOnServer(sandbox: SandboxControl, path: string): Promise<void> {
+  await expect
+    .poll(async () => (await sandbox.requests(path)).some((r) => r.status !== undefined))
+    .toBe(true);
+}

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
-
-const LIST = '/assignedtasks';
-
-async function openTasks(page: Page) {
-  await home(page)
-    .getByRole('button', { name: /Todo List/ })
-    .click();
-  const tasks = page.locator('[data-route="MyTasksPage"]');
-  await expect(tasks.getByRole('button', { name: '+ Add Tasks' })).toBeVisible();
-  return tasks;
-}
+import { signInToHome } from '../home/homeFlows';
+import { LIST, openTasks } from './support';
 
 const rowOf = (tasks: ReturnType<Page['locator']>, title: string) =>
   tasks.getByRole('button', { name: new RegExp(`^${title}`) });

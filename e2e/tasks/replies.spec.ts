@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
+import { signInToHome } from '../home/homeFlows';
+import { LIST, openTasks } from './support';
 import { pullDown } from '../support/session';
 
-const LIST = '/assignedtasks';
 const STATUS = '/update-task-status';
 
-const tasksPage = (page: Page) => page.locator('[data-route="MyTasksPage"]');
 const snackbar = (page: Page) => page.getByRole('alert');
-
-async function openTasks(page: Page) {
-  await home(page)
-    .getByRole('button', { name: /Todo List/ })
-    .click();
-  return tasksPage(page);
-}
 
 test.describe('task list replies', () => {
   const empties = [
@@ -29,7 +21,7 @@ test.describe('task list replies', () => {
     }) => {
       await signInToHome(page, sandbox, demo.teacher);
       await sandbox.fault({ path: LIST, status: 200, body: JSON.stringify(reply) });
-      const tasks = await openTasks(page);
+      const tasks = await openTasks(page, { listed: false });
       await expect(tasks.getByText('No tasks added yet!', { exact: true })).toBeVisible();
       await expect(tasks.getByRole('button', { name: '+ Add Tasks' })).toBeVisible();
       await expect(tasks.getByRole('listitem')).toHaveCount(0);
@@ -46,7 +38,7 @@ test.describe('task list replies', () => {
       status: 200,
       body: JSON.stringify({ success: false, message: 'Tasks are frozen for the audit' }),
     });
-    const tasks = await openTasks(page);
+    const tasks = await openTasks(page, { listed: false });
     await expect(snackbar(page)).toHaveText('Tasks are frozen for the audit');
     await expect(tasks.getByText('Tasks are frozen for the audit', { exact: true })).toBeVisible();
     await expect(tasks.getByRole('button', { name: '+ Add Tasks' })).toHaveCount(0);
@@ -66,7 +58,7 @@ test.describe('a refused status change', () => {
     sandbox,
   }) => {
     await signInToHome(page, sandbox, demo.teacher);
-    const tasks = await openTasks(page);
+    const tasks = await openTasks(page, { listed: false });
     await tasks.getByRole('button', { name: /Prepare the science fair judging sheet/ }).click();
     const details = page.locator('[data-route="TaskDetailsPage"]');
     await sandbox.fault({

@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
 import { home, signInToHome } from '../home/homeFlows';
+import { openTasks } from './support';
 
 const ADD = '/addtask';
-
-async function openTasks(page: Page) {
-  await home(page)
-    .getByRole('button', { name: /Todo List/ })
-    .click();
-  const tasks = page.locator('[data-route="MyTasksPage"]');
-  await expect(tasks.getByRole('button', { name: '+ Add Tasks' })).toBeVisible();
-  return tasks;
-}
 
 const row = (page: Page, title: string) =>
   page.locator('[data-route="MyTasksPage"]').getByRole('button', { name: new RegExp(title) });

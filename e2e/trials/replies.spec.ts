@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
+import { signInToHome } from '../home/homeFlows';
+import { openTrialClasses } from './support';
 
 const APPLY = '/vorn/applyfortrail';
-
-async function openTrialClasses(page: Page) {
-  await home(page).getByRole('button', { name: 'Trail Classes' }).click();
-  const trials = page.locator('[data-route="TrialClassesPage"]').last();
-  await expect(trials.getByRole('heading', { name: 'Trial Classes' })).toBeVisible();
-  return trials;
-}
 
 test.describe('empty trial class lists', () => {
   const tabs = [

@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
-
-const OPEN = '/vorn/zkqleads/trailcommited';
-const ACCEPTED = '/vorn/acceptedtrails';
+import { signInToHome } from '../home/homeFlows';
+import { openTrialClasses, OPEN, ACCEPTED } from './support';
 
 const lead = (over: Record<string, unknown>) => ({
   id: 4,
@@ -19,13 +16,6 @@ const lead = (over: Record<string, unknown>) => ({
 });
 
 const listOf = (...data: unknown[]) => JSON.stringify({ success: true, message: 'ok', data });
-
-async function openTrialClasses(page: Page) {
-  await home(page).getByRole('button', { name: 'Trail Classes' }).click();
-  const trials = page.locator('[data-route="TrialClassesPage"]').last();
-  await expect(trials.getByRole('heading', { name: 'Trial Classes' })).toBeVisible();
-  return trials;
-}
 
 test.describe('trial class tiles', () => {
   test("a tile shows subject, name, the class date twice, the customer's date and the day the lead came in, as dd-MM-yyyy", async ({

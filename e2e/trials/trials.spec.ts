@@ -1,16 +1,6 @@
 import { test, expect, demo } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
-import type { Page } from '@playwright/test';
-
-const OPEN = '/vorn/zkqleads/trailcommited';
-const ACCEPTED = '/vorn/acceptedtrails';
-
-async function openTrialClasses(page: Page) {
-  await home(page).getByRole('button', { name: 'Trail Classes' }).click();
-  const trials = page.locator('[data-route="TrialClassesPage"]').last();
-  await expect(trials.getByRole('heading', { name: 'Trial Classes' })).toBeVisible();
-  return trials;
-}
+import { signInToHome } from '../home/homeFlows';
+import { openTrialClasses, OPEN, ACCEPTED } from './support';
 
 test.describe('trial classes', () => {
   test('opens on "Open"; switching tabs reloads each list', async ({ page, sandbox }) => {
