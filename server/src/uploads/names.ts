@@ -14,11 +14,20 @@ export function newStoredName(originalName: string): string {
   return randomBytes(16).toString('base64url') + (ext ? `.${ext}` : '');
 }
 
-/** The name shown for an upload: the last path part, no control characters, bounded length. */
+// Direction overrides, embeddings and isolates: left in a name, "\u202Egnp.exe" reads "exe.png".
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * The name shown for an upload: the last path part, no control characters and no direction
+ * controls, bounded length.
+ */
 export function displayName(originalName: string): string {
   const base = originalName.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const clean = base
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(DIRECTION_CONTROLS, '')
+    .trim();
   const name = clean === '.' || clean === '..' ? '' : clean;
   if (name.length <= 200) return name || 'file';
   const ext = path.extname(name).slice(0, 12);
