@@ -55,6 +55,15 @@ describe('account status check', () => {
     expect([toast(), snackbar()]).toEqual([undefined, undefined]);
   });
 
+  it('a box that cannot be cleared still ends on the sign-in screen, with a word to the user', async () => {
+    fetchMock.mockResolvedValueOnce(status(2)).mockResolvedValueOnce(json({ success: true }));
+    await checkUserStatus({ clear: () => Promise.reject(new Error('disk full')) });
+    expect(routeNames()).toEqual(['LoginPage']);
+    expect(snackbar()).toBe("Signed out, but this device's data could not be removed");
+    // The next launch must not open a home page on a session the server has ended.
+    expect(new LoginStorage().getIsLogin()).toBe('false');
+  });
+
   it('does nothing once the dashboard that started it is gone', async () => {
     fetchMock.mockResolvedValueOnce(status(2));
     await checkUserStatus({ isActive: () => false });

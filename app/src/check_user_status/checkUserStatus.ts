@@ -1,7 +1,9 @@
+import { showSnackbar } from '../common_widgets/showSnackbar';
 import { devLog } from '../core/devLog';
 import { navigator as rootNavigator, type NavigationService } from '../core/navigator';
 import { clearBox } from '../hive_data/boxes';
-import { clearSignedInData } from '../logout/clearSignedInData';
+import { LoginStorage } from '../hive_data/LoginStorage';
+import { clearSignedInData, DATA_NOT_REMOVED } from '../logout/clearSignedInData';
 import { LogoutRepo } from '../logout/LogoutRepo';
 import { loginPageRoute } from '../routes';
 import { CheckUserStatusRepo } from './CheckUserStatusRepo';
@@ -28,11 +30,17 @@ export async function checkUserStatus({
     const reply = await statusRepo.checkStatus();
     if (reply.data.status !== ACCOUNT_CLOSED || !isActive()) return;
     await logoutRepo.doLogout();
-    if (!isActive()) return;
-    await clearSignedInData(clear);
   } catch (error) {
     devLog(`checkUserStatus: ${error instanceof Error ? error.name : 'error'}`);
     return;
+  }
+  if (!isActive()) return;
+  // The server has ended the session: whatever the boxes do, the sign-in screen is the only place left.
+  new LoginStorage().setIsLogin('false');
+  try {
+    await clearSignedInData(clear);
+  } catch {
+    showSnackbar(DATA_NOT_REMOVED);
   }
   void navigator.pushAndRemoveAll(loginPageRoute());
 }

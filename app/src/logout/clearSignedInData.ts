@@ -6,6 +6,9 @@ import {
   USER_CHAT_LIST_BOX,
 } from '../hive_data/boxes';
 
+/** Told when the server has signed the device out but its data could not all be removed. */
+export const DATA_NOT_REMOVED = "Signed out, but this device's data could not be removed";
+
 /** The boxes wiped at sign-out, in order; the settings and the current room survive. */
 export const SIGN_OUT_BOXES = [
   LOGIN_BOX,

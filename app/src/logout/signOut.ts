@@ -6,7 +6,7 @@ import { navigator as rootNavigator, type NavigationService } from '../core/navi
 import { clearBox } from '../hive_data/boxes';
 import { LoginStorage } from '../hive_data/LoginStorage';
 import { loginPageRoute } from '../routes';
-import { clearSignedInData } from './clearSignedInData';
+import { clearSignedInData, DATA_NOT_REMOVED } from './clearSignedInData';
 import { LogoutRepo } from './LogoutRepo';
 
 export interface SignOutDeps {
@@ -43,7 +43,7 @@ export async function signOut({
     await clearSignedInData(clear);
   } catch {
     // The server has forgotten this device already, so the sign-in screen is still the right place.
-    showSnackbar("Signed out, but this device's data could not be removed");
+    showSnackbar(DATA_NOT_REMOVED);
   }
   closeLoader();
   void navigator.pushAndRemoveAll(loginPageRoute());
