@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { conversation, openRoom, signInToHome } from '../conversation/support';
+import { chatList, conversation, openRoom, signInToHome } from '../conversation/support';
 
 type Page = Parameters<typeof conversation>[0];
 
@@ -116,11 +116,108 @@ test.describe('selection', () => {
     await expect(page.getByRole('alert')).toHaveText('Not yours');
     await expect(page.getByRole('dialog', { name: 'Please wait' })).toHaveCount(0);
     await expect(room.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    // The refusal ends the selection: nothing stays highlighted, and the next selection starts empty.
+    for (const id of [a!, b!]) {
+      await expect(selectable(page, id)).toHaveAttribute('aria-selected', 'false');
+    }
+    await selectable(page, b!).click({ button: 'right' });
+    await expect(selectable(page, b!)).toHaveAttribute('aria-selected', 'true');
+    await expect(selectable(page, a!)).toHaveAttribute('aria-selected', 'false');
+    await room.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Message deleted successfully');
+    await expect(room.locator(`[data-message-id="${b}"]`)).toHaveCount(0);
+    expect((await sandbox.requests('/deletemessage')).map((r) => r.body)).toEqual([
+      { message_ids: `${a},${b}` },
+      { message_ids: b },
+    ]);
+  });
+
+  test('after one delete the next delete and a forward carry only what is selected now', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    const room = conversation(page);
+    const [a, b, c] = await newestIds(page, 3);
+    await selectable(page, c!).click({ button: 'right' });
+    await room.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Message deleted successfully');
+    await expect(room.locator(`[data-message-id="${c}"]`)).toHaveCount(0);
+    await expect(room.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+
+    await selectable(page, b!).click({ button: 'right' });
+    await room.getByRole('button', { name: 'Delete' }).click();
+    await expect(room.locator(`[data-message-id="${b}"]`)).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveText('Message deleted successfully');
+    expect((await sandbox.requests('/deletemessage')).map((r) => r.body)).toEqual([
+      { message_ids: c },
+      { message_ids: b },
+    ]);
+
+    await selectable(page, a!).click({ button: 'right' });
+    await room.getByRole('button', { name: 'Forward' }).click();
+    const forward = page.locator('[data-route="AllContactsFarwardMsgPage"]');
+    await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
+    await forward.getByRole('button', { name: 'Send' }).click();
+    await expect(forward).toHaveCount(0);
+    expect((await sandbox.requests('/sendMessageForward')).map((r) => r.body)).toMatchObject([
+      { message_ids: a },
+    ]);
+  });
+
+  test('a selected message scrolled out of the list and back is still selected, once', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('long-room');
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Long room');
+    const room = conversation(page);
+    const [a, b] = await newestIds(page, 2);
+    await selectable(page, b!).click({ button: 'right' });
+    await selectable(page, a!).click();
+    await expect(selectable(page, a!)).toHaveAttribute('aria-selected', 'true');
+
+    // One pixel short of the top asks for no page; the list unmounts the newest rows meanwhile.
+    await chatList(page).evaluate((e) => (e.scrollTop = 1));
+    await expect(room.locator(`[data-message-id="${b}"]`)).toHaveCount(0);
+    await chatList(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
     for (const id of [a!, b!]) {
       await expect(selectable(page, id)).toHaveAttribute('aria-selected', 'true');
     }
-    expect((await sandbox.requests('/deletemessage')).map((r) => r.body)).toEqual([
-      { message_ids: `${a},${b}` },
+    // One tap takes it out again, instead of listing it a second time.
+    await selectable(page, a!).click();
+    await expect(selectable(page, a!)).toHaveAttribute('aria-selected', 'false');
+    await room.getByRole('button', { name: 'Forward' }).click();
+    const forward = page.locator('[data-route="AllContactsFarwardMsgPage"]');
+    await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
+    await forward.getByRole('button', { name: 'Send' }).click();
+    await expect(forward).toHaveCount(0);
+    expect((await sandbox.requests('/sendMessageForward')).map((r) => r.body)).toMatchObject([
+      { message_ids: b },
     ]);
+  });
+
+  test('with messages selected, back ends the selection and stays; the next back leaves', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    const room = conversation(page);
+    const [a, b] = await newestIds(page, 2);
+    await selectable(page, a!).click({ button: 'right' });
+    await selectable(page, b!).click();
+    await expect(room.getByRole('button', { name: 'Delete' })).toBeVisible();
+
+    await page.goBack();
+    await expect(room.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    for (const id of [a!, b!]) {
+      await expect(selectable(page, id)).toHaveAttribute('aria-selected', 'false');
+    }
+    await expect(page.locator('[data-route="ChatPage"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="ChatPage"]')).toHaveCount(0);
   });
 });

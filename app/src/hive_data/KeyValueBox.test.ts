@@ -146,6 +146,24 @@ describe('opening', () => {
     expect(storage.fileNames()).toEqual(['login_hive.box']);
   });
 
+  it('keeps a checksummed frame whose value is a byte too long, and every frame after it', async () => {
+    const odd = rawFrame(textKey('b'), [3, 1, 0]);
+    const bytes = concat(frame('a', '1'), odd, frame('c', '3'), frame('d', 'ten bytes!'));
+    expect(bytes.length).toBe(74);
+    storage.writeFile('login_hive.box', bytes);
+    const box = await open();
+    expect(log).toEqual([]);
+    expect(storage.readFile('login_hive.box')).toEqual(bytes);
+    expect([box.get('a'), box.get('c'), box.get('d')]).toEqual(['1', '3', 'ten bytes!']);
+    expect([box.has('b'), box.get('b')]).toEqual([true, undefined]);
+
+    // Compaction carries the frame over byte for byte.
+    for (let i = 0; i <= 60; i++) await box.put('a', `v${i}`);
+    const compacted = storage.readFile('login_hive.box')!;
+    expect(frameKeys(compacted)).toHaveLength(4);
+    expect(compacted.subarray(0, odd.length)).toEqual(odd);
+  });
+
   it('reads values of every kind, replays deletions and keeps frames it cannot read', async () => {
     storage.writeFile(
       'login_hive.box',

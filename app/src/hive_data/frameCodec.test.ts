@@ -88,14 +88,61 @@ describe('decodeFrames', () => {
     ['a frame cut short', concat(good, next.subarray(0, next.length - 1))],
     ['a length below 8', concat(good, tooShort)],
     ['a flipped bit', concat(good, flipped, next)],
-    [
-      'a checksummed frame whose text runs past its end',
-      concat(good, rawFrame(textKey('b'), [4, ...u32(9), 0x41])),
-    ],
   ])('stops at %s, after the good frames', (_, bytes) => {
     const { frames, end } = decodeAll(bytes);
     expect(frames.map((f) => f.key)).toEqual(['a']);
     expect(end).toBe(good.length);
+  });
+
+  // A checksummed frame is whole even when its contents are not what its type says: its
+  // length still leads to the next frame.
+  const c = rawFrame(textKey('c'), textValue('3'));
+  const d = rawFrame(textKey('d'), textValue('ten bytes!'));
+  it('keeps the frames after a checksummed boolean with one byte too many (74 bytes)', () => {
+    const bytes = concat(good, rawFrame(textKey('b'), [3, 1, 0]), c, d);
+    expect(bytes.length).toBe(74);
+    const { frames, end } = decodeAll(bytes);
+    expect(end).toBe(74);
+    expect(frames.map((f) => [f.key, f.value, f.offset])).toEqual([
+      ['a', '1', 0],
+      ['b', UNSUPPORTED_VALUE, 17],
+      ['c', '3', 31],
+      ['d', 'ten bytes!', 48],
+    ]);
+  });
+
+  it.each([
+    ['a boolean without its byte', textKey('b'), [3]],
+    ['a double one byte short', textKey('b'), [2, ...f64(1.5).slice(0, 7)]],
+    ['a null with a byte after it', textKey('b'), [0, 0]],
+    ['a text whose count runs past its end', textKey('b'), [4, ...u32(9), 0x41]],
+    ['a text whose count stops before its end', textKey('b'), [4, ...u32(1), 0x41, 0x42]],
+    ['a text value without its count', textKey('b'), [4, 1, 0]],
+  ])('keeps %s as an unreadable value, and every frame after it', (_, key, value) => {
+    const odd = rawFrame(key, value);
+    const { frames, end } = decodeAll(concat(good, odd, c, d));
+    expect(end).toBe(good.length + odd.length + c.length + d.length);
+    expect(frames.map((f) => [f.key, f.value])).toEqual([
+      ['a', '1'],
+      ['b', UNSUPPORTED_VALUE],
+      ['c', '3'],
+      ['d', 'ten bytes!'],
+    ]);
+  });
+
+  it.each([
+    ['a text key longer than its frame', [1, 9, 0x62]],
+    ['an integer key cut short', [0, 1, 2]],
+    ['no key kind at all', []],
+  ])('skips a checksummed frame with %s and keeps every frame after it', (_, body) => {
+    const odd = rawFrame(body);
+    const { frames, end } = decodeAll(concat(good, odd, c, d));
+    expect(end).toBe(good.length + odd.length + c.length + d.length);
+    expect(frames.map((f) => [f.key, f.offset])).toEqual([
+      ['a', 0],
+      ['c', good.length + odd.length],
+      ['d', good.length + odd.length + c.length],
+    ]);
   });
 
   it('fails on an unknown key kind whose checksum matches', () => {

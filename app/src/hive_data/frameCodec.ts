@@ -71,8 +71,12 @@ export function encodeFrames(entries: readonly FrameEntry[]): {
 
 /**
  * Decodes frames from offset 0 and returns the offset where decoding stopped:
- * the end of the bytes, or the start of the first frame that is cut short,
- * fails its checksum or does not parse. Frames before it are all reported.
+ * the end of the bytes, or the start of the first frame that is cut short or
+ * fails its checksum. Frames before it are all reported.
+ *
+ * A checksummed frame is whole, so decoding goes on after it even when its
+ * contents do not parse: a value that does not fit its type is reported as
+ * unreadable (and so kept), a frame too short for its key is passed over.
  * A checksummed frame with an unknown key kind means the box cannot be read at all.
  */
 export function decodeFrames(bytes: Uint8Array, onFrame: (frame: DecodedFrame) => void): number {
@@ -85,13 +89,13 @@ export function decodeFrames(bytes: Uint8Array, onFrame: (frame: DecodedFrame) =
     const checksumAt = offset + length - 4;
     if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) return offset;
     const frame = parseFrame(bytes, view, offset, length);
-    if (!frame) return offset;
-    onFrame(frame);
+    if (frame) onFrame(frame);
     offset += length;
   }
   return offset;
 }
 
+/** The frame, or undefined when it is too short to hold its key. */
 function parseFrame(
   bytes: Uint8Array,
   view: DataView,
@@ -118,31 +122,30 @@ function parseFrame(
   }
   if (at === end) return { key, deleted: true, offset, length };
   const value = parseValue(bytes, view, at + 1, end, bytes[at]!);
-  if (value === undefined) return undefined;
-  return { key, value: value.value, deleted: false, offset, length };
+  return { key, value, deleted: false, offset, length };
 }
 
+/** A value whose size does not match its type is unreadable, like a type this app does not read. */
 function parseValue(
   bytes: Uint8Array,
   view: DataView,
   at: number,
   end: number,
   type: number,
-): { value: StoredValue } | undefined {
+): StoredValue {
   const size = end - at;
   switch (type) {
     case TYPE_NULL:
-      return size === 0 ? { value: null } : undefined;
+      return size === 0 ? null : UNSUPPORTED_VALUE;
     case TYPE_INT:
     case TYPE_DOUBLE:
-      return size === 8 ? { value: view.getFloat64(at, true) } : undefined;
+      return size === 8 ? view.getFloat64(at, true) : UNSUPPORTED_VALUE;
     case TYPE_BOOL:
-      return size === 1 ? { value: bytes[at] !== 0 } : undefined;
-    case TYPE_TEXT: {
-      if (size < 4 || view.getUint32(at, true) !== size - 4) return undefined;
-      return { value: decoder.decode(bytes.subarray(at + 4, end)) };
-    }
+      return size === 1 ? bytes[at] !== 0 : UNSUPPORTED_VALUE;
+    case TYPE_TEXT:
+      if (size < 4 || view.getUint32(at, true) !== size - 4) return UNSUPPORTED_VALUE;
+      return decoder.decode(bytes.subarray(at + 4, end));
     default:
-      return { value: UNSUPPORTED_VALUE };
+      return UNSUPPORTED_VALUE;
   }
 }

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { makeRoute, type Route } from '../../core/navigator';
 import type { AllContactsListModel } from '../create_new_chat/AllContactsListModel';
 import { chatPageWillPop } from '../chat_page/chatPageWillPop';
+import { SelectMsgsController } from '../controllers/SelectMsgsController';
 
 // Each chat screen is its own chunk.
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -19,9 +20,12 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
 export const LazyChatTabsPage = lazyPage<{ initialTab?: number }>(() =>
   import('./ChatTabsPage').then((m) => m.ChatTabsPage),
 );
-const ChatPage = lazyPage<{ roomId: string; roomName: string; roomType: string }>(() =>
-  import('../chat_page/ChatPage').then((m) => m.ChatPage),
-);
+const ChatPage = lazyPage<{
+  roomId: string;
+  roomName: string;
+  roomType: string;
+  selection: SelectMsgsController;
+}>(() => import('../chat_page/ChatPage').then((m) => m.ChatPage));
 const AllContactsListSingleChatPage = lazyPage<{ contacts: AllContactsListModel[] }>(() =>
   import('../create_new_chat/AllContactsListSingleChatPage').then(
     (m) => m.AllContactsListSingleChatPage,
@@ -42,7 +46,12 @@ export function chatPageRoute(props: {
   roomName: string;
   roomType: string;
 }): Route {
-  return makeRoute(() => <ChatPage {...props} />, { name: 'ChatPage', onWillPop: chatPageWillPop });
+  // The selection lives with the route: the back action ends it before it leaves the room.
+  const selection = new SelectMsgsController();
+  return makeRoute(() => <ChatPage {...props} selection={selection} />, {
+    name: 'ChatPage',
+    onWillPop: () => chatPageWillPop(selection),
+  });
 }
 
 export function allContactsListSingleChatPageRoute(contacts: AllContactsListModel[]): Route {

@@ -33,6 +33,8 @@ export interface ChatPageProps {
   roomType: string;
   /** The input bar under the list; the conversation's own bar unless a test gives another. */
   renderInput?: (props: InputProps) => ReactNode;
+  /** The room's selection, made with the route so that its back action can end it. */
+  selection?: SelectMsgsController;
 }
 
 const renderDefaultInput = (props: InputProps) => <Input {...props} />;
@@ -49,6 +51,7 @@ export function ChatPage({
   roomName,
   roomType,
   renderInput = renderDefaultInput,
+  selection,
 }: ChatPageProps) {
   const [controller] = useState(
     () =>
@@ -60,7 +63,7 @@ export function ChatPage({
   );
   const [controllers] = useState<ChatControllers>(() => ({
     reply: new ReplyMsgController(),
-    select: new SelectMsgsController(),
+    select: selection ?? new SelectMsgsController(),
   }));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const sending = useSending(controller, controllers.reply);

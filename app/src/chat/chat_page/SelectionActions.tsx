@@ -1,6 +1,6 @@
+import { useSyncExternalStore } from 'react';
 import { mdiDelete, mdiPageNextOutline } from '@mdi/js';
 import { MdiIcon } from '../../common_widgets/MdiIcon';
-import { useController } from '../../core/hooks';
 import type { SelectMsgsController } from '../controllers/SelectMsgsController';
 import { deleteSelectedMsgs } from '../delete_message/deleteSelectedMsgs';
 import { farwardSelectedMsgs } from '../farward_message/farwardSelectedMsgs';
@@ -14,8 +14,8 @@ export function SelectionActions({
   select: SelectMsgsController;
   removeMessages: (ids: ReadonlySet<string>) => void;
 }) {
-  useController(select);
-  if (!select.isSelectingMsgs) return null;
+  const { isSelectingMsgs } = useSyncExternalStore(select.subscribe, select.getSnapshot);
+  if (!isSelectingMsgs) return null;
   return (
     <div className={styles.actions}>
       <button

@@ -4,6 +4,7 @@ import { RequestFailure } from '../../api/errors';
 import { CommonModel } from '../../common_model/CommonModel';
 import { dismissFeedback, getFeedback } from '../../common_widgets/feedbackStore';
 import { makeRoute, navigator } from '../../core/navigator';
+import { SelectMsgsController } from '../controllers/SelectMsgsController';
 import { deleteSelectedMsgs, DELETE_FAILED } from './deleteSelectedMsgs';
 
 beforeEach(() => {
@@ -19,13 +20,9 @@ afterEach(() =>
 );
 
 function run(answer: 'accepted' | 'refused' | 'fails') {
-  const selection = {
-    selectedIds: ['101', '105'],
-    modes: [] as boolean[],
-    setIsSelectingMsgs(value: boolean) {
-      this.modes.push(value);
-    },
-  };
+  const selection = new SelectMsgsController();
+  selection.longPress('101');
+  selection.tap('105');
   const removed: string[][] = [];
   const sent: string[] = [];
   let loaderWhileSending = false;
@@ -42,10 +39,16 @@ function run(answer: 'accepted' | 'refused' | 'fails') {
 
 describe('deleteSelectedMsgs', () => {
   it.each([
-    ['accepted', [['101', '105']], 'server says accepted', [false]],
-    ['refused', [], 'server says refused', [false]],
-    ['fails', [], DELETE_FAILED, []],
-  ] as const)('answered %s', async (answer, removed, snackbar, modes) => {
+    // Deleted or refused, the ids are done with; with no verdict the user may try again.
+    [
+      'accepted',
+      [['101', '105']],
+      'server says accepted',
+      { isSelectingMsgs: false, selectedIds: [] },
+    ],
+    ['refused', [], 'server says refused', { isSelectingMsgs: false, selectedIds: [] }],
+    ['fails', [], DELETE_FAILED, { isSelectingMsgs: true, selectedIds: ['101', '105'] }],
+  ] as const)('answered %s', async (answer, removed, snackbar, selection) => {
     const result = await run(answer);
     expect(result.sent).toEqual(['101,105']);
     expect(result.loaderWhileSending).toBe(true);
@@ -53,7 +56,6 @@ describe('deleteSelectedMsgs', () => {
     expect(result.removed).toEqual(removed);
     expect(getFeedback().snackbar?.text).toBe(snackbar);
     expect(getFeedback().toast?.text).toBe('Delete');
-    expect(result.selection.modes).toEqual(modes);
-    expect(result.selection.selectedIds).toEqual(['101', '105']);
+    expect(result.selection.getSnapshot()).toEqual(selection);
   });
 });

@@ -7,9 +7,10 @@ import { DeleteMsgRepo } from './DeleteMsgRepo';
 export const DELETE_FAILED = 'Could not delete the messages. Please try again';
 
 export interface DeleteSelection {
-  /** The selected message ids in selection order; a deletion does not empty them. */
+  /** The selected message ids in selection order. */
   readonly selectedIds: readonly string[];
-  setIsSelectingMsgs(value: boolean): void;
+  /** Ends selection mode with nothing selected. */
+  clear(): void;
 }
 
 /**
@@ -37,5 +38,7 @@ export async function deleteSelectedMsgs(
   if (reply.success) removeMessages(new Set(ids));
   loader.close();
   showSnackbar(reply.message);
-  selection.setIsSelectingMsgs(false);
+  // Deleted or refused, these ids are done with: kept, they would go out again with the next
+  // delete or forward (a deleted id makes the server refuse the whole request).
+  selection.clear();
 }

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { HtmlView } from '../../../common_widgets/HtmlView';
 import { ralewayFont } from '../../../constants/ralewayFont';
 import { useChatControllers } from '../../controllers/ChatControllers';
+import { useIsSelected } from '../../controllers/useIsSelected';
 import { textCss } from '../chat_theme';
 import { linkMarkup } from '../markup';
 import {
@@ -46,30 +46,11 @@ export function TextMessage({ message }: TextMessageProps) {
 /** The selectable layout: a tap or long press selects the message for deletion or forwarding. */
 function SelectableText({ message, enlarged }: { message: TextChatMessage; enlarged: boolean }) {
   const controllers = useChatControllers();
-  const [isSelected, setIsSelected] = useState(false);
   const selection = controllers?.select;
-  const toggle = (): void => {
-    if (!selection) return;
-    const at = selection.selectedIds.indexOf(message.id);
-    if (isSelected) {
-      if (at >= 0) selection.selectedIds.splice(at, 1);
-      setIsSelected(false);
-    } else {
-      selection.selectedIds.push(message.id);
-      setIsSelected(true);
-    }
-  };
+  const isSelected = useIsSelected(selection, message.id);
   const press = useLongPress(
-    () => {
-      if (!selection) return;
-      if (selection.selectedIds.length === 0) selection.setIsSelectingMsgs(false);
-      else if (selection.isSelectingMsgs) toggle();
-    },
-    () => {
-      if (!selection || selection.isSelectingMsgs) return;
-      selection.setIsSelectingMsgs(true);
-      toggle();
-    },
+    () => selection?.tap(message.id),
+    () => selection?.longPress(message.id),
   );
   return (
     <div
