@@ -87,6 +87,71 @@ test.describe('biometric unlock', () => {
     await expect(home(page)).toHaveCount(0);
   });
 
+  test('a passkey deleted from the authenticator: "Login manually" is offered, and the next attempt registers a new one', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, demo.teacher);
+    const authenticator = await addAuthenticator(context, page);
+    await switchBiometricsOnAndRelaunch(page);
+    await page.getByRole('button', { name: 'Authenticate' }).click();
+    await expect(home(page)).toBeVisible();
+    expect(await authenticator.credentialCount()).toBe(1);
+
+    // The user deletes the app's passkey; the authenticator itself stays.
+    await authenticator.deleteCredentials();
+    await relaunch(page);
+    await expect(unlockScreen(page)).toBeVisible();
+    const manual = page.getByRole('button', { name: 'Login manually' });
+    await page.getByRole('button', { name: 'Authenticate' }).click();
+    await expect(page.getByRole('status')).toHaveText('Not Autherized');
+    await expect(manual).toBeVisible();
+
+    // A relaunch keeps the way out, and the next attempt makes a new passkey instead of asking
+    // for the lost one.
+    await relaunch(page);
+    await expect(manual).toBeVisible();
+    await page.getByRole('button', { name: 'Scan fingerprint' }).click();
+    await expect(page.getByText('Authorized User')).toBeVisible();
+    await expect(home(page)).toBeVisible();
+    expect(await authenticator.credentialCount()).toBe(1);
+
+    // The new passkey is the one asked for from now on, with no way out needed.
+    await relaunch(page);
+    await expect(unlockScreen(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Authenticate' }).click();
+    await expect(page.getByText('Authorized User')).toBeVisible();
+    await expect(home(page)).toBeVisible();
+    expect(await authenticator.credentialCount()).toBe(1);
+  });
+
+  test('a refused attempt with a passkey the authenticator still holds makes no second one', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox, demo.teacher);
+    const authenticator = await addAuthenticator(context, page);
+    await switchBiometricsOnAndRelaunch(page);
+    await page.getByRole('button', { name: 'Authenticate' }).click();
+    await expect(home(page)).toBeVisible();
+
+    await relaunch(page);
+    await authenticator.verifies(false);
+    await page.getByRole('button', { name: 'Authenticate' }).click();
+    await expect(page.getByRole('status')).toHaveText('Not Autherized');
+    await expect(page.getByRole('button', { name: 'Login manually' })).toBeVisible();
+
+    await page.clock.runFor(3000);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await authenticator.verifies(true);
+    await page.getByRole('button', { name: 'Authenticate' }).click();
+    await expect(page.getByText('Authorized User')).toBeVisible();
+    await expect(home(page)).toBeVisible();
+    expect(await authenticator.credentialCount()).toBe(1);
+  });
+
   test('on a device that can no longer check biometrics, taps do nothing and "Login manually" opens the sign-in screen', async ({
     page,
     context,

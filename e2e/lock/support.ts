@@ -30,6 +30,10 @@ export async function addAuthenticator(context: BrowserContext, page: Page) {
     verifies: (yes: boolean) =>
       cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: yes }),
     remove: () => cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId }),
+    /** Deletes every passkey it holds and keeps the authenticator, as a user removing the app's passkey. */
+    deleteCredentials: () => cdp.send('WebAuthn.clearCredentials', { authenticatorId }),
+    credentialCount: async () =>
+      (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length,
   };
 }
 

@@ -67,6 +67,19 @@ describe('biometric unlock screen', () => {
     expect(screen.queryByRole('button', { name: 'Login manually' })).toBeNull();
   });
 
+  it('a refused credential of the device: "Not Autherized" and the manual link', async () => {
+    await open(new FakeBiometrics(true, ['credentialRefused']));
+    await tap('Authenticate');
+    expect(toast()).toBe('Not Autherized');
+    fireEvent.click(screen.getByRole('button', { name: 'Login manually' }));
+    expect(routeNames()).toEqual(['FingerprintPage', 'LoginPage']);
+  });
+
+  it('a credential still in doubt from an earlier run offers the manual link at once', async () => {
+    await open(new FakeBiometrics(true, [true], ['fingerprint'], true));
+    expect(screen.getByRole('button', { name: 'Login manually' })).toBeTruthy();
+  });
+
   it('security features off: the settings open, the snackbar asks, the manual link appears', async () => {
     await open(
       new FakeBiometrics(true, [new BiometricError(NOT_AVAILABLE, NOT_AVAILABLE_MESSAGE)]),

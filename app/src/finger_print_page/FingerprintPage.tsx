@@ -25,7 +25,10 @@ async function openMainSettings(): Promise<void> {
 /** The biometric unlock screen: nothing starts by itself; the picture or the bar starts one attempt. */
 export function FingerprintPage() {
   const [canCheckBiometric, setCanCheckBiometric] = useState<boolean | undefined>(undefined);
-  const [showManualLink, setShowManualLink] = useState(false);
+  // A credential refused last time may be gone for good: the way out is offered at once.
+  const [showManualLink, setShowManualLink] = useState(() =>
+    platform.biometrics.credentialInDoubt(),
+  );
   const availableBiometrics = useRef<BiometricKind[]>([]);
   // Kept between attempts: after an error, a merely failed attempt shows that error again.
   const statusText = useRef('Not Autherized');
@@ -66,6 +69,7 @@ export function FingerprintPage() {
     }
     if (verified) statusText.current = 'Authorized User';
     if (!shown.current) return;
+    if (!verified && platform.biometrics.credentialInDoubt()) setShowManualLink(true);
     showToast(statusText.current);
     if (verified) void navigator.replace(homePageRoute({ showCompanyNotice: false }));
   };

@@ -32,4 +32,10 @@ export interface Biometrics {
    * Raises `BiometricError` when the service itself fails.
    */
   authenticate(reason: string): Promise<boolean>;
+  /**
+   * True after the device's own credential was refused: it may be gone from the
+   * authenticator, so the user is offered another way in and the next attempt
+   * registers anew.
+   */
+  credentialInDoubt(): boolean;
 }

@@ -15,9 +15,18 @@ function authData(flags: number): ArrayBuffer {
 
 class MemoryStore implements CredentialIdStore {
   id: string | null = null;
+  doubt = false;
   load = () => this.id;
-  save = (id: string) => void (this.id = id);
-  forget = () => void (this.id = null);
+  save = (id: string) => {
+    this.id = id;
+    this.doubt = false;
+  };
+  forget = () => {
+    this.id = null;
+    this.doubt = false;
+  };
+  inDoubt = () => this.doubt;
+  markInDoubt = () => void (this.doubt = true);
 }
 
 function container(overrides: Partial<CredentialsContainer>): CredentialsContainer {
@@ -112,6 +121,55 @@ describe('WebAuthn biometrics', () => {
       .catch((e: unknown) => e);
     expect(String(error)).toBe('BiometricError(InvalidStateError, gone)');
     expect(store.id).toBeNull();
+  });
+
+  describe('a refused credential, which may be gone from the authenticator', () => {
+    const refused = () => Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+
+    it('is not verified and is put in doubt; the next attempt registers a new one in its place', async () => {
+      const store = new MemoryStore();
+      store.id = 'AQID-g';
+      const get = vi.fn(refused);
+      const create = vi.fn().mockResolvedValue({
+        ...created(0x05),
+        rawId: new Uint8Array([9, 9]).buffer,
+      });
+      const bio = new WebAuthnBiometrics(store, container({ get, create }));
+      expect(await bio.authenticate('r')).toBe(false);
+      expect(bio.credentialInDoubt()).toBe(true);
+
+      expect(await bio.authenticate('r')).toBe(true);
+      expect(get).toHaveBeenCalledTimes(1);
+      const options = create.mock.calls[0]![0].publicKey as PublicKeyCredentialCreationOptions;
+      // The old one is excluded, so a still-present credential is never doubled.
+      expect([...new Uint8Array(options.excludeCredentials![0]!.id as ArrayBuffer)]).toEqual([
+        1, 2, 3, 250,
+      ]);
+      expect([store.id, bio.credentialInDoubt()]).toEqual(['CQk', false]);
+    });
+
+    it('still held by the authenticator: the old one is asked for and kept, out of doubt', async () => {
+      const store = new MemoryStore();
+      store.id = 'AQID-g';
+      store.doubt = true;
+      const create = vi.fn().mockRejectedValue(new DOMException('excluded', 'InvalidStateError'));
+      const get = vi.fn().mockResolvedValue(asserted(0x05));
+      const bio = new WebAuthnBiometrics(store, container({ get, create }));
+      expect(await bio.authenticate('r')).toBe(true);
+      expect(get).toHaveBeenCalledTimes(1);
+      expect([store.id, bio.credentialInDoubt()]).toEqual(['AQID-g', false]);
+    });
+
+    it('a cancelled registration in its place changes nothing', async () => {
+      const store = new MemoryStore();
+      store.id = 'AQID-g';
+      store.doubt = true;
+      const get = vi.fn();
+      const bio = new WebAuthnBiometrics(store, container({ get, create: vi.fn(refused) }));
+      expect(await bio.authenticate('r')).toBe(false);
+      expect(get).not.toHaveBeenCalled();
+      expect([store.id, bio.credentialInDoubt()]).toEqual(['AQID-g', true]);
+    });
   });
 
   it('reads the flags and the authenticator data of an attestation', () => {

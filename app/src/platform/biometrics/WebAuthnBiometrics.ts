@@ -7,14 +7,22 @@ import {
 } from './Biometrics';
 import { fromBase64Url, toBase64Url } from '../../core/base64';
 
-/** Where the id of this device's credential is kept between runs. */
+/**
+ * Where the id of this device's credential is kept between runs, with a mark
+ * for a credential whose last request was refused: the web cannot tell a
+ * cancelled prompt from a credential the authenticator no longer holds.
+ */
 export interface CredentialIdStore {
   load(): string | null;
+  /** Keeps `id` as the device's credential, no longer in doubt. */
   save(id: string): void;
   forget(): void;
+  inDoubt(): boolean;
+  markInDoubt(): void;
 }
 
 const CREDENTIAL_KEY = 'vorn.biometric.credentialId';
+const IN_DOUBT_KEY = 'vorn.biometric.credentialRefused';
 
 export class LocalStorageCredentialIdStore implements CredentialIdStore {
   constructor(private readonly storage?: Storage) {}
@@ -26,9 +34,17 @@ export class LocalStorageCredentialIdStore implements CredentialIdStore {
   }
   save(id: string): void {
     this.items.setItem(CREDENTIAL_KEY, id);
+    this.items.removeItem(IN_DOUBT_KEY);
   }
   forget(): void {
     this.items.removeItem(CREDENTIAL_KEY);
+    this.items.removeItem(IN_DOUBT_KEY);
+  }
+  inDoubt(): boolean {
+    return this.load() !== null && this.items.getItem(IN_DOUBT_KEY) === 'true';
+  }
+  markInDoubt(): void {
+    this.items.setItem(IN_DOUBT_KEY, 'true');
   }
 }
 
@@ -122,24 +138,59 @@ export class WebAuthnBiometrics implements Biometrics {
     return [];
   }
 
+  credentialInDoubt(): boolean {
+    return this.store.inDoubt();
+  }
+
   async authenticate(_reason: string): Promise<boolean> {
     if (!(await this.canCheckBiometrics().catch(() => false))) {
       throw new BiometricError(NOT_AVAILABLE, NOT_AVAILABLE_MESSAGE);
     }
     const stored = this.store.load();
     try {
-      return stored ? await this.verify(stored) : await this.register();
+      if (!stored) return await this.register();
+      if (this.store.inDoubt()) {
+        const renewed = await this.registerUnlessHeld(stored);
+        if (renewed !== undefined) return renewed;
+      }
+      return await this.verifyStored(stored);
     } catch (error) {
       if (isRefusal(error)) return false;
-      if (stored && error instanceof DOMException && error.name === 'InvalidStateError') {
-        // The credential is gone from the authenticator: start over with a new one next time.
-        this.store.forget();
-      }
       throw serviceError(error);
     }
   }
 
-  private async register(): Promise<boolean> {
+  /**
+   * Registers a new credential in place of one refused last time. The authenticator refuses
+   * (InvalidStateError) while it still holds the old one; then the answer is undefined and
+   * the old one is asked for as usual, so no second credential is ever made.
+   */
+  private async registerUnlessHeld(stored: string): Promise<boolean | undefined> {
+    try {
+      return await this.register(stored);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
+      this.store.save(stored);
+      return undefined;
+    }
+  }
+
+  private async verifyStored(stored: string): Promise<boolean> {
+    try {
+      return await this.verify(stored);
+    } catch (error) {
+      if (isRefusal(error)) {
+        // Also what Chromium answers for a credential deleted from the authenticator.
+        this.store.markInDoubt();
+      } else if (error instanceof DOMException && error.name === 'InvalidStateError') {
+        // The credential is gone from the authenticator: start over with a new one next time.
+        this.store.forget();
+      }
+      throw error;
+    }
+  }
+
+  private async register(replacing?: string): Promise<boolean> {
     const credential = (await this.credentials!.create({
       publicKey: {
         challenge: randomBytes(32),
@@ -154,6 +205,9 @@ export class WebAuthnBiometrics implements Biometrics {
           userVerification: 'required',
           residentKey: 'discouraged',
         },
+        excludeCredentials: replacing
+          ? [{ type: 'public-key', id: fromBase64Url(replacing), transports: ['internal'] }]
+          : [],
         attestation: 'none',
         timeout: 60_000,
       },
