@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { answeredOnServer } from '../support/session';
 import {
   chatList,
   conversation,
@@ -9,6 +11,45 @@ import {
   shownIds,
   signInToHome,
 } from './support';
+
+/** The message ids in the document, top to bottom, leaving out rows that are animating away. */
+function renderedIds(page: Page): Promise<number[]> {
+  return conversation(page)
+    .locator('[data-message-id]')
+    .evaluateAll((rows) =>
+      rows
+        .filter((r) => !r.closest('[data-row-state="removed"]'))
+        .map((r) => Number(r.getAttribute('data-message-id'))),
+    );
+}
+
+/**
+ * Every message row of the list, oldest first, walked from the top: the list draws only the rows
+ * near the viewport, so each step brings the lowest row drawn to the top and waits until the
+ * rows below it are drawn. A row shown twice appears twice.
+ */
+async function listTopToBottom(page: Page, newestId: number): Promise<number[]> {
+  await chatList(page).evaluate((e) => (e.scrollTop = 1));
+  await expect.poll(async () => (await renderedIds(page)).length).toBeGreaterThan(0);
+  const walked = await renderedIds(page);
+  while (walked.at(-1) !== newestId) {
+    const lowest = walked.at(-1)!;
+    await conversation(page)
+      .locator(`[data-message-id="${lowest}"]`)
+      .first()
+      .evaluate((row) => row.scrollIntoView({ block: 'start' }));
+    let below: number[] = [];
+    await expect
+      .poll(async () => {
+        const ids = await renderedIds(page);
+        below = ids.slice(ids.lastIndexOf(lowest) + 1);
+        return ids.includes(lowest) && below.length > 0;
+      })
+      .toBe(true);
+    walked.push(...below);
+  }
+  return walked;
+}
 
 test.describe('conversation paging', () => {
   test('a room of 45 messages loads page 1, then 2 and 3 as the user reaches the oldest, then stops', async ({
@@ -63,6 +104,58 @@ test.describe('conversation paging', () => {
     await page.waitForTimeout(500);
     expect(await pagesAsked(sandbox)).toEqual(['1', '2', '3']);
     expect((await everyId(page)).size).toBe(45);
+  });
+
+  test('after the user deletes messages of the first page, scrolling to the top shows every older message once', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('long-room');
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Long room');
+    const room = conversation(page);
+    // The user's own messages, which the server lets them delete.
+    const mine = room.locator('[data-message-id][data-mine]:has([aria-selected])');
+    await expect.poll(() => mine.count()).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => pagesAsked(sandbox)).toEqual(['1']);
+    const newestId = Math.max(...(await renderedIds(page)));
+    const everyMessage = Array.from({ length: 45 }, (_, i) => newestId - 44 + i);
+    const doomed = (
+      await mine.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-message-id')!))
+    )
+      .slice(-2)
+      .map(Number);
+
+    const selectable = (id: number) => room.locator(`[data-message-id="${id}"] [aria-selected]`);
+    await selectable(doomed[0]!).click({ button: 'right' });
+    await expect(selectable(doomed[0]!)).toHaveAttribute('aria-selected', 'true');
+    for (const id of doomed.slice(1)) {
+      await selectable(id).click();
+      await expect(selectable(id)).toHaveAttribute('aria-selected', 'true');
+    }
+    await room.getByRole('button', { name: 'Delete' }).click();
+    await answeredOnServer(sandbox, '/deletemessage');
+    for (const id of doomed) await expect(room.locator(`[data-message-id="${id}"]`)).toHaveCount(0);
+
+    // Up to the oldest message: the top asks for older rows until there are none.
+    const oldest = room.locator(`[data-message-id="${everyMessage[0]}"]`);
+    await expect
+      .poll(async () => {
+        await chatList(page).evaluate((e) => (e.scrollTop = 300));
+        await scrollToOldest(page);
+        return oldest.count();
+      })
+      .toBe(1);
+    await expect
+      .poll(async () =>
+        (await sandbox.requests('/get_room_conversations_paging/*')).every((r) => r.status === 200),
+      )
+      .toBe(true);
+    const remaining = everyMessage.filter((id) => !doomed.includes(id));
+    expect(await listTopToBottom(page, newestId)).toEqual(remaining);
+    // Every page after the first named the oldest message held.
+    const asked = await sandbox.requests('/get_room_conversations_paging/*');
+    expect(asked.slice(1).every((r) => r.query.before_id !== undefined)).toBe(true);
   });
 
   test('a failed page shows a retry row, and Retry loads it', async ({ page, sandbox }) => {

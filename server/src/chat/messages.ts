@@ -75,6 +75,8 @@ export class MessageStore {
   private readonly nearStmt;
   private readonly deepStmt;
   private readonly oneStmt;
+  private readonly olderStmt;
+  private readonly olderCountStmt;
   private readonly insertStmt;
 
   constructor(
@@ -90,6 +92,12 @@ export class MessageStore {
          SELECT id FROM messages WHERE room_id = ? AND deleted_at IS NULL
           ORDER BY id DESC LIMIT ? OFFSET ?
        ) ORDER BY m.id DESC`,
+    );
+    this.olderStmt = db.prepare(
+      `${SELECT} WHERE m.room_id = ? AND m.deleted_at IS NULL AND m.id < ? ORDER BY m.id DESC LIMIT ?`,
+    );
+    this.olderCountStmt = db.prepare(
+      'SELECT COUNT(*) AS n FROM messages WHERE room_id = ? AND deleted_at IS NULL AND id < ?',
     );
     this.oneStmt = db.prepare(`${SELECT} WHERE m.id = ? AND m.deleted_at IS NULL`);
     this.insertStmt = db.prepare(
@@ -136,6 +144,17 @@ export class MessageStore {
     const offset = (page - 1) * PER_PAGE;
     const stmt = offset < 1000 ? this.nearStmt : this.deepStmt;
     const rows = stmt.all(room.id, PER_PAGE, offset) as MessageDbRow[];
+    return rows.map((r) => this.toJson(r, room, roomName));
+  }
+
+  /** How many live messages of the room are older than `beforeId`. */
+  olderCount(room: RoomRecord, beforeId: number): number {
+    return (this.olderCountStmt.get(room.id, beforeId) as { n: number }).n;
+  }
+
+  /** The newest live messages older than `beforeId`, newest first, at most one page. */
+  olderPage(room: RoomRecord, roomName: string, beforeId: number): MessageJson[] {
+    const rows = this.olderStmt.all(room.id, beforeId, PER_PAGE) as MessageDbRow[];
     return rows.map((r) => this.toJson(r, room, roomName));
   }
 

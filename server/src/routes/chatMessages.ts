@@ -23,10 +23,42 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
     const pageText = (request.query as { page?: string }).page ?? '1';
     const page = parseId(pageText);
     if (page === undefined || page > 1_000_000) throw badRequest('page must be a page number');
+    const beforeText = (request.query as { before_id?: string }).before_id;
+    const beforeId =
+      beforeText === undefined || beforeText === '' ? undefined : parseId(beforeText);
+    if (beforeText && beforeId === undefined) throw badRequest('before_id must be a decimal id');
     const { room } = rooms.requireMember(roomId, userId);
 
     const path = `${ctx.publicUrl()}/api/get_room_conversations_paging/${roomId}`;
     const name = rooms.nameFor(room, userId);
+    if (beforeId !== undefined) {
+      // The rows older than a message the app holds, described as a list of their own: deletions
+      // since the app's last page cannot move them out of its reach.
+      const older = paginate(
+        () => messages.olderPage(room, name, beforeId),
+        messages.olderCount(room, beforeId),
+        1,
+        PER_PAGE,
+        path,
+      );
+      const withBefore = (url: string | null) =>
+        url && url.replace('?page=', `?before_id=${beforeId}&page=`);
+      return {
+        success: true,
+        message: 'Room conversations',
+        ...older,
+        links: {
+          first: withBefore(older.links.first),
+          last: withBefore(older.links.last),
+          prev: withBefore(older.links.prev),
+          next: withBefore(older.links.next),
+        },
+        meta: {
+          ...older.meta,
+          links: older.meta.links.map((l) => ({ ...l, url: withBefore(l.url) })),
+        },
+      };
+    }
     const paged = paginate(
       () => messages.page(room, name, page),
       room.msg_count,

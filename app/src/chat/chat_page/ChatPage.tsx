@@ -56,7 +56,8 @@ export function ChatPage({
   const [controller] = useState(
     () =>
       new ChatPageController(roomId, {
-        getUserChat: (page, room) => new GetUserChatRepo().getUserChat(page, room),
+        getUserChat: (page, room, beforeId) =>
+          new GetUserChatRepo().getUserChat(page, room, beforeId),
         readSignedInUserId: () => new LoginStorage().getUserId(),
         toast: showToast,
       }),

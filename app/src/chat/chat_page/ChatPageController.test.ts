@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RequestFailure, UnreadableReply } from '../../api/errors';
-import { segmentSeparator as S } from '../src/models/ChatMessage';
 import { ChatPageController } from './ChatPageController';
-import { UserChatModel } from './model/UserChatModel';
+import type { ChatPageDeps } from './ChatPageController';
+import { chatMessageFromRow } from './chatMessageFromRow';
+import { Datum, UserChatModel } from './model/UserChatModel';
 import { pageJson, rowJson } from './testing/rows';
 
 /** A room of `total` messages, 20 a page, newest first; `ids` of page n start at total - 20(n-1). */
@@ -32,7 +33,7 @@ function roomServer(total: number) {
   return { getUserChat, answer, pending };
 }
 
-function controllerFor(server: Pick<ReturnType<typeof roomServer>, 'getUserChat'>) {
+function controllerFor(server: { getUserChat: ChatPageDeps['getUserChat'] }) {
   const toast = vi.fn();
   const controller = new ChatPageController('7', {
     getUserChat: server.getUserChat,
@@ -76,7 +77,7 @@ describe('conversation paging', () => {
     controller.onScrollNotification(atOldest);
     controller.onScrollNotification(atOldest);
     expect(server.getUserChat).toHaveBeenCalledTimes(2);
-    expect(server.getUserChat).toHaveBeenLastCalledWith('2', '7');
+    expect(server.getUserChat).toHaveBeenLastCalledWith('2', '7', '26');
     await server.answer();
 
     controller.onScrollNotification(atOldest);
@@ -128,7 +129,7 @@ describe('conversation paging', () => {
     expect(controller.getSnapshot().messages).toBe(before);
 
     controller.retry();
-    expect(server.getUserChat).toHaveBeenLastCalledWith('2', '7');
+    expect(server.getUserChat).toHaveBeenLastCalledWith('2', '7', '26');
     await server.answer();
     expect(controller.getSnapshot()).toMatchObject({ pageFailed: false, currentPage: 2 });
     expect(controller.getSnapshot().messages).toHaveLength(40);
@@ -160,7 +161,8 @@ describe('conversation paging', () => {
       kind: 'text',
       id: '46',
       author: { id: '46', firstName: 'Priya Nair', imageUrl: '' },
-      text: `hello there${S}2026-12-20 10:00:00`,
+      text: 'hello there',
+      sentAt: '2026-12-20 10:00:00',
     });
     controller.onForegroundMessage(push('7'));
     expect(controller.getSnapshot().messages).toHaveLength(21);
@@ -180,5 +182,102 @@ describe('conversation paging', () => {
     const ids = controller.getSnapshot().messages.map((m) => m.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).toHaveLength(40);
+  });
+});
+
+/**
+ * A room whose rows the test deletes and adds as the server would, paged 20 at a time over the
+ * rows not deleted. With `honoursBeforeId` it answers the rows older than `before_id` instead.
+ */
+function liveRoomServer(total: number, { honoursBeforeId }: { honoursBeforeId: boolean }) {
+  let ids = Array.from({ length: total }, (_, i) => total - i);
+  const getUserChat = vi.fn(async (page: string, _roomId: string, beforeId?: string) => {
+    const older =
+      honoursBeforeId && beforeId !== undefined ? ids.filter((id) => id < Number(beforeId)) : ids;
+    const start = honoursBeforeId && beforeId !== undefined ? 0 : (Number(page) - 1) * 20;
+    const rows = older.slice(start, start + 20).map((id) => rowJson(id));
+    const current = honoursBeforeId && beforeId !== undefined ? 1 : Number(page);
+    return UserChatModel.fromJson(
+      pageJson(rows, current, Math.max(1, Math.ceil(older.length / 20))),
+    );
+  });
+  return {
+    getUserChat,
+    remove: (gone: number[]) => (ids = ids.filter((id) => !gone.includes(id))),
+    add: (id: number) => (ids = [id, ...ids]),
+  };
+}
+
+describe('paging after deletions', () => {
+  const settle = async (controller: ChatPageController) => {
+    await vi.waitFor(() => expect(controller.getSnapshot().isFetchingData).toBe(false));
+  };
+
+  it.each([
+    { server: 'pages by offset only', honoursBeforeId: false, deleted: [44, 40, 33], sent: false },
+    {
+      server: 'pages by offset only',
+      honoursBeforeId: false,
+      deleted: Array.from({ length: 20 }, (_, i) => 45 - i),
+      sent: false,
+    },
+    { server: 'pages by offset only', honoursBeforeId: false, deleted: [46, 44, 30], sent: true },
+    { server: 'honours before_id', honoursBeforeId: true, deleted: [44, 40, 33], sent: false },
+  ])(
+    'a server that $server: after deleting $deleted the next load starts at the next older row and every message arrives once',
+    async ({ honoursBeforeId, deleted, sent }) => {
+      const server = liveRoomServer(45, { honoursBeforeId });
+      const { controller } = controllerFor(server);
+      controller.open();
+      await settle(controller);
+      await vi.waitFor(() => expect(controller.getSnapshot().messages).toHaveLength(20));
+      if (sent) {
+        server.add(46);
+        controller.insertMessage(chatMessageFromRow(Datum.fromJson(rowJson(46)), '1'));
+      }
+      server.remove(deleted);
+      controller.removeMessages(new Set(deleted.map(String)));
+
+      const ids = () => controller.getSnapshot().messages.map((m) => Number(m.id));
+      const oldestBefore = Math.min(...ids().filter((id) => id <= 45), 26);
+      controller.onScrollNotification(atOldest);
+      await settle(controller);
+      const added = ids().filter((id) => id < oldestBefore);
+      // Nothing between the oldest row held and the first row of the new page is passed over.
+      expect(added[0]).toBe(oldestBefore - 1);
+      expect(added).toEqual(Array.from({ length: added.length }, (_, i) => oldestBefore - 1 - i));
+
+      for (let i = 0; i < 6; i++) {
+        controller.onScrollNotification(atOldest);
+        await settle(controller);
+      }
+      const expected = Array.from({ length: 46 }, (_, i) => 46 - i).filter(
+        (id) => !deleted.includes(id) && (sent || id !== 46),
+      );
+      expect(ids()).toEqual(expected);
+      const requests = server.getUserChat.mock.calls.length;
+      controller.onScrollNotification(atOldest);
+      expect(server.getUserChat).toHaveBeenCalledTimes(requests);
+      if (honoursBeforeId) {
+        expect(server.getUserChat.mock.calls[1]).toEqual(['1', '7', '26']);
+      }
+    },
+  );
+});
+
+describe('paging when newer rows pushed every held row to a later page', () => {
+  it('a page that only repeats rows already held leads on to the next one in the same load', async () => {
+    const server = liveRoomServer(45, { honoursBeforeId: false });
+    const { controller } = controllerFor(server);
+    controller.open();
+    await vi.waitFor(() => expect(controller.getSnapshot().messages).toHaveLength(20));
+    // Twenty messages the screen never heard of: page 2 is now the page already held.
+    for (let id = 46; id <= 65; id++) server.add(id);
+    controller.onScrollNotification(atOldest);
+    await vi.waitFor(() => expect(controller.getSnapshot().messages).toHaveLength(40));
+    expect(server.getUserChat.mock.calls.map(([page]) => page)).toEqual(['1', '2', '3']);
+    expect(controller.getSnapshot().messages.map((m) => Number(m.id))).toEqual(
+      Array.from({ length: 40 }, (_, i) => 45 - i),
+    );
   });
 });

@@ -6,6 +6,9 @@ import { chatMessageFromPush } from './chatMessageFromPush';
 import { chatMessageFromRow } from './chatMessageFromRow';
 import type { UserChatModel } from './model/UserChatModel';
 
+/** Rows per page of the conversation query. */
+const PAGE_SIZE = 20;
+
 export interface ChatPageState {
   /** Newest first. */
   readonly messages: readonly ChatMessage[];
@@ -19,7 +22,8 @@ export interface ChatPageState {
 }
 
 export interface ChatPageDeps {
-  getUserChat(page: string, roomId: string): Promise<UserChatModel>;
+  /** `beforeId`: the oldest message held, for a server that pages by it (others ignore it). */
+  getUserChat(page: string, roomId: string, beforeId?: string): Promise<UserChatModel>;
   readSignedInUserId(): string;
   toast(text: string): void;
 }
@@ -41,6 +45,9 @@ export class ChatPageController {
   };
   private readonly listeners = new Set<() => void>();
   private readonly ids = new Set<string>();
+  /** Ids of the held rows that came with pages: their count is where the next older page starts. */
+  private readonly pagedIds = new Set<string>();
+  private oldestPagedId: number | undefined;
   private signedInUserId: string | undefined;
   private inFlight = false;
   private opened = false;
@@ -72,40 +79,67 @@ export class ChatPageController {
     void this.loadMoreMessages();
   }
 
-  /** Asks for the page after the last one received and appends its rows. */
+  /**
+   * Asks for the page that holds the next older row and appends its rows. Pages are counted over
+   * the rows not deleted, so the held rows that came with pages (deleted ones no longer count)
+   * give where that row is now: rows added since are newer and only repeat rows already held,
+   * which are skipped. A page that brings nothing new while older ones remain leads on to the next.
+   */
   async loadMoreMessages(): Promise<void> {
     if (this.inFlight || this.disposed) return;
     this.inFlight = true;
     try {
-      const reply = await this.deps.getUserChat(String(this.state.currentPage + 1), this.roomId);
-      const data = reply.data;
-      const current = reply.meta?.current_page;
-      const last = reply.meta?.last_page;
-      if (!data || current === undefined || last === undefined) {
-        throw new Error('the page lacks data or meta');
-      }
       const userId = this.signedInUserId ?? this.deps.readSignedInUserId();
-      // A message pushed in meanwhile shifts the server's pages: a row already shown is skipped.
-      const added: ChatMessage[] = [];
-      for (const row of data) {
-        const message = chatMessageFromRow(row, userId);
-        if (this.ids.has(message.id)) continue;
-        this.ids.add(message.id);
-        added.push(message);
+      let page = this.nextPage();
+      for (;;) {
+        const reply =
+          this.oldestPagedId === undefined
+            ? await this.deps.getUserChat(String(page), this.roomId)
+            : await this.deps.getUserChat(String(page), this.roomId, String(this.oldestPagedId));
+        const data = reply.data;
+        const current = reply.meta?.current_page;
+        const last = reply.meta?.last_page;
+        if (!data || current === undefined || last === undefined) {
+          throw new Error('the page lacks data or meta');
+        }
+        const added: ChatMessage[] = [];
+        for (const row of data) {
+          const message = chatMessageFromRow(row, userId);
+          this.notePagedRow(message.id);
+          if (this.ids.has(message.id)) continue;
+          this.ids.add(message.id);
+          added.push(message);
+        }
+        this.set({
+          noMessages: this.state.noMessages || data.length === 0,
+          lastPage: last,
+          currentPage: current,
+          messages: added.length ? [...this.state.messages, ...added] : this.state.messages,
+          pageFailed: false,
+          isFetchingData: false,
+        });
+        if (added.length > 0 || data.length === 0 || current >= last || this.disposed) break;
+        page = Math.max(page + 1, this.nextPage());
       }
-      this.set({
-        noMessages: this.state.noMessages || data.length === 0,
-        lastPage: last,
-        currentPage: current,
-        messages: added.length ? [...this.state.messages, ...added] : this.state.messages,
-        pageFailed: false,
-        isFetchingData: false,
-      });
     } catch (error) {
       devLog(`ChatPage: page failed (${error instanceof Error ? error.name : 'error'})`);
       this.set({ pageFailed: true, isFetchingData: false });
     } finally {
       this.inFlight = false;
+    }
+  }
+
+  private nextPage(): number {
+    return Math.floor(this.pagedIds.size / PAGE_SIZE) + 1;
+  }
+
+  private notePagedRow(id: string): void {
+    // A row repeated from a shifted page, or one first held as a push or send, now counts too.
+    this.pagedIds.add(id);
+    const numeric = Number(id);
+    if (Number.isSafeInteger(numeric) && numeric > 0) {
+      this.oldestPagedId =
+        this.oldestPagedId === undefined ? numeric : Math.min(this.oldestPagedId, numeric);
     }
   }
 
@@ -135,7 +169,10 @@ export class ChatPageController {
   }
 
   removeMessages(ids: ReadonlySet<string>): void {
-    for (const id of ids) this.ids.delete(id);
+    for (const id of ids) {
+      this.ids.delete(id);
+      this.pagedIds.delete(id);
+    }
     this.set({ messages: this.state.messages.filter((m) => !ids.has(m.id)) });
   }
 
