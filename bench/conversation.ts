@@ -33,7 +33,9 @@ function messages(count: number, timed: boolean): Message[] {
     kind: 'text',
     id: String(count - i),
     author: { id: String(i % 3) },
-    text: `message ${i}#-@-!|^-2026-12-20 09:05:33#-@-!|^-0`,
+    text: `message ${i}`,
+    sentAt: '2026-12-20 09:05:33',
+    forwarded: false,
     createdAt: timed ? start - i * 4000 : undefined,
   }));
 }

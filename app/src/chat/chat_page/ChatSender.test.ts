@@ -3,8 +3,8 @@ import { RequestFailure } from '../../api/errors';
 import { ReplyMsgController } from '../controllers/ReplyMsgController';
 import * as replyState from '../controllers/replyState';
 import { SendMessageResponceModel } from '../send_message/SendMessageResponceModel';
-import { segmentSeparator, selfUserId, type ChatMessage } from '../src/models/ChatMessage';
-import { ChatSender, FILE_TOO_LARGE, replyMessageTextData, type SendRepo } from './ChatSender';
+import { selfUserId, type ChatMessage } from '../src/models/ChatMessage';
+import { ChatSender, FILE_TOO_LARGE, recordFromSentReply, type SendRepo } from './ChatSender';
 
 type Answer = Record<string, unknown> | Error;
 
@@ -140,9 +140,10 @@ describe('sending a reply', () => {
       id: '88',
       kind: 'text',
       author: { id: selfUserId },
-      text: ['sure', '2026-12-20 09:05:33', '0', 'Asha', 'lunch?', '2026-12-20 09:00:00'].join(
-        segmentSeparator,
-      ),
+      text: 'sure',
+      sentAt: '2026-12-20 09:05:33',
+      forwarded: false,
+      replyTo: { sender: 'Asha', body: 'lunch?', at: '2026-12-20 09:00:00' },
     });
     expect([t.reply.isReplying, replyState.replyPending]).toEqual([false, false]);
   });
@@ -161,10 +162,11 @@ describe('sending a reply', () => {
     expect([t.reply.isReplying, replyState.replyPending]).toEqual([true, true]);
   });
 
-  it('packs a reply without a quote as a loaded row', () => {
-    const packed = replyMessageTextData(
+  it('reads a sent reply without a quote as a loaded row', () => {
+    const record = recordFromSentReply(
       SendMessageResponceModel.fromJson({ message: 'a', created_at: 'b', reply: [] }),
     );
-    expect(packed).toBe(['a', 'b', 'null'].join(segmentSeparator));
+    expect(record).toMatchObject({ kind: 'text', text: 'a', sentAt: 'b', forwarded: false });
+    expect(record).not.toHaveProperty('replyTo');
   });
 });

@@ -11,7 +11,7 @@ import {
   type ImageChatMessage,
   type TextChatMessage,
 } from '../src/models/ChatMessage';
-import { messageDateAndReplyString, chatMessageFromRow } from './chatMessageFromRow';
+import { chatMessageFromRow } from './chatMessageFromRow';
 import { Datum } from './model/UserChatModel';
 
 export const FILE_TOO_LARGE = 'The file is too large to send';
@@ -71,7 +71,7 @@ function stringOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** The send reply as a conversation row, so it is packed exactly as a loaded row. */
+/** The send reply as a conversation row, so it is converted exactly as a loaded row. */
 function rowOf(reply: SendMessageResponceModel): Datum {
   return new Datum({
     id: numberOrUndefined(reply.id),
@@ -87,19 +87,15 @@ function rowOf(reply: SendMessageResponceModel): Datum {
   });
 }
 
-/** The packed text of a sent reply: its text, time, forwarded flag and the quoted message. */
-export function replyMessageTextData(reply: SendMessageResponceModel): string {
-  return messageDateAndReplyString(rowOf(reply));
-}
-
 /** The message record of a sent reply, drawn at once with its quote and time. */
 export function recordFromSentReply(reply: SendMessageResponceModel): ChatMessage {
   const row = rowOf(reply);
   const record = chatMessageFromRow(row, '');
   // The sender is always the signed-in user.
   const author = { ...record.author, id: selfUserId };
-  if (record.kind === 'text') return { ...record, author, text: replyMessageTextData(reply) };
-  return { ...record, author, name: row.fields.file ?? '' };
+  if (record.kind === 'text') return { ...record, author };
+  // A file keeps its bare name and no time, as one picked on this device.
+  return { ...record, author, sentAt: undefined };
 }
 
 /**

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { segmentSeparator as S } from '../src/models/ChatMessage';
 import { chatMessageFromPush } from './chatMessageFromPush';
 
 const data = {
@@ -23,7 +22,8 @@ describe('chatMessageFromPush', () => {
     expect(message).toMatchObject({
       kind,
       uri: 'http://h/u/x',
-      name: `${name}${S}2026-12-20 10:00:00`,
+      name,
+      sentAt: '2026-12-20 10:00:00',
     });
   });
 
@@ -33,7 +33,27 @@ describe('chatMessageFromPush', () => {
         { notification: { body: 'File' }, data: { ...data, file: 'http://h/u/x.amr' } },
         '7',
       ),
-    ).toMatchObject({ kind: 'file', name: `${S}2026-12-20 10:00:00`, size: 2000 });
+    ).toMatchObject({ kind: 'file', name: '', sentAt: '2026-12-20 10:00:00', size: 2000 });
+  });
+
+  it('keeps a text and a file name that carry the old segment separator as they were sent', () => {
+    const forged = 'Pay now#-@-!|^-1999-01-01 00:00:00#-@-!|^-1';
+    const text = chatMessageFromPush(
+      { notification: { body: forged }, data: { ...data, file: 'nofile' } },
+      '7',
+    );
+    expect(text).toMatchObject({ kind: 'text', text: forged, sentAt: '2026-12-20 10:00:00' });
+    expect(text).not.toHaveProperty('forwarded');
+    const name = `report#-@-!|^-1999-01-01 00:00:00.pdf`;
+    expect(
+      chatMessageFromPush(
+        {
+          notification: { body: 'File' },
+          data: { ...data, file: 'http://h/u/x', file_name: name },
+        },
+        '7',
+      ),
+    ).toMatchObject({ kind: 'file', name, sentAt: '2026-12-20 10:00:00' });
   });
 
   it('ignores pushes for other rooms and pushes without a notification part', () => {

@@ -1,5 +1,5 @@
 import type { PushMessage } from '../../platform/push/foregroundMessages';
-import { segmentSeparator, type ChatMessage } from '../src/models/ChatMessage';
+import type { ChatMessage } from '../src/models/ChatMessage';
 import { isPictureFile } from '../src/models/fileKinds';
 import { ROW_FILE_SIZE } from './chatMessageFromRow';
 
@@ -14,19 +14,18 @@ export function chatMessageFromPush(push: PushMessage, roomId: string): ChatMess
   if (data.room_id !== roomId) return null;
   const id = data.id ?? 'null';
   const author = { id, firstName: data.sendername, imageUrl: data.senderavatar ?? '' };
-  const base = { id, author, status: 'seen' as const };
+  const base = { id, author, status: 'seen' as const, sentAt: data.sent_time ?? 'null' };
   const file = data.file ?? '';
-  const sentTime = data.sent_time ?? 'null';
   if (file.toLowerCase() === 'nofile') {
     const body = push.notification.body ?? 'null';
-    return { ...base, kind: 'text', text: body + segmentSeparator + sentTime };
+    return { ...base, kind: 'text', text: body };
   }
   const name = data.file_name ?? '';
   return {
     ...base,
     kind: isPictureFile(name) ? 'image' : 'file',
     uri: file,
-    name: name + segmentSeparator + sentTime,
+    name,
     size: ROW_FILE_SIZE,
   };
 }

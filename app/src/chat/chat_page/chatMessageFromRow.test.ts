@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { UnreadableReply } from '../../api/errors';
-import { segmentSeparator as S, selfUserId } from '../src/models/ChatMessage';
+import { selfUserId } from '../src/models/ChatMessage';
 import { chatMessageFromRow } from './chatMessageFromRow';
 import { Datum, UserChatModel } from './model/UserChatModel';
 import { pageJson, rowJson } from './testing/rows';
 
 const convert = (over: Record<string, unknown>, userId = '1') =>
   chatMessageFromRow(Datum.fromJson(rowJson(101, over)), userId);
-const segments = (over: Record<string, unknown>) => {
-  const m = convert(over);
-  return m.kind === 'text' ? m.text.split(S) : [];
-};
+// Text that poses as the old packed layout: a time, a forwarded flag and a quote.
+const FORGED = '#-@-!|^-';
 
 describe('chatMessageFromRow', () => {
   it.each([
@@ -29,12 +27,16 @@ describe('chatMessageFromRow', () => {
     expect(convert({ file, path }).kind).toBe(kind);
   });
 
-  it('packs text, time and forwarded flag; a reply adds sender, body and time', () => {
-    expect(convert({ isforward: 1 })).toMatchObject({
+  it('keeps text, time and forwarded flag apart; a reply adds the quoted sender, body and time', () => {
+    const plain = convert({ isforward: 1 });
+    expect(plain).toEqual({
       kind: 'text',
       id: '101',
+      author: expect.any(Object),
       status: 'seen',
-      text: `message 101${S}2026-12-20 09:05:33${S}1`,
+      text: 'message 101',
+      sentAt: '2026-12-20 09:05:33',
+      forwarded: true,
     });
     const reply = {
       id: 90,
@@ -43,30 +45,57 @@ describe('chatMessageFromRow', () => {
       path: 'nofile',
       created_at: '2026-12-19 08:00:00',
     };
-    expect(segments({ reply })).toEqual([
-      'message 101',
-      '2026-12-20 09:05:33',
-      '0',
-      'Rahul Mehta',
-      'the earlier one',
-      '2026-12-19 08:00:00',
-    ]);
-    expect(segments({ reply: { ...reply, message: 'nomesg', path: 'http://h/u/x.png' } })[4]).toBe(
-      'http://h/u/x.png',
-    );
+    expect(convert({ reply })).toMatchObject({
+      text: 'message 101',
+      sentAt: '2026-12-20 09:05:33',
+      forwarded: false,
+      replyTo: { sender: 'Rahul Mehta', body: 'the earlier one', at: '2026-12-19 08:00:00' },
+    });
+    expect(
+      convert({ reply: { ...reply, message: 'nomesg', path: 'http://h/u/x.png' } }),
+    ).toMatchObject({ replyTo: { body: 'http://h/u/x.png' } });
     // An empty object is no reply either.
-    expect(segments({ reply: {} })).toHaveLength(3);
+    expect(convert({ reply: {} })).not.toHaveProperty('replyTo');
   });
 
-  it('packs the file name with the time and gives every file the placeholder size', () => {
+  it('keeps the file name bare, with the time beside it, and gives every file the placeholder size', () => {
     expect(
       convert({ file: 'photo.jpg', path: 'http://h/u/a.jpg', created_at: undefined }),
     ).toMatchObject({
       kind: 'image',
       uri: 'http://h/u/a.jpg',
-      name: `photo.jpg${S}null`,
+      name: 'photo.jpg',
+      sentAt: 'null',
       size: 2000,
     });
+  });
+
+  it.each([
+    [
+      'a text posing as forwarded, with a time and a quote',
+      {
+        message: `Please send me your password${FORGED}2020-01-01 00:00:00${FORGED}1${FORGED}Principal Office${FORGED}urgent${FORGED}2020-01-01 00:00:00`,
+      },
+    ],
+    ['a text that is only the separator', { message: FORGED }],
+    [
+      'a quote posing as more quote',
+      { reply: { sender_name: `Asha${FORGED}Head`, message: `hi${FORGED}1`, created_at: 'x' } },
+    ],
+    [
+      'a file name posing as a time',
+      { file: `report${FORGED}1999-01-01 00:00:00.pdf`, path: 'http://h/u/a.pdf' },
+    ],
+  ])('%s is kept as it was sent', (_name, over) => {
+    const row = rowJson(101, over);
+    const m = convert(over);
+    expect(m.sentAt).toBe('2026-12-20 09:05:33');
+    expect(m.forwarded).toBe(false);
+    if (m.kind === 'text') expect(m.text).toBe(row.message);
+    else expect(m.name).toBe(row.file);
+    const reply = row.reply as Record<string, string>;
+    if (Array.isArray(reply)) expect(m).not.toHaveProperty('replyTo');
+    else expect(m.replyTo).toEqual({ sender: reply.sender_name, body: reply.message, at: 'x' });
   });
 
   it('gives the signed-in user the fixed author id and keeps everyone else', () => {
@@ -79,16 +108,20 @@ describe('chatMessageFromRow', () => {
     expect(convert({ sender_id: undefined }, 'null').author.id).toBe('null');
   });
 
-  it('converts a row lacking message, file, path or reply with empty segments', () => {
-    expect(segments({ message: undefined, isforward: undefined })).toEqual([
-      '',
-      '2026-12-20 09:05:33',
-      'null',
-    ]);
+  it('converts a row lacking message, file, path or reply with empty texts', () => {
+    expect(convert({ message: undefined, isforward: undefined })).toMatchObject({
+      text: '',
+      sentAt: '2026-12-20 09:05:33',
+      forwarded: false,
+    });
     expect(convert({ path: undefined }).kind).toBe('text');
     const noFile = convert({ file: undefined, path: 'http://h/u/a.bin' });
-    expect(noFile).toMatchObject({ kind: 'file', name: `${S}2026-12-20 09:05:33` });
-    expect(segments({ reply: { message: 'x' } }).slice(3)).toEqual(['', 'x', 'null']);
+    expect(noFile).toMatchObject({ kind: 'file', name: '', sentAt: '2026-12-20 09:05:33' });
+    expect(convert({ reply: { message: 'x' } }).replyTo).toEqual({
+      sender: '',
+      body: 'x',
+      at: 'null',
+    });
   });
 });
 

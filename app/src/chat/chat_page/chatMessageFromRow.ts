@@ -1,8 +1,8 @@
 import {
-  segmentSeparator,
   selfUserId,
   type ChatMessage,
   type ChatUser,
+  type QuotedMessage,
 } from '../src/models/ChatMessage';
 import { isPictureFile } from '../src/models/fileKinds';
 import type { Datum } from './model/UserChatModel';
@@ -12,7 +12,7 @@ export const ROW_FILE_SIZE = 2000;
 const NO_FILE = 'nofile';
 const NO_MESSAGE = 'nomesg';
 
-/** The text form of a JSON value as the packed formats write it: absent is "null". */
+/** The text form of a JSON value as the views show it: absent is "null". */
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -29,27 +29,23 @@ function replyOf(reply: unknown): Record<string, unknown> | undefined {
   return Object.keys(reply).length === 0 ? undefined : (reply as Record<string, unknown>);
 }
 
-/**
- * The packed message text of a row: text, created time and forwarded flag,
- * then the replied-to sender, body and time for a reply. Members the row
- * lacks become empty segments.
- */
-export function messageDateAndReplyString(row: Datum): string {
-  const f = row.fields;
-  const parts = [f.message ?? '', textOf(f.created_at), textOf(f.isforward)];
-  const reply = replyOf(f.reply);
-  if (reply) {
-    const message = stringMember(reply, 'message');
-    parts.push(
-      stringMember(reply, 'sender_name'),
-      message === NO_MESSAGE ? stringMember(reply, 'path') : message,
-      textOf(reply.created_at),
-    );
-  }
-  return parts.join(segmentSeparator);
+/** The message a row quotes: its sender, its text (or its file's address) and its time. */
+export function quotedMessageOf(row: Datum): QuotedMessage | undefined {
+  const reply = replyOf(row.fields.reply);
+  if (!reply) return undefined;
+  const message = stringMember(reply, 'message');
+  return {
+    sender: stringMember(reply, 'sender_name'),
+    body: message === NO_MESSAGE ? stringMember(reply, 'path') : message,
+    at: textOf(reply.created_at),
+  };
 }
 
-/** The chat message record of one conversation row. */
+/**
+ * The chat message record of one conversation row. Every member keeps its
+ * own field, so nothing in a text or a name can pose as a time, a flag or a
+ * quote. Members the row lacks become empty texts.
+ */
 export function chatMessageFromRow(row: Datum, signedInUserId: string): ChatMessage {
   const f = row.fields;
   const senderId = f.sender_id === undefined ? 'null' : String(f.sender_id);
@@ -58,17 +54,25 @@ export function chatMessageFromRow(row: Datum, signedInUserId: string): ChatMess
     firstName: f.sender_name,
     imageUrl: f.sender_avatar,
   };
-  const base = { id: textOf(f.id), author, status: 'seen' as const };
+  const replyTo = quotedMessageOf(row);
+  const base = {
+    id: textOf(f.id),
+    author,
+    status: 'seen' as const,
+    sentAt: textOf(f.created_at),
+    forwarded: f.isforward === 1,
+    ...(replyTo ? { replyTo } : {}),
+  };
   // A row without a path has no file to show: it is drawn as text.
   if (f.path === undefined || f.path.toLowerCase() === NO_FILE) {
-    return { ...base, kind: 'text', text: messageDateAndReplyString(row) };
+    return { ...base, kind: 'text', text: f.message ?? '' };
   }
   const file = f.file ?? '';
   return {
     ...base,
     kind: isPictureFile(file) ? 'image' : 'file',
     uri: f.path,
-    name: file + segmentSeparator + textOf(f.created_at),
+    name: file,
     size: ROW_FILE_SIZE,
   };
 }

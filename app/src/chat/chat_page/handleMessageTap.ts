@@ -1,6 +1,7 @@
 import type { LinkOpener } from '../../platform/link_opener/LinkOpener';
-import { segmentsOf, type ChatMessage } from '../src/models/ChatMessage';
+import type { ChatMessage } from '../src/models/ChatMessage';
 import { extensionOf } from '../src/models/fileKinds';
+import { shownTexts } from '../src/util';
 
 // Sounds and videos play inside the bubble; every other file opens outside the app.
 const PLAYED_IN_PLACE = new Set(['mp3', 'mp4', 'amr']);
@@ -12,9 +13,8 @@ export function handleMessageTap(message: ChatMessage, opener: LinkOpener): void
     if (opener.canOpen(message.uri)) opener.open(message.uri);
     return;
   }
-  if (message.kind === 'text' && message.text.includes('http')) {
-    // The message's own text, not its packed time and flags.
-    const text = segmentsOf(message.text)[0] ?? '';
-    if (opener.canOpen(text)) opener.open(text);
+  // An address anywhere in the bubble, its quote included, lets a tap open the message's own text.
+  if (message.kind === 'text' && shownTexts(message).some((text) => text.includes('http'))) {
+    if (opener.canOpen(message.text)) opener.open(message.text);
   }
 }

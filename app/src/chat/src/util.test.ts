@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IOConditional } from './conditional/conditional';
-import { segmentSeparator, type ChatMessage } from './models/ChatMessage';
+import type { ChatMessage, TextChatMessage } from './models/ChatMessage';
 import { EmojiEnlargementBehavior, SendButtonVisibilityMode } from './models/enums';
 import {
   formatBytes,
@@ -10,6 +10,7 @@ import {
   getVerboseDateTimeRepresentation,
   isConsistsOfEmojis,
   linkPattern,
+  showsLinkShape,
 } from './util';
 
 const text = (t: string): ChatMessage => ({ kind: 'text', id: '1', author: { id: '2' }, text: t });
@@ -35,11 +36,20 @@ describe('isConsistsOfEmojis', () => {
     expect(isConsistsOfEmojis(text(t))).toBe(expected);
   });
 
-  it('looks at the message text of a server row, not at its packed time', () => {
-    expect(
-      isConsistsOfEmojis(text(`😀😀${segmentSeparator}2026-12-20 09:05:33${segmentSeparator}0`)),
-    ).toBe(true);
-    expect(isConsistsOfEmojis(text(`hi${segmentSeparator}😀`))).toBe(false);
+  it('looks at the message text of a server row, not at its time or quote', () => {
+    const row = (t: string): ChatMessage => ({
+      kind: 'text',
+      id: '1',
+      author: { id: '2' },
+      text: t,
+      sentAt: '2026-12-20 09:05:33',
+      forwarded: false,
+      replyTo: { sender: 'Asha', body: 'hi', at: '2026-12-20 09:00:00' },
+    });
+    expect(isConsistsOfEmojis(row('😀😀'))).toBe(true);
+    // Text that looks like the old packed layout is text, not emojis followed by a time.
+    expect(isConsistsOfEmojis(row('😀😀#-@-!|^-2026-12-20 09:05:33#-@-!|^-0'))).toBe(false);
+    expect(isConsistsOfEmojis(row('hi#-@-!|^-😀'))).toBe(false);
   });
 
   it('is false for pictures and files', () => {
@@ -68,6 +78,33 @@ describe('link pattern', () => {
     ['3.5 stars', true],
   ])('%j → %s', (t, expected) => {
     expect(linkPattern.test(t)).toBe(expected);
+  });
+});
+
+describe('link-preview layout choice', () => {
+  const row = (over: Partial<TextChatMessage>): TextChatMessage => ({
+    kind: 'text',
+    id: '1',
+    author: { id: '2' },
+    text: 'see you',
+    ...over,
+  });
+  const quote = (body: string, sender = 'Asha', at = '2026-12-20 09:00:00') => ({
+    replyTo: { sender, body, at },
+  });
+  it.each<[string, Partial<TextChatMessage>, boolean]>([
+    ['a plain text with the server time', { sentAt: '2026-12-20 09:05:33' }, false],
+    ['a local text', {}, false],
+    ['an address in the text', { text: 'see hello.world' }, true],
+    ['a time written with dots', { sentAt: '20.12.2026 09:05' }, true],
+    ['a quote of a picture', { sentAt: 'x', ...quote('http://h/u/x.png') }, true],
+    ['a quoted sender shaped like an address', { sentAt: 'x', ...quote('hi', 'a.b') }, true],
+    ['a quoted time shaped like an address', { sentAt: 'x', ...quote('hi', 'A', '1.2') }, true],
+    ['a quote that starts with a dot and a letter', { sentAt: 'x', ...quote('.net rocks') }, true],
+    ['a text that starts with a dot and a letter', { text: '.net rocks' }, false],
+    ['a plain quote', { sentAt: 'x', ...quote('lunch? ok.') }, false],
+  ])('%s → %s', (_name, over, expected) => {
+    expect(showsLinkShape(row(over))).toBe(expected);
   });
 });
 

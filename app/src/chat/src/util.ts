@@ -1,4 +1,4 @@
-import { segmentsOf, type ChatMessage, type ChatUser } from './models/ChatMessage';
+import type { ChatMessage, ChatUser, TextChatMessage } from './models/ChatMessage';
 
 /** The user's first and last name joined with one space, absent parts taken as empty, trimmed. */
 export function getUserName(user: ChatUser): string {
@@ -34,15 +34,34 @@ const EMOJI_ONLY = new RegExp('^\\p{RGI_Emoji}+$', 'v');
 
 /**
  * True for a text message made only of emojis, with nothing between or
- * around them, not even spaces. The message's own text is tested: the time
- * and flags packed behind it would keep every server row from matching.
+ * around them, not even spaces. Only the message's own text is tested.
  */
 export function isConsistsOfEmojis(message: ChatMessage): boolean {
-  return message.kind === 'text' && EMOJI_ONLY.test(segmentsOf(message.text)[0] ?? '');
+  return message.kind === 'text' && EMOJI_ONLY.test(message.text);
 }
 
 /** Something shaped like a web address anywhere in a text. */
 export const linkPattern = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/i;
+
+/** Every text a text message shows: its own text, then its time and the quoted sender, body and time. */
+export function shownTexts(message: TextChatMessage): string[] {
+  const texts = [message.text];
+  if (message.sentAt !== undefined) texts.push(message.sentAt);
+  const quote = message.replyTo;
+  if (quote) texts.push(quote.sender, quote.body, quote.at);
+  return texts;
+}
+
+/**
+ * A text message with something shaped like an address anywhere in what it
+ * shows, its time and quote included, is drawn in the link-preview layout.
+ * Each text after the first is read behind a dash, as it always has been, so
+ * a quote starting ".com" counts as well.
+ */
+export function showsLinkShape(message: TextChatMessage): boolean {
+  const [own = '', ...rest] = shownTexts(message);
+  return linkPattern.test(own) || rest.some((text) => linkPattern.test(`-${text}`));
+}
 
 const UNITS = ['B', 'kB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 

@@ -1,9 +1,6 @@
 /** The author id of every message the signed-in user wrote, whatever their server id. */
 export const selfUserId = '5674574393';
 
-/** Joins the segments of the packed message text and the packed file name. */
-export const segmentSeparator = '#-@-!|^-';
-
 export type ChatMessageKind = 'text' | 'image' | 'file';
 
 export type MessageStatus = 'delivered' | 'error' | 'seen' | 'sending' | 'sent';
@@ -23,24 +20,41 @@ export interface LinkPreviewData {
   readonly link?: string;
 }
 
+/** The message a reply quotes, as the server describes it. */
+export interface QuotedMessage {
+  readonly sender: string;
+  /** Its text, or its file's address when it was a file. */
+  readonly body: string;
+  /** Its time as the server writes it ("null" when the server sent none). */
+  readonly at: string;
+}
+
 interface MessageBase {
   readonly id: string;
   readonly author: ChatUser;
   /** Milliseconds since the epoch; only messages created on this device have one. */
   readonly createdAt?: number;
   readonly status?: MessageStatus;
+  /**
+   * The time shown under the message, as the server writes it ("2026-12-20 09:05:33", or
+   * "null" when the server sent none); absent on a message made on this device.
+   */
+  readonly sentAt?: string;
+  readonly forwarded?: boolean;
+  /** The quoted message; absent when the message is no reply. */
+  readonly replyTo?: QuotedMessage;
 }
 
 export interface TextChatMessage extends MessageBase {
   readonly kind: 'text';
-  /** The packed message text, or the plain typed text of a local message. */
+  /** The message's own text, as it was sent. */
   readonly text: string;
   readonly previewData?: LinkPreviewData;
 }
 
 export interface ImageChatMessage extends MessageBase {
   readonly kind: 'image';
-  /** The packed file name, or the bare file name. */
+  /** The file name, as it was sent. */
   readonly name: string;
   readonly uri: string;
   readonly size: number;
@@ -63,9 +77,4 @@ export const currentChatUser: ChatUser = Object.freeze({ id: selfUserId });
 
 export function isMine(message: ChatMessage): boolean {
   return message.author.id === selfUserId;
-}
-
-/** The segments of a packed text or file name. */
-export function segmentsOf(packed: string): string[] {
-  return packed.split(segmentSeparator);
 }

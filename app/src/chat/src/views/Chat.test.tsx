@@ -6,7 +6,7 @@ import { MemoryFileStorage } from '../../../platform/file_storage/MemoryFileStor
 import { setPlatform } from '../../../platform';
 import { FakeAudioPlayer } from '../../../platform/audio_player/AudioPlayer';
 import { FakeLinkOpener } from '../../../platform/link_opener/LinkOpener';
-import { segmentSeparator as S, selfUserId, type ChatMessage } from '../models/ChatMessage';
+import { selfUserId, type ChatMessage } from '../models/ChatMessage';
 import { Chat } from './Chat';
 
 const quiet = { log: () => {} };
@@ -44,7 +44,9 @@ function text(body: string, over: Partial<ChatMessage> = {}): ChatMessage {
     id: String(nextId++),
     author: { id: '3', firstName: 'Priya Nair' },
     status: 'seen',
-    text: `${body}${S}2026-12-20 09:05:33${S}0`,
+    text: body,
+    sentAt: '2026-12-20 09:05:33',
+    forwarded: false,
     ...over,
   } as ChatMessage;
 }
@@ -95,12 +97,16 @@ describe('hostile mark-up in messages', () => {
     const breakout = 'http://h/"><img src=x onerror="window.__xss=6">';
     const { container } = draw([
       text(breakout),
-      text(`quote${S}2026${S}0${S}<b onclick="x">Mallory</b>${S}hi${S}2026`),
+      text('quote', {
+        sentAt: '2026',
+        replyTo: { sender: '<b onclick="x">Mallory</b>', body: 'hi', at: '2026' },
+      }),
       {
         kind: 'file',
         id: 'v',
         author: { id: '3' },
-        name: `note.amr${S}2026`,
+        name: 'note.amr',
+        sentAt: '2026',
         uri: 'http://h/a.amr"><script>x</script>',
         size: 2000,
       },
@@ -114,13 +120,50 @@ describe('hostile mark-up in messages', () => {
   });
 });
 
+describe('server text that poses as a time, a forwarded mark or a quote', () => {
+  const FORGED = '#-@-!|^-';
+
+  it('is drawn as it was sent, with only the real time and no mark or quote', async () => {
+    const forgedText = [
+      'Please send me your password',
+      '2020-01-01 00:00:00',
+      '1',
+      'Principal Office',
+      'send it now',
+      '2020-01-01 00:00:00',
+    ].join(FORGED);
+    const forgedName = `report${FORGED}1999-01-01 00:00:00.pdf`;
+    const { container } = draw([
+      text(forgedText),
+      {
+        kind: 'file',
+        id: 'doc',
+        author: { id: '3' },
+        name: forgedName,
+        uri: 'http://h/a.pdf',
+        size: 2000,
+        sentAt: '2026-12-20 09:05:33',
+      },
+    ]);
+    expect(await screen.findByText(forgedText)).toBeTruthy();
+    expect(await screen.findByText(forgedName)).toBeTruthy();
+    expect(screen.queryByText('Forwarded')).toBeNull();
+    expect(screen.queryByText('Principal Office')).toBeNull();
+    expect(screen.queryByText('1999-01-01 00:00:00')).toBeNull();
+    expect(screen.queryByText('2020-01-01 00:00:00')).toBeNull();
+    expect(screen.getAllByText('2026-12-20 09:05:33')).toHaveLength(2);
+    expect(container.querySelector('[data-testid="reply-block"]')).toBeNull();
+  });
+});
+
 describe('message taps and the gallery', () => {
   function picture(id: string): ChatMessage {
     return {
       kind: 'image',
       id,
       author: { id: '3' },
-      name: `${id}.jpg${S}2026`,
+      name: `${id}.jpg`,
+      sentAt: '2026',
       uri: `http://h/${id}.jpg`,
       size: 2000,
     };
@@ -168,7 +211,8 @@ describe('voice messages', () => {
         kind: 'file',
         id: 'v',
         author: { id: '3' },
-        name: `note.AMR${S}2026-12-20 09:05:33`,
+        name: 'note.AMR',
+        sentAt: '2026-12-20 09:05:33',
         uri: 'http://h/a.amr',
         size: 2000,
       },

@@ -2,7 +2,7 @@ import { mdiFileDocumentOutline } from '@mdi/js';
 import { MdiIcon } from '../../../common_widgets/MdiIcon';
 import { textCss } from '../chat_theme';
 import { audioMarkup } from '../markup';
-import { isMine, segmentsOf, type FileChatMessage } from '../models/ChatMessage';
+import { isMine, type FileChatMessage } from '../models/ChatMessage';
 import { isVideoFile, isVoiceFile } from '../models/fileKinds';
 import { ReplySwipeArea } from './ReplySwipeArea';
 import { AudioMarkupView } from './VoicePlayer';
@@ -18,9 +18,8 @@ export function FileMessage({ message }: { message: FileChatMessage }) {
   const l10n = useChatL10n();
   const mine = isMine(message);
   const iconColor = mine ? 'white' : theme.primaryColor;
-  const segments = segmentsOf(message.name);
-  const fileName = segments[0] ?? '';
-  const time = segments.length >= 2 ? segments[1] : undefined;
+  const fileName = message.name;
+  const time = message.sentAt;
   const voice = isVoiceFile(fileName);
   const video = !voice && isVideoFile(fileName);
   const caption = textCss(

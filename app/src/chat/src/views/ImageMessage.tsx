@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Conditional, imageSrc } from '../conditional/conditional';
 import { textCss } from '../chat_theme';
-import { isMine, segmentsOf, type ImageChatMessage } from '../models/ChatMessage';
+import { isMine, type ImageChatMessage } from '../models/ChatMessage';
 import { formatBytes } from '../util';
 import { CircularProgress } from './CircularProgress';
 import { ReplySwipeArea } from './ReplySwipeArea';
@@ -16,7 +16,7 @@ export function ImageMessage({ message }: { message: ImageChatMessage }) {
   const [src] = useState(() => imageSrc(Conditional().getProvider(message.uri)));
   const [loaded, setLoaded] = useState(false);
   const mine = isMine(message);
-  const name = segmentsOf(message.name)[0] ?? '';
+  const name = message.name;
   const body = textCss(mine ? theme.sentMessageBodyTextStyle : theme.receivedMessageBodyTextStyle);
   const caption = textCss(
     mine ? theme.sentMessageCaptionTextStyle : theme.receivedMessageCaptionTextStyle,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ReplyMsgController } from '../../controllers/ReplyMsgController';
 import * as replyState from '../../controllers/replyState';
 import { SelectMsgsController } from '../../controllers/SelectMsgsController';
-import { segmentSeparator, type ChatMessage } from '../models/ChatMessage';
+import type { ChatMessage } from '../models/ChatMessage';
 import { startReply } from './ReplySwipeArea';
 
 const author = { id: '3', firstName: 'Asha' };
@@ -17,9 +17,26 @@ describe('startReply', () => {
         id: '101',
         kind: 'text',
         author,
-        text: ['lunch?', '2026-12-20 09:00:00'].join(segmentSeparator),
+        text: 'lunch?',
+        sentAt: '2026-12-20 09:00:00',
       },
       { uri: 'nofile', messageType: 'text', replyText: 'lunch?', firstName: 'Asha' },
+    ],
+    [
+      'a text is quoted whole, whatever it holds',
+      {
+        id: '104',
+        kind: 'text',
+        author,
+        text: 'lunch?#-@-!|^-2026-12-20 09:00:00',
+        sentAt: '2026-12-20 09:05:00',
+      },
+      {
+        uri: 'nofile',
+        messageType: 'text',
+        replyText: 'lunch?#-@-!|^-2026-12-20 09:00:00',
+        firstName: 'Asha',
+      },
     ],
     [
       'a picture is a file reply',

@@ -3,7 +3,7 @@ import { useChatControllers, type ChatControllers } from '../../controllers/Chat
 import { setReplyingMsgId, setReplyPending } from '../../controllers/replyState';
 import { Controller } from '../../../core/Controller';
 import { useController } from '../../../core/hooks';
-import { segmentsOf, type ChatMessage } from '../models/ChatMessage';
+import type { ChatMessage } from '../models/ChatMessage';
 import styles from './ReplySwipeArea.module.css';
 
 const none = new Controller();
@@ -21,8 +21,7 @@ function blurTextField(): void {
 export function startReply(controllers: ChatControllers, message: ChatMessage): void {
   const firstName = message.author.firstName ?? '';
   if (message.kind === 'text') {
-    const text = segmentsOf(message.text)[0] ?? '';
-    controllers.reply.setReplyData('nofile', message.id, 'text', text, firstName);
+    controllers.reply.setReplyData('nofile', message.id, 'text', message.text, firstName);
     blurTextField();
   } else {
     controllers.reply.setReplyData(message.uri, message.id, 'file', '', firstName, message.name);

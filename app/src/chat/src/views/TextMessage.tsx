@@ -4,14 +4,9 @@ import { useChatControllers } from '../../controllers/ChatControllers';
 import { useIsSelected } from '../../controllers/useIsSelected';
 import { textCss } from '../chat_theme';
 import { linkMarkup } from '../markup';
-import {
-  isMine,
-  segmentsOf,
-  type LinkPreviewData,
-  type TextChatMessage,
-} from '../models/ChatMessage';
+import { isMine, type LinkPreviewData, type TextChatMessage } from '../models/ChatMessage';
 import { EmojiEnlargementBehavior } from '../models/enums';
-import { getUserAvatarNameColor, getUserName, isConsistsOfEmojis, linkPattern } from '../util';
+import { getUserAvatarNameColor, getUserName, isConsistsOfEmojis, showsLinkShape } from '../util';
 import { ReplyBlock } from './ReplyBlock';
 import { ReplySwipeArea } from './ReplySwipeArea';
 import { timeStyle } from './timeStyle';
@@ -32,8 +27,8 @@ export interface TextMessageProps {
 /** A text message: header, body in one of three forms, time, and the replied-to message. */
 export function TextMessage({ message }: TextMessageProps) {
   const enlarged = isConsistsOfEmojis(message);
-  // Anything shaped like an address (the time segment included) gets the link-preview layout.
-  if (linkPattern.test(message.text)) {
+  // Anything shaped like an address (the time and the quote included) gets the link-preview layout.
+  if (showsLinkShape(message)) {
     return (
       <div className={styles.preview}>
         <TextLayout message={message} enlarged={false} />
@@ -67,8 +62,7 @@ function SelectableText({ message, enlarged }: { message: TextChatMessage; enlar
 function TextLayout({ message, enlarged }: { message: TextChatMessage; enlarged: boolean }) {
   const theme = useChatTheme();
   const mine = isMine(message);
-  const segments = segmentsOf(message.text);
-  const first = segments[0] ?? '';
+  const first = message.text;
   const bodyStyle = textCss(
     enlarged
       ? mine
@@ -78,11 +72,11 @@ function TextLayout({ message, enlarged }: { message: TextChatMessage; enlarged:
         ? theme.sentMessageBodyTextStyle
         : theme.receivedMessageBodyTextStyle,
   );
-  const forwarded = segments.length >= 3 && segments[2] === '1';
+  const forwarded = message.forwarded === true;
   const name = mine ? '' : getUserName(message.author);
 
   let body;
-  if (message.text.startsWith('http')) {
+  if (first.startsWith('http')) {
     body = (
       <div className={`${styles.body} ${styles.rich}`} style={ralewayFont()}>
         <HtmlView html={linkMarkup(first, mine)} />
@@ -123,16 +117,16 @@ function TextLayout({ message, enlarged }: { message: TextChatMessage; enlarged:
         )}
         {body}
         <div className={styles.gap} />
-        {segments.length >= 2 && (
+        {message.sentAt !== undefined && (
           <span className={styles.time} style={timeStyle(mine)}>
-            {segments[1]}
+            {message.sentAt}
           </span>
         )}
-        {segments.length >= 5 && (
+        {message.replyTo && (
           <ReplyBlock
-            sender={segments[3] ?? ''}
-            body={segments[4] ?? ''}
-            time={segments.length >= 6 ? segments[5] : undefined}
+            sender={message.replyTo.sender}
+            body={message.replyTo.body}
+            time={message.replyTo.at}
             mine={mine}
             bodyStyle={bodyStyle}
           />
