@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { memberRows, openMembers, openRoom, signInToHome } from './support';
+import { memberRows, openMembers, openRoom, signInToHome, snackbar } from './support';
 
 /** The members screen's admin menu, then "Add new Member". */
 async function openAdd(page: Page, members: Locator): Promise<Locator> {
@@ -45,5 +45,23 @@ test.describe('adding members', () => {
     await expect(add).toHaveCount(0);
     const sent = await sandbox.requests('/addNewMembersToGroup');
     expect(sent.map((r) => (r.body as { selectedUserIds: string }).selectedUserIds)).toEqual(['7']);
+  });
+
+  test('after "1 member added to the group" the members list shows the new member at once', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Science Department');
+    const members = await openMembers(page, 'Science Department');
+    await expect(memberRows(members)).toHaveCount(4);
+    await expect(memberRows(members).filter({ hasText: 'Meera Iyer' })).toHaveCount(0);
+    const add = await openAdd(page, members);
+    await add.getByRole('checkbox', { name: 'Meera Iyer' }).check();
+    await add.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(snackbar(page)).toHaveText('1 member added to the group');
+    await expect(add).toHaveCount(0);
+    await expect(memberRows(members).filter({ hasText: 'Meera Iyer' })).toHaveCount(1);
+    await expect(memberRows(members)).toHaveCount(5);
   });
 });

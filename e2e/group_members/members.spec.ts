@@ -103,8 +103,8 @@ test.describe('group members', () => {
     expect(sent.map((r) => (r.body as { selectedUserIds: string }).selectedUserIds)).toEqual([
       '5,7',
     ]);
-    // The members screen is not reloaded; the next visit shows the new members.
-    await expect(memberRows(screen)).toHaveCount(4);
+    // The members screen shows the new members at once, and so does the next visit.
+    await expect(memberRows(screen)).toHaveCount(6);
     await screen.getByRole('button', { name: 'Back' }).click();
     await openMembers(page, 'Science Department');
     await expect(memberRows(page.locator('[data-route="ShowGroupMembersPage"]'))).toHaveCount(6);

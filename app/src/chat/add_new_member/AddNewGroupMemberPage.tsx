@@ -15,7 +15,15 @@ import {
 export const ADD_FAILED = 'Please try again';
 
 /** The add-members screen of a group with its own machine; leaving it in any way clears the ticks. */
-export function AddNewGroupMemberPage({ roomId, leave }: { roomId: string; leave: () => void }) {
+export function AddNewGroupMemberPage({
+  roomId,
+  leave,
+  onAdded,
+}: {
+  roomId: string;
+  leave: () => void;
+  onAdded?: () => void;
+}) {
   const [bloc] = useState(() => new AddnewmemberBloc());
   const loaders = useRef<LoaderHandle[]>([]);
   const closeLoader = (): void => loaders.current.shift()?.close();
@@ -27,6 +35,7 @@ export function AddNewGroupMemberPage({ roomId, leave }: { roomId: string; leave
       closeLoader();
       showSnackbar(state.reply.message);
       clearAddedIds();
+      onAdded?.();
       leave();
     } else if (state instanceof AddNewMemberFailureState) {
       closeLoader();

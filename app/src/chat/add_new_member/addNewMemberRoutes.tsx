@@ -6,12 +6,23 @@ const AddNewGroupMemberPage = lazy(() =>
 );
 
 /** "Choose new Member(s)" for a group, opened from the members screen's admin menu. */
-export function addNewGroupMemberPageRoute({ roomId }: { roomId: string }): Route {
+export function addNewGroupMemberPageRoute({
+  roomId,
+  onAdded,
+}: {
+  roomId: string;
+  /** Called once the server has added the ticked contacts, before the page leaves. */
+  onAdded?: () => void;
+}): Route {
   // The page leaves by removing its own route, whatever lies above it by then.
   const route: Route = makeRoute(
     () => (
       <Suspense fallback={null}>
-        <AddNewGroupMemberPage roomId={roomId} leave={() => navigator.remove(route)} />
+        <AddNewGroupMemberPage
+          roomId={roomId}
+          leave={() => navigator.remove(route)}
+          onAdded={onAdded}
+        />
       </Suspense>
     ),
     { name: 'AddNewGroupMemberPage' },

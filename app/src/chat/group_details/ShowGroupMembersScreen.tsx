@@ -118,7 +118,17 @@ export function ShowGroupMembersScreen({ roomId, bloc, onChange }: ShowGroupMemb
   }
 
   const actions = isAdmin ? (
-    <AdminMenu onChoose={() => void navigator.push(addNewGroupMemberPageRoute({ roomId }))} />
+    <AdminMenu
+      onChoose={() =>
+        void navigator.push(
+          // The members just added show here without reopening the screen.
+          addNewGroupMemberPageRoute({
+            roomId,
+            onAdded: () => bloc.add(new GetGroupMembersEvent(roomId)),
+          }),
+        )
+      }
+    />
   ) : undefined;
   return (
     <div className={styles.screen}>
