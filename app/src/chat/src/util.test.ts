@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IOConditional } from './conditional/conditional';
 import type { ChatMessage, TextChatMessage } from './models/ChatMessage';
 import { EmojiEnlargementBehavior, SendButtonVisibilityMode } from './models/enums';
@@ -15,24 +15,35 @@ import {
 
 const text = (t: string): ChatMessage => ({ kind: 'text', id: '1', author: { id: '2' }, text: t });
 
+const emojiCases: [string, boolean][] = [
+  ['😀😀😀', true],
+  ['👍', true],
+  ['👍🏽', true], // modifier sequence
+  ['1️⃣', true], // keycap
+  ['🇮🇳🇬🇧', true], // flags
+  ['👨‍👩‍👧‍👦', true], // zero-width joiner
+  ['🏴󠁧󠁢󠁳󠁣󠁴󠁿', true], // tag sequence
+  ['❤️', true],
+  ['😀 😀', false],
+  [' 😀', false],
+  ['😀\n', false],
+  ['Thank you 😊', false],
+  ['1', false],
+  ['©', false], // text presentation without the emoji selector
+  ['', false],
+  ['🏳️‍🌈', true], // flag with a variation selector in a joined sequence
+  ['👩🏽‍💻', true], // skin tone inside a joined sequence
+  ['🧑🏻‍🤝‍🧑🏼', true], // skin tones on both ends of a joined sequence
+  ['☝🏽', true], // a text-default base with a skin tone
+  ['🏽', true], // a skin tone on its own
+  ['#️⃣*️⃣', true], // keycaps
+  ['🇮', false], // half a flag
+  ['😀a', false],
+  ['™', false],
+];
+
 describe('isConsistsOfEmojis', () => {
-  it.each([
-    ['😀😀😀', true],
-    ['👍', true],
-    ['👍🏽', true], // modifier sequence
-    ['1️⃣', true], // keycap
-    ['🇮🇳🇬🇧', true], // flags
-    ['👨‍👩‍👧‍👦', true], // zero-width joiner
-    ['🏴󠁧󠁢󠁳󠁣󠁴󠁿', true], // tag sequence
-    ['❤️', true],
-    ['😀 😀', false],
-    [' 😀', false],
-    ['😀\n', false],
-    ['Thank you 😊', false],
-    ['1', false],
-    ['©', false], // text presentation without the emoji selector
-    ['', false],
-  ])('%j → %s', (t, expected) => {
+  it.each(emojiCases)('%j → %s', (t, expected) => {
     expect(isConsistsOfEmojis(text(t))).toBe(expected);
   });
 
@@ -78,6 +89,27 @@ describe('link pattern', () => {
     ['3.5 stars', true],
   ])('%j → %s', (t, expected) => {
     expect(linkPattern.test(t)).toBe(expected);
+  });
+});
+
+describe('isConsistsOfEmojis on a browser without the v flag', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it.each(emojiCases)('%j → %s', async (t, expected) => {
+    const Native = RegExp;
+    // As Safari before 17 and Chrome before 112: the v flag is a syntax error.
+    function WithoutV(pattern: string | RegExp, flags?: string): RegExp {
+      if (flags?.includes('v')) throw new SyntaxError(`Invalid flags supplied to RegExp: ${flags}`);
+      return new Native(pattern, flags);
+    }
+    WithoutV.prototype = Native.prototype;
+    vi.stubGlobal('RegExp', WithoutV);
+    vi.resetModules();
+    const util = await import('./util');
+    expect(util.isConsistsOfEmojis(text(t))).toBe(expected);
   });
 });
 

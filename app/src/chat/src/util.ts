@@ -29,8 +29,30 @@ export function getUserAvatarNameColor(user: ChatUser, colors: readonly string[]
   return colors[stableHash(user.id) % colors.length] ?? '#000000';
 }
 
-// The emoji sequences of Unicode Technical Standard #51, from the first character to the last.
-const EMOJI_ONLY = new RegExp('^\\p{RGI_Emoji}+$', 'v');
+// One emoji for browsers without the v flag (Safari before 17, Chrome before 112): a tag
+// sequence, a keycap, a flag, or pictographs (with their variation selector or skin tone)
+// joined by zero-width joiners. A lone regional indicator is half a flag, not an emoji.
+const PICTOGRAPH =
+  '(?:\\p{Emoji_Modifier_Base}\\p{Emoji_Modifier}' +
+  '|(?!\\p{Regional_Indicator})\\p{Emoji_Presentation}' +
+  '|\\p{Extended_Pictographic}\\uFE0F)';
+const JOINED = '(?:\\u200D\\p{Extended_Pictographic}(?:\\uFE0F|\\p{Emoji_Modifier})?)*';
+const ONE_EMOJI_WITHOUT_V =
+  '(?:\\u{1F3F4}[\\u{E0020}-\\u{E007E}]+\\u{E007F}' +
+  '|[0-9#*]\\uFE0F\\u20E3' +
+  '|\\p{Regional_Indicator}{2}' +
+  `|${PICTOGRAPH}\\p{Emoji_Modifier}?${JOINED})`;
+
+/** Emojis from the first character to the last: the standard's own set where the browser knows it. */
+function emojiOnlyPattern(): RegExp {
+  try {
+    return new RegExp('^\\p{RGI_Emoji}+$', 'v');
+  } catch {
+    return new RegExp(`^${ONE_EMOJI_WITHOUT_V}+$`, 'u');
+  }
+}
+
+const EMOJI_ONLY = emojiOnlyPattern();
 
 /**
  * True for a text message made only of emojis, with nothing between or
