@@ -57,8 +57,56 @@ describe('HtmlView', () => {
     ['color: expression(alert(1))', ''],
     ['font-size: calc(100vw); position: fixed', ''],
     ['color: rgb(1, 2, 3)', 'color: rgb(1, 2, 3)'],
+    // Sizes are held to a readable range, so one message cannot wall off the conversation.
+    ['font-size: 999em', 'font-size: 3em'],
+    ['font-size: 999px', 'font-size: 48px'],
+    ['font-size: 999rem', 'font-size: 3rem'],
+    ['font-size: 900%', 'font-size: 300%'],
+    ['font-size: 500pt', 'font-size: 36pt'],
+    ['font-size: 0.01em', 'font-size: 0.5em'],
+    ['font-size: 1px', 'font-size: 8px'],
+    ['font-size: 1.25em', 'font-size: 1.25em'],
+    ['font-size: 13px', 'font-size: 13px'],
+    ['font-size: xx-large', 'font-size: xx-large'],
   ])('style "%s" becomes "%s"', (style, expected) => {
     expect(rebuildStyle(style)).toBe(expected);
+  });
+
+  it('draws a huge size at the largest allowed size', () => {
+    const span = draw('<span style="font-size:999em">W</span>').querySelector('span')!;
+    expect((span as HTMLElement).style.fontSize).toBe('3em');
+  });
+
+  it('drops direction overrides, embeddings and isolates from the text it draws', () => {
+    const view = draw(
+      '<p>Invoice \u202Efdp.exe\u202C please open</p><b>\u2066a\u202Bb\u2069\u202A\u202D</b>',
+    );
+    expect(view.textContent).toBe('Invoice fdp.exe please openab');
+  });
+
+  it.each([
+    // [the link's text, its address, what a person reads]
+    [
+      'Your session expired - tap here to sign in again',
+      'https://evil.example/phish',
+      'Your session expired - tap here to sign in again (evil.example)',
+    ],
+    [
+      'https://bank.example/login',
+      'https://evil.example/login',
+      'https://bank.example/login (evil.example)',
+    ],
+    ['', 'https://evil.example/x', ' (evil.example)'],
+    ['Write to us', 'mailto:office@vorn.test', 'Write to us (office@vorn.test)'],
+    // A link that shows its own address needs nothing beside it.
+    ['https://vorn.test/x ', 'https://vorn.test/x', 'https://vorn.test/x '],
+    ['HTTPS://Vorn.test/x/', 'https://vorn.test/x', 'HTTPS://Vorn.test/x/'],
+    ['vorn.test/timetable', 'https://vorn.test/timetable', 'vorn.test/timetable'],
+    ['office@vorn.test', 'mailto:office@vorn.test', 'office@vorn.test'],
+    ['+911234', 'tel:+911234', '+911234'],
+  ])('a link reading "%s" to %s reads "%s"', (text, href, shown) => {
+    const link = draw(`<a href="${href}">${text}</a>`).querySelector('a')!;
+    expect(link.textContent).toBe(shown);
   });
 
   it('draws the rebuilt style and drops the rest', () => {

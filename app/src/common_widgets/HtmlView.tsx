@@ -2,6 +2,7 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import DOMPurify from 'dompurify';
 import { mdiPause, mdiPlay } from '@mdi/js';
 import { redColor } from '../constants/colors';
+import { withoutDirectionControls } from '../core/directionControls';
 import { RALEWAY } from '../constants/ralewayFont';
 import { MdiIcon } from './MdiIcon';
 import { playClock, usePlayback } from './usePlayback';
@@ -12,8 +13,28 @@ const LINK = /^(?:https?|mailto|tel):/i;
 // Local recordings are object URLs (blob:) until the room is reloaded from the server.
 const MEDIA = /^(?:https?:|blob:)/i;
 
+// Sizes a fragment may ask for, per unit: one message must not wall off the conversation.
+const FONT_SIZE_RANGE: Record<string, [number, number]> = {
+  px: [8, 48],
+  em: [0.5, 3],
+  rem: [0.5, 3],
+  '%': [50, 300],
+  pt: [6, 36],
+};
+
+function clampFontSize(value: string): string {
+  const sized = /^(\d+(?:\.\d+)?)([a-z%]+)$/i.exec(value);
+  const range = sized ? FONT_SIZE_RANGE[sized[2]!.toLowerCase()] : undefined;
+  if (!sized || !range) return value;
+  const size = Math.min(range[1], Math.max(range[0], Number(sized[1])));
+  return `${size}${sized[2]}`;
+}
+
 // Style survives only as color, font-weight and font-size with plain values.
-const STYLE_RULES: Record<string, { prop: keyof CSSProperties; value: RegExp }> = {
+const STYLE_RULES: Record<
+  string,
+  { prop: keyof CSSProperties; value: RegExp; clamp?: (value: string) => string }
+> = {
   color: {
     prop: 'color',
     value: /^(?:#[0-9a-f]{3,8}|[a-z]{3,20}|rgba?\([\d\s.,%/]+\)|hsla?\([\d\s.,%/deg]+\))$/i,
@@ -23,6 +44,7 @@ const STYLE_RULES: Record<string, { prop: keyof CSSProperties; value: RegExp }> 
     prop: 'fontSize',
     value:
       /^(?:\d{1,3}(?:\.\d+)?(?:px|em|rem|%|pt)|(?:xx?-)?(?:small|large)|medium|smaller|larger)$/i,
+    clamp: clampFontSize,
   },
 };
 
@@ -35,7 +57,7 @@ export function rebuildStyle(style: string): string {
     const name = declaration.slice(0, colon).trim().toLowerCase();
     const value = declaration.slice(colon + 1).trim();
     const rule = STYLE_RULES[name];
-    if (rule && rule.value.test(value)) kept.push(`${name}: ${value}`);
+    if (rule && rule.value.test(value)) kept.push(`${name}: ${rule.clamp?.(value) ?? value}`);
   }
   return kept.join('; ');
 }
@@ -106,8 +128,32 @@ export function HtmlAudio({ src }: { src: string }) {
   );
 }
 
+/** The address in the form a person would type it: no scheme, no trailing slash, lower case. */
+function typedForm(address: string): string {
+  return address
+    .trim()
+    .replace(/^(?:https?:\/\/|mailto:|tel:)/i, '')
+    .replace(/\/+$/, '')
+    .toLowerCase();
+}
+
+/**
+ * What a link must show beside its text so its target cannot hide: nothing when the text is
+ * the address itself, else the host (or the mail address or number).
+ */
+export function hiddenTarget(text: string, href: string): string | null {
+  if (typedForm(text) === typedForm(href)) return null;
+  try {
+    const url = new URL(href);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.host;
+  } catch {
+    // not an address the URL parser reads: show it as written
+  }
+  return typedForm(href);
+}
+
 function toReact(node: Node, key: number): ReactNode {
-  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+  if (node.nodeType === Node.TEXT_NODE) return withoutDirectionControls(node.textContent ?? '');
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
   const element = node as Element;
   const tag = element.tagName.toLowerCase();
@@ -124,9 +170,11 @@ function toReact(node: Node, key: number): ReactNode {
             {children}
           </span>
         );
+      const target = hiddenTarget(withoutDirectionControls(element.textContent ?? ''), href);
       return (
         <a key={key} href={href} target="_blank" rel="noopener noreferrer" style={style}>
           {children}
+          {target !== null && <span data-link-host="">{` (${target})`}</span>}
         </a>
       );
     }
@@ -152,7 +200,8 @@ function toReact(node: Node, key: number): ReactNode {
 
 /**
  * An HTML fragment from the server, drawn through React after sanitising:
- * no scripts, no event handlers, links only to http, https, mailto and tel.
+ * no scripts, no event handlers, links only to http, https, mailto and tel, each showing its
+ * host when its text is not its address; no direction controls in the text; sizes bounded.
  */
 export function HtmlView({ html, className }: { html: string; className?: string }) {
   const nodes = useMemo(() => Array.from(sanitizeHtml(html).childNodes, toReact), [html]);
