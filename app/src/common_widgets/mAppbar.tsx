@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
+import { withoutDirectionControls } from '../core/directionControls';
 import { navigator } from '../core/navigator';
 import { ralewayFont } from '../constants/ralewayFont';
 import { MdiIcon } from './MdiIcon';
@@ -30,7 +31,7 @@ export function MAppbar({ title, actions, showBack: allowBack = true }: MAppbarO
         </button>
       )}
       <h1 className={styles.title} style={ralewayFont({ color: '#FFFFFF', size: 18, weight: 500 })}>
-        {title}
+        {withoutDirectionControls(title)}
       </h1>
       {actions && <div className={styles.actions}>{actions}</div>}
     </header>

@@ -4,6 +4,7 @@ import { mAppbar } from '../common_widgets/mAppbar';
 import { MdiIcon } from '../common_widgets/MdiIcon';
 import { RetryNotice } from '../common_widgets/RetryNotice';
 import { redColor } from '../constants/colors';
+import { withoutDirectionControls } from '../core/directionControls';
 import { useBlocBuilder } from '../core/hooks';
 import { platform } from '../platform';
 import type { NotificationsBloc } from './bloc/NotificationsBloc';
@@ -21,7 +22,7 @@ function NoticeCard({ notice }: { notice: Datum }) {
       <span className={styles.icon}>
         <MdiIcon path={mdiBell} color={redColor} size={40} />
       </span>
-      <span className={styles.title}>{notice.title ?? ''}</span>
+      <span className={styles.title}>{withoutDirectionControls(notice.title ?? '')}</span>
       <button
         type="button"
         className={styles.eye}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { withoutDirectionControls as typedOrder } from '../../core/directionControls';
 import profilePic from '../chat_list_page/assets/profile_pic.png';
 import styles from './PersonRow.module.css';
 
@@ -43,10 +44,10 @@ export function PersonRow({
         decoding="async"
       />
       <span className={styles.lines}>
-        <span className={styles.name}>{name}</span>
+        <span className={styles.name}>{typedOrder(name)}</span>
         {lines.map((line, i) => (
           <span key={i} className={styles.sub}>
-            {line}
+            {typedOrder(line)}
           </span>
         ))}
       </span>
@@ -63,7 +64,7 @@ export function PersonRow({
     <input
       className={styles.check}
       type="checkbox"
-      aria-label={check.label}
+      aria-label={check.label === undefined ? undefined : typedOrder(check.label)}
       checked={check.checked}
       onChange={check.onToggle}
     />

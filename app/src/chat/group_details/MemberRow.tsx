@@ -1,3 +1,4 @@
+import { withoutDirectionControls } from '../../core/directionControls';
 import profilePic from '../chat_list_page/assets/profile_pic.png';
 import { useLongPress } from '../useLongPress';
 import type { GroupMembersModel } from './GroupMembersModel';
@@ -28,7 +29,7 @@ export function MemberRow({
         loading="lazy"
         decoding="async"
       />
-      <span className={styles.name}>{member.userName}</span>
+      <span className={styles.name}>{withoutDirectionControls(member.userName)}</span>
     </button>
   );
 }

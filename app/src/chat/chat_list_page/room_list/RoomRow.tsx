@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { mdiPin } from '@mdi/js';
 import { MdiIcon } from '../../../common_widgets/MdiIcon';
+import { withoutDirectionControls as typedOrder } from '../../../core/directionControls';
 import { redColor } from '../../../constants/colors';
 import type { MarkReadMsgsStorage } from '../../../hive_data/MarkReadMsgsStorage';
 import groupIcon from '../assets/group_icon.png';
@@ -67,8 +68,8 @@ function RowButton({
 export function SingleRoomRow(props: RoomRowProps) {
   const { room } = props;
   const avatar = room.userAvatar?.includes('http') ? room.userAvatar : profilePic;
-  const name = room.roomname ? room.roomname : 'Unknown User';
-  const dept = room.deptname ? room.deptname : 'Department not specified';
+  const name = room.roomname ? typedOrder(room.roomname) : 'Unknown User';
+  const dept = room.deptname ? typedOrder(room.deptname) : 'Department not specified';
   return (
     <RowButton {...props} className={styles.row}>
       <img
@@ -82,7 +83,7 @@ export function SingleRoomRow(props: RoomRowProps) {
       />
       <span className={styles.lines}>
         <span className={styles.name}>{name}</span>
-        <span className={styles.sub}>{room.designame ?? ''}</span>
+        <span className={styles.sub}>{typedOrder(room.designame ?? '')}</span>
         <span className={styles.sub}>{dept}</span>
       </span>
       <Trailing room={room} marks={props.marks} />
@@ -96,7 +97,7 @@ export function GroupRoomRow(props: RoomRowProps) {
     <RowButton {...props} className={styles.row}>
       <img className={styles.groupAvatar} src={groupIcon} alt="" width={52} height={52} />
       <span className={styles.lines}>
-        <span className={styles.name}>{props.room.roomname ?? ''}</span>
+        <span className={styles.name}>{typedOrder(props.room.roomname ?? '')}</span>
       </span>
       <Trailing room={props.room} marks={props.marks} />
     </RowButton>

@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MAppbar } from '../common_widgets/mAppbar';
+import type { MarkReadMsgsStorage } from '../hive_data/MarkReadMsgsStorage';
+import { NonMemberRow } from './add_new_member/NonMemberRow';
+import { GroupRoomRow, SingleRoomRow } from './chat_list_page/room_list/RoomRow';
+import { Chatroom } from './chat_list_page/model/Chatroom';
+import { AllContactsListModel } from './create_new_chat/AllContactsListModel';
+import { ContactButtonRow, ContactCheckRow } from './create_new_chat/ContactRow';
+import { GroupMembersModel } from './group_details/GroupMembersModel';
+import { MemberRow } from './group_details/MemberRow';
+
+// Typed "gnp.exe" after an override: drawn with the override kept, it reads "exe.png".
+const TURNED = '\u202Egnp.exe';
+const EMBEDDED = '\u202Bx\u202C \u2067y\u2069';
+
+const marks = { getRoomAsRead: () => 'false' } as unknown as MarkReadMsgsStorage;
+const room = new Chatroom(1, 1, 'Normal', 1, TURNED, 0, EMBEDDED, TURNED, '', null);
+const contact = new AllContactsListModel(4, TURNED, EMBEDDED, TURNED, undefined);
+const noop = () => {};
+
+describe('names and lines of rows are drawn in the order they were typed', () => {
+  it.each<[string, ReactElement]>([
+    [
+      'a one-to-one room',
+      <SingleRoomRow room={room} marks={marks} onOpen={noop} onActions={noop} />,
+    ],
+    ['a group room', <GroupRoomRow room={room} marks={marks} onOpen={noop} onActions={noop} />],
+    ['a contact', <ContactButtonRow contact={contact} onTap={noop} />],
+    ['a contact to pick', <ContactCheckRow contact={contact} checked={false} onToggle={noop} />],
+    ['a contact to add', <NonMemberRow contact={contact} checked={false} onToggle={noop} />],
+    [
+      'a member',
+      <MemberRow member={new GroupMembersModel(4, TURNED, '', 'Member')} onLongPress={noop} />,
+    ],
+    ['a screen title', <MAppbar title={TURNED} showBack={false} />],
+  ])('%s', (_, row) => {
+    const { container } = render(row);
+    expect(container.textContent).toContain('gnp.exe');
+    expect(container.textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    for (const named of container.querySelectorAll('[aria-label]'))
+      expect(named.getAttribute('aria-label')).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  });
+});
