@@ -1,7 +1,8 @@
 // Box files under damage: truncations, bit flips, duplicated and reordered frames, garbage, a
-// crash between any two writes (the file of a real session cut at every byte offset), and a
-// leftover compaction file. Opening must not throw (an unknown key kind in a checksummed frame
-// excepted), must keep every frame before the damage, and writes and a compaction must follow.
+// crash between any two writes (the file of a real session cut at every byte offset), a
+// leftover compaction file, and a compaction whose rename stopped part way. Opening must not
+// throw (an unknown key kind in a checksummed frame excepted), must keep every frame before
+// the damage, and writes and a compaction must follow.
 import { KeyValueBox } from '../app/src/hive_data/KeyValueBox.js';
 import { decodeFrames, type DecodedFrame } from '../app/src/hive_data/frameCodec.js';
 import { MemoryFileStorage } from '../app/src/platform/file_storage/MemoryFileStorage.js';
@@ -48,6 +49,16 @@ function replay(frames: DecodedFrame[]): Map<string, unknown> {
   return values;
 }
 
+/** The newest frame of each key still present. */
+function liveFrames(bytes: Uint8Array): Map<string, DecodedFrame> {
+  const live = new Map<string, DecodedFrame>();
+  for (const f of framesOf(bytes).frames) {
+    if (f.deleted) live.delete(String(f.key));
+    else live.set(String(f.key), f);
+  }
+  return live;
+}
+
 const sameBytes = (a: Uint8Array, b: Uint8Array): boolean =>
   a.length === b.length && a.every((x, i) => x === b[i]);
 
@@ -75,6 +86,7 @@ async function openDamaged(
     if (error instanceof Error && error.message.startsWith('Unsupported key type')) return;
     throw error;
   }
+  const opened = storage.readFile(FILE)!.length;
   const kept = framesOf(storage.readFile(FILE)!);
   const before = framesOf(original).frames.filter((f) => f.offset + f.length <= intact);
   check(
@@ -99,7 +111,7 @@ async function openDamaged(
   expected.set('churn', '79');
   expected.set('after', 'damage');
   const size = storage.readFile(FILE)!.length;
-  check(size < 80 * 12 + damaged.length, 'no compaction ran');
+  check(size < 80 * 12 + opened, 'no compaction ran');
   await box.close();
   const again = await KeyValueBox.open(storage, NAME, quiet);
   try {
@@ -185,6 +197,17 @@ export function boxTarget(): FuzzTarget {
     async run(rng) {
       const original = await sessionFile(rng);
       const { damaged, intact } = damage(rng, original);
+      if (rng.chance(0.1)) {
+        // A compaction whose rename stopped part way: the data file is missing, empty or a
+        // half copy of the compaction file, which must come back whole.
+        const live = [...liveFrames(original).values()].sort((a, b) => a.offset - b.offset);
+        const compacted = concat(
+          ...live.map((f) => original.subarray(f.offset, f.offset + f.length)),
+        );
+        const cut = rng.int(compacted.length + 1);
+        await openDamaged(compacted, compacted.slice(0, cut), compacted.length, compacted);
+        return;
+      }
       // Now and then, a compaction file left by a crash while the data file was still there.
       const leftover = rng.chance(0.1) ? damage(rng, original).damaged : undefined;
       await openDamaged(

@@ -2,6 +2,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStorage } from '../platform/file_storage/MemoryFileStorage';
 import type { StoredFile } from '../platform/file_storage/FileStorage';
+import { OpfsFileStorage } from '../platform/file_storage/OpfsFileStorage';
+import {
+  createOpfsHost,
+  type OpfsDirectory,
+  type OpfsFileEntry,
+} from '../platform/file_storage/opfsHost';
+import {
+  FakeLocks,
+  FakeOpfsDirectory,
+  inProcessPort,
+} from '../platform/file_storage/testing/fakeOpfs';
 import { KeyValueBox } from './KeyValueBox';
 import { decodeFrames, encodeFrames } from './frameCodec';
 import { concat, rawFrame, textKey, textValue } from './testing/rawFrame';
@@ -135,6 +146,22 @@ describe('opening', () => {
     expect(log).toEqual(['Restoring compacted file.']);
     expect(box.get('login')).toBe('true');
     expect(storage.fileNames()).toEqual(['login_hive.box']);
+  });
+
+  const compacted = concat(frame('token', 't'), frame('login', 'true'));
+  it.each([
+    ['an empty data file', new Uint8Array(0), ['Restoring compacted file.'], 'true'],
+    ['a half-copied data file', compacted.subarray(0, 30), ['Restoring compacted file.'], 'true'],
+    ['a compaction cut off while copying', concat(compacted, frame('login', 'false')), [], 'false'],
+  ])('settles a compaction file beside %s', async (_, data, expectedLog, login) => {
+    storage.writeFile('login_hive.box', data);
+    storage.writeFile('login_hive.boxc', compacted);
+    const box = await open();
+    expect(log).toEqual(expectedLog);
+    expect([box.get('token'), box.get('login')]).toEqual(['t', login]);
+    expect(storage.fileNames()).toEqual(['login_hive.box']);
+    await box.close();
+    expect((await open()).get('login')).toBe(login);
   });
 
   it('deletes a leftover compaction file beside the data file', async () => {
@@ -273,5 +300,185 @@ describe('compaction', () => {
     expect(log).toEqual(['Could not compact box: Unexpected EOF.']);
     expect(storage.readFile('login_hive.box')).toEqual(concat(before!, frame('a', 'v61')));
     expect(storage.fileNames()).toEqual(['login_hive.box']);
+  });
+});
+
+/**
+ * The boxes directory of an Origin Private File System whose steps can be made to fail
+ * while the storage worker renames a file (and, with `alwaysFail`, at any time).
+ */
+class FailingOpfsDirectory implements OpfsDirectory {
+  steps: string[] = [];
+  failAt: string | undefined;
+  readonly failOnce = new Set<string>();
+  renaming = false;
+
+  constructor(
+    private readonly inner: OpfsDirectory,
+    private readonly withMove: boolean,
+  ) {}
+
+  private step(label: string): void {
+    if (this.failOnce.delete(label)) throw injected(label);
+    if (!this.renaming) return;
+    this.steps.push(label);
+    if (label === this.failAt) throw injected(label);
+  }
+
+  getDirectoryHandle(): Promise<OpfsDirectory> {
+    throw new Error('not used');
+  }
+
+  async getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileEntry> {
+    this.step(`find ${name}${options?.create ? ' (create)' : ''}`);
+    const entry = await this.inner.getFileHandle(name, options);
+    const wrapped: OpfsFileEntry = {
+      createSyncAccessHandle: async () => {
+        this.step(`open ${name}`);
+        const handle = await entry.createSyncAccessHandle();
+        return {
+          getSize: () => handle.getSize(),
+          read: (buffer, at) => {
+            this.step(`read ${name}`);
+            return handle.read(buffer, at);
+          },
+          write: (buffer, at) => {
+            // A failing write lands half of its bytes first.
+            if (this.renaming && this.failAt === `write ${name}`)
+              handle.write(buffer.subarray(0, buffer.length >> 1), at);
+            this.step(`write ${name}`);
+            return handle.write(buffer, at);
+          },
+          truncate: (size) => {
+            this.step(`truncate ${name}`);
+            handle.truncate(size);
+          },
+          flush: () => {
+            this.step(`flush ${name}`);
+            handle.flush();
+          },
+          close: () => handle.close(),
+        };
+      },
+    };
+    if (this.withMove)
+      wrapped.move = async (newName) => {
+        this.step(`move ${name}`);
+        await entry.move!(newName);
+      };
+    return wrapped;
+  }
+
+  async removeEntry(name: string): Promise<void> {
+    this.step(`remove ${name}`);
+    await this.inner.removeEntry(name);
+  }
+}
+
+function injected(step: string): Error {
+  return Object.assign(new Error(`${step} failed`), { name: 'InvalidStateError' });
+}
+
+async function failingOpfs(withMove: boolean) {
+  const root = new FakeOpfsDirectory();
+  const faults = new FailingOpfsDirectory(
+    await root.getDirectoryHandle('boxes', { create: true }),
+    withMove,
+  );
+  const locks = new FakeLocks() as unknown as LockManager;
+  const host = createOpfsHost(async () => ({ getDirectoryHandle: async () => faults }) as never);
+  const storage = new OpfsFileStorage({
+    locks,
+    port: inProcessPort(async (request) => {
+      faults.renaming = request.op === 'rename';
+      try {
+        return await host(request);
+      } finally {
+        faults.renaming = false;
+      }
+    }),
+  });
+  /** A healthy storage over the same files: the app started again. */
+  const restart = () =>
+    new OpfsFileStorage({ locks, port: inProcessPort(createOpfsHost(async () => root)) });
+  const fileNames = () => [...root.child('boxes')!.files.keys()].sort();
+  return { storage, faults, restart, fileNames };
+}
+
+const valuesOf = (box: KeyValueBox) => Object.fromEntries(box.keys().map((k) => [k, box.get(k)]));
+
+describe('a compaction whose rename fails part way', () => {
+  const signedIn = { token: 't', id: '7', login: 'true', randomAuth: '12345' };
+  const quiet = { log: () => {} };
+
+  /** A box one write short of a compaction. */
+  async function boxAboutToCompact(storage: OpfsFileStorage): Promise<KeyValueBox> {
+    const box = await KeyValueBox.open(storage, 'login_hive', quiet);
+    await box.putAll(signedIn);
+    for (let i = 1; i <= 60; i++) await box.put('login', i % 2 ? 'false' : 'true');
+    return box;
+  }
+
+  const moveSteps = [
+    'find login_hive.boxc',
+    'find login_hive.box',
+    'remove login_hive.box',
+    'move login_hive.boxc',
+  ];
+  // Without move(), the worker copies the compaction file over and then removes it.
+  const copySteps = [
+    'find login_hive.boxc',
+    'find login_hive.box',
+    'remove login_hive.box',
+    'open login_hive.boxc',
+    'read login_hive.boxc',
+    'find login_hive.box (create)',
+    'open login_hive.box',
+    'truncate login_hive.box',
+    'write login_hive.box',
+    'flush login_hive.box',
+    'remove login_hive.boxc',
+  ];
+
+  it.each([
+    ['with move()', true, moveSteps],
+    ['by copying', false, copySteps],
+  ])('takes these steps when it works (%s)', async (_, withMove, steps) => {
+    const { storage, faults } = await failingOpfs(withMove);
+    const box = await boxAboutToCompact(storage);
+    await box.put('login', 'true');
+    expect(faults.steps).toEqual(steps);
+  });
+
+  it.each([
+    ...moveSteps.map((step) => [step, 'with move()', true] as const),
+    ...copySteps.map((step) => [step, 'by copying', false] as const),
+  ])('loses nothing when "%s" fails (%s)', async (step, _, withMove) => {
+    const { storage, faults, restart, fileNames } = await failingOpfs(withMove);
+    const box = await boxAboutToCompact(storage);
+    faults.failAt = step;
+    await box.put('login', 'true');
+    expect(faults.steps.at(-1)).toBe(step);
+    expect(valuesOf(box)).toEqual(signedIn);
+
+    // The box goes on working, and a restart finds every value.
+    await box.put('fName', 'Ada');
+    await box.close();
+    const again = await KeyValueBox.open(restart(), 'login_hive', quiet);
+    expect(valuesOf(again)).toEqual({ ...signedIn, fName: 'Ada' });
+    expect(fileNames()).toEqual(['login_hive.box']);
+  });
+
+  it('never brings cleared values back through a compaction file it could not remove', async () => {
+    const { storage, faults, restart, fileNames } = await failingOpfs(true);
+    const box = await boxAboutToCompact(storage);
+    faults.failAt = 'move login_hive.boxc';
+    faults.failOnce.add('remove login_hive.boxc');
+    await box.put('login', 'true');
+    await box.clear();
+    await box.close();
+    const again = await KeyValueBox.open(restart(), 'login_hive', quiet);
+    expect(valuesOf(again)).toEqual({});
+    expect(fileNames()).toEqual(['login_hive.box']);
   });
 });

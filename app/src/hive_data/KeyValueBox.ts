@@ -43,6 +43,10 @@ export class KeyValueBox {
   private readonly queued: Operation[] = [];
   private tail: Promise<void> = Promise.resolve();
   private closed = false;
+  /** A compaction file of this box may still be on disk (a compaction that failed to tidy up). */
+  private compactionLeftover = false;
+  /** Set when a failed compaction left no file the box can go on writing to. */
+  private unusable: Error | undefined;
   private readonly clearListeners = new Set<() => void>();
 
   private constructor(
@@ -73,15 +77,13 @@ export class KeyValueBox {
     // opener can never delete or rename a compaction that is in progress.
     const lock = await storage.lock(fileName);
     try {
-      if (await storage.exists(dataFile)) {
-        if (await storage.exists(compactionFile)) await storage.delete(compactionFile);
-      } else if (await storage.exists(compactionFile)) {
-        log('Restoring compacted file.');
-        await storage.rename(compactionFile, dataFile);
-      }
       const file = await storage.open(dataFile);
       try {
-        const bytes = await file.readAll();
+        let bytes = await file.readAll();
+        if (await storage.exists(compactionFile)) {
+          bytes = await settleLeftover(storage, file, bytes, compactionFile, log);
+          await storage.delete(compactionFile);
+        }
         const committed = new Map<BoxKey, Entry>();
         let obsolete = 0;
         const end = decodeFrames(bytes, (frame) => {
@@ -183,7 +185,10 @@ export class KeyValueBox {
     if (this.closed) return;
     this.closed = true;
     await this.tail;
-    await this.file.close();
+    // After a failed compaction the handle may be closed already.
+    await this.file.close().catch((error: unknown) => {
+      if (!this.unusable) throw error;
+    });
     await this.lockHandle.release();
   }
 
@@ -197,6 +202,7 @@ export class KeyValueBox {
 
   private async run(operation: Operation): Promise<void> {
     try {
+      if (this.unusable) throw this.unusable;
       if (operation.kind === 'put') await this.append(operation);
       else await this.truncateAll();
     } catch (error) {
@@ -237,6 +243,12 @@ export class KeyValueBox {
   }
 
   private async truncateAll(): Promise<void> {
+    // An empty data file beside a compaction file means "restore the compaction file" to the
+    // next open, so a leftover must go first or the cleared values would come back.
+    if (this.compactionLeftover) {
+      await this.storage.delete(this.fileName + COMPACTION_EXTENSION);
+      this.compactionLeftover = false;
+    }
     await this.file.truncate(0);
     this.writePosition = 0;
     this.committed.clear();
@@ -249,12 +261,16 @@ export class KeyValueBox {
     for (const operation of this.queued) applyTo(this.visible, operation);
   }
 
+  private get fileName(): string {
+    return this.name.toLowerCase();
+  }
+
   private async compact(): Promise<void> {
-    const fileName = this.name.toLowerCase();
-    const dataFile = fileName + DATA_EXTENSION;
-    const compactionFile = fileName + COMPACTION_EXTENSION;
+    const dataFile = this.fileName + DATA_EXTENSION;
+    const compactionFile = this.fileName + COMPACTION_EXTENSION;
     const live = [...this.committed.values()].sort((a, b) => a.offset - b.offset);
 
+    this.compactionLeftover = true;
     const target = await this.storage.open(compactionFile);
     try {
       await target.truncate(0);
@@ -262,24 +278,87 @@ export class KeyValueBox {
       await target.sync();
     } catch (error) {
       await target.close().catch(() => {});
-      await this.storage.delete(compactionFile).catch(() => {});
+      await this.storage
+        .delete(compactionFile)
+        .then(() => (this.compactionLeftover = false))
+        .catch(() => {});
       throw error;
     }
     await target.close();
     await this.file.close();
+    const previousEnd = this.writePosition;
+    let renameFailure: unknown;
+    let compactedInPlace: boolean;
     try {
-      await this.storage.rename(compactionFile, dataFile);
-    } finally {
+      try {
+        await this.storage.rename(compactionFile, dataFile);
+      } catch (error) {
+        renameFailure = error;
+      }
       this.file = await this.storage.open(dataFile);
+      if (renameFailure !== undefined && (await this.storage.exists(compactionFile))) {
+        // The rename stopped at some step: settle the files as the next open would.
+        const bytes = await this.file.readAll();
+        await settleLeftover(this.storage, this.file, bytes, compactionFile, this.log);
+        await this.storage
+          .delete(compactionFile)
+          .then(() => (this.compactionLeftover = false))
+          .catch(() => {});
+      } else {
+        this.compactionLeftover = false;
+      }
+      // The compacted file is always shorter, so the size tells which one is in place.
+      compactedInPlace = renameFailure === undefined || (await this.file.size()) !== previousEnd;
+    } catch (error) {
+      // No file to go on with; what is on disk is whole and the next open restores it.
+      this.unusable = new Error(`Box ${this.name} cannot be written: ${messageOf(error)}`);
+      throw error;
     }
-    let offset = 0;
-    for (const entry of live) {
-      entry.offset = offset;
-      offset += entry.length;
+    if (compactedInPlace) {
+      let offset = 0;
+      for (const entry of live) {
+        entry.offset = offset;
+        offset += entry.length;
+      }
+      this.writePosition = offset;
+      this.obsolete = 0;
     }
-    this.writePosition = offset;
-    this.obsolete = 0;
+    if (renameFailure !== undefined)
+      throw new Error(`Could not compact box: ${messageOf(renameFailure)}`);
   }
+}
+
+/**
+ * Settles a compaction file found beside the data file and returns the data file's bytes.
+ * A rename that failed part way leaves the data file missing (opened empty), empty or half
+ * copied: always a part from the start of the compaction file, which then holds every value
+ * and is copied into place. Any other leftover is behind the data file (a compaction cut off
+ * while copying) and is left for the caller to delete.
+ */
+async function settleLeftover(
+  storage: FileStorage,
+  file: StoredFile,
+  bytes: Uint8Array,
+  compactionFile: string,
+  log: (line: string) => void,
+): Promise<Uint8Array> {
+  const leftover = await storage.open(compactionFile);
+  let compacted: Uint8Array;
+  try {
+    compacted = await leftover.readAll();
+  } finally {
+    await leftover.close();
+  }
+  if (compacted.length <= bytes.length || !startsWith(compacted, bytes)) return bytes;
+  log('Restoring compacted file.');
+  await file.write(compacted, 0);
+  await file.sync();
+  return compacted;
+}
+
+function startsWith(bytes: Uint8Array, prefix: Uint8Array): boolean {
+  for (let i = 0; i < prefix.length; i++) if (bytes[i] !== prefix[i]) return false;
+  return true;
 }
 
 /**

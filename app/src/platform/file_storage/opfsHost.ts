@@ -69,16 +69,20 @@ export function createOpfsHost(
       await source.move(to);
       return;
     }
-    // Without move(): copy, then drop the source.
+    // Without move(): copy, then drop the source. The source goes only once the copy is
+    // whole, and a failed step closes its handles so the box can open the files again.
     const input = await source.createSyncAccessHandle();
     try {
       const bytes = new Uint8Array(input.getSize());
       input.read(bytes, { at: 0 });
       const output = await (await d.getFileHandle(to, { create: true })).createSyncAccessHandle();
-      output.truncate(0);
-      output.write(bytes, { at: 0 });
-      output.flush();
-      output.close();
+      try {
+        output.truncate(0);
+        output.write(bytes, { at: 0 });
+        output.flush();
+      } finally {
+        output.close();
+      }
     } finally {
       input.close();
     }
