@@ -184,7 +184,6 @@ describe('task status', () => {
     ['ending an open task', '1', '2', 409],
     ['ending an ended task', '3', '2', 409],
     ['starting a closed task', '4', '1', 409],
-    ['changing a task the user gave someone else', '5', '1', 403],
     ['changing a task between colleagues', '8', '1', 404],
     ['changing an unknown task', '99', '1', 404],
     ['an unknown code', '1', '3', 400],

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.js';
 import { ACCOUNT_CLOSED, requireUser, userOf } from '../../http/auth.js';
-import { ApiError, badRequest, forbidden, notFound } from '../../http/errors.js';
+import { ApiError, badRequest, notFound } from '../../http/errors.js';
 import { bodyObject, idField, parseId } from '../../http/fields.js';
 import { sqlTime } from '../../util/time.js';
 import { codeField, requiredText } from './common.js';
@@ -103,7 +103,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, 'Open', ?, ?)`,
   );
   const findTask = db.prepare(
-    'SELECT assigned_to, created_by, status FROM tasks WHERE id = ? AND (assigned_to = ? OR created_by = ?)',
+    'SELECT status FROM tasks WHERE id = ? AND (assigned_to = ? OR created_by = ?)',
   );
   const start = db.prepare(
     `UPDATE tasks SET status = 'InProgress', started_at = ?, updated_at = ?
@@ -170,12 +170,9 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
     const fields = bodyObject(request);
     const id = idField(fields, 'id');
     const code = codeField(fields, 'status', [START_CODE, END_CODE] as const);
-    const task = findTask.get(id, userId, userId) as
-      { assigned_to: number; created_by: number; status: TaskStatus } | undefined;
+    const task = findTask.get(id, userId, userId) as { status: TaskStatus } | undefined;
+    // Whoever the task list shows the task to, its creator or its assignee, moves it on.
     if (!task) throw notFound('Task not found');
-    if (task.assigned_to !== userId) {
-      throw forbidden('Only the person the task is assigned to can change its status');
-    }
     const now = sqlTime();
     if (code === START_CODE) {
       if (start.run(now, now, id).changes === 0) {
