@@ -39,6 +39,8 @@ export class SandboxControl {
     status?: number;
     body?: string;
     contentType?: string;
+    /** A Location header; with no status the fault answers 302. */
+    location?: string;
     delayMs?: number;
     times?: number;
     drop?: boolean;

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettings } from '../core/settings';
 import { CommonModel } from '../common_model/CommonModel';
-import { enc, getJson, postJson, postMultipart, readBodyText, setTokenProvider } from './http';
+import {
+  enc,
+  getJson,
+  postForm,
+  postJson,
+  postMultipart,
+  readBodyText,
+  setTokenProvider,
+} from './http';
 import { RequestFailure, UnreadableReply } from './errors';
 import { asArray } from './json';
 
@@ -42,6 +50,52 @@ describe('judging and decoding replies', () => {
     await expect(getJson('/x', CommonModel.fromJson, common)).rejects.toBeInstanceOf(
       RequestFailure,
     );
+  });
+
+  // A browser-like fetch: it follows a redirect unless told not to, and a "manual" redirect
+  // comes back as an opaque reply with status 0. The page behind the redirect (an office
+  // sign-in page, say) answers 200 with a body the app could read.
+  function fetchBehindRedirect(): typeof fetch {
+    return async (_url, init) => {
+      if (init?.redirect === 'error') throw new TypeError('Failed to fetch');
+      if (init?.redirect === 'manual') {
+        const opaque = { type: 'opaqueredirect', status: 0, ok: false, redirected: false };
+        return {
+          ...opaque,
+          headers: new Headers(),
+          arrayBuffer: async () => new ArrayBuffer(0),
+        } as Response;
+      }
+      const signInPage = reply('{"success":false,"message":"Please sign in"}');
+      Object.defineProperty(signInPage, 'redirected', { value: true });
+      return signInPage;
+    };
+  }
+
+  it.each([
+    ['a GET', () => getJson('/details', CommonModel.fromJson, common)],
+    [
+      'a JSON POST',
+      () => postJson('/pintotopchatroom', { room_id: '4' }, CommonModel.fromJson, common),
+    ],
+    [
+      'a form POST',
+      () => postForm('/vorn/chatlogin', { email: 'a' }, CommonModel.fromJson, common),
+    ],
+    [
+      'an upload',
+      () =>
+        postMultipart(
+          '/sendMessage',
+          { room_id: '4' },
+          [{ field: 'file', file: new Blob(['a']), name: 'a.txt' }],
+          CommonModel.fromJson,
+          common,
+        ),
+    ],
+  ])('%s answered with a redirect is a request failure', async (_name, send) => {
+    fetchMock.mockImplementation(fetchBehindRedirect());
+    await expect(send()).rejects.toBeInstanceOf(RequestFailure);
   });
 
   it('success false is a returned record, not a failure', async () => {

@@ -60,9 +60,20 @@ async function send<T>(
   devLog(options.op);
   let reply: Response;
   try {
-    reply = await fetch(url, { ...init, credentials: 'omit', cache: 'no-store' });
+    // A redirect is never followed: the page it leads to (a sign-in page, say) is not the
+    // operation's reply, even when it answers 200.
+    reply = await fetch(url, {
+      ...init,
+      credentials: 'omit',
+      cache: 'no-store',
+      redirect: 'manual',
+    });
   } catch {
     devLog(`${options.op}: no reply`);
+    throw new RequestFailure();
+  }
+  if (reply.type === 'opaqueredirect' || reply.redirected) {
+    devLog(`${options.op}: redirected`);
     throw new RequestFailure();
   }
   if (reply.status !== 200) {

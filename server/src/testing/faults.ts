@@ -9,6 +9,8 @@ export interface Fault {
   status?: number;
   body?: string;
   contentType?: string;
+  /** Sent as the Location header; a fault with a location and no status answers 302. */
+  location?: string;
   delayMs?: number;
   times: number;
   drop?: boolean;
@@ -50,6 +52,12 @@ export class FaultInjector {
     if (body !== undefined) fault.body = body;
     const contentType = str('contentType');
     if (contentType !== undefined) fault.contentType = contentType;
+    const location = str('location');
+    if (location !== undefined) {
+      if (/[\r\n]/.test(location)) throw badRequest('location must be one line');
+      fault.location = location;
+      fault.status ??= 302;
+    }
     const delayMs = num('delayMs', 0, 120_000);
     if (delayMs !== undefined) fault.delayMs = delayMs;
     if (f.drop !== undefined) {
@@ -94,8 +102,9 @@ export class FaultInjector {
     const body = fault.body ?? JSON.stringify({ success: false, message: 'Injected fault' });
     reply
       .code(status)
-      .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
-      .send(body);
+      .header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
+    if (fault.location !== undefined) reply.header('location', fault.location);
+    reply.send(body);
     return true;
   }
 }
