@@ -1,5 +1,7 @@
 // One command for a fresh machine: install what is missing, build the app, start the sandbox.
-import { spawnSync, spawn } from 'node:child_process';
+// The server runs in this process (package.json starts it with `exec`, so no shell sits between),
+// which means a signal npm passes on reaches the server itself and nothing is left behind.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 function run(command, args) {
@@ -8,11 +10,20 @@ function run(command, args) {
 }
 
 if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci']);
-run('npm', ['run', 'build']);
+// SKIP_BUILD=1 serves the app as last built (or the one APP_DIR names) without building again.
+if (process.env.SKIP_BUILD !== '1') run('npm', ['run', 'build']);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT ?? '8080' },
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+// A parent that dies without a word (killed outright) leaves this process to another parent:
+// stop then too, the way the server stops on SIGTERM.
+const parent = process.ppid;
+const parentWatch = setInterval(() => {
+  if (process.ppid === parent) return;
+  clearInterval(parentWatch);
+  process.kill(process.pid, 'SIGTERM');
+}, 500);
+parentWatch.unref();
+
+process.env.PORT ??= '8080';
+const { register } = await import('tsx/esm/api');
+register();
+await import('../server/src/main.ts');
