@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { fork } from 'node:child_process';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -129,4 +130,64 @@ describe('node file storage lock', () => {
     await lock.release();
     expect(await readdir(dir)).toEqual([]);
   });
+
+  it('takes over a stale lock whose last take-over died half way', async () => {
+    const dir = await tempDir();
+    const storage = new NodeFileStorage(dir);
+    await storage.ensureDirectory();
+    await writeFile(path.join(dir, 'login_hive.lock'), '2147483646');
+    await writeFile(path.join(dir, 'login_hive.lock.stale-2147483646'), '2147483645');
+    const lock = await storage.lock('login_hive');
+    await expect(storage.lock('login_hive')).rejects.toThrow('Box login_hive is already open');
+    await lock.release();
+    expect(await readdir(dir)).toEqual([]);
+  });
+});
+
+/** Processes that take one box's lock on command, each answering over its IPC channel. */
+async function startRacers(count: number, directory: string) {
+  const script = new URL('./testing/lockRacer.ts', import.meta.url).pathname;
+  const racers = Array.from({ length: count }, () => {
+    const child = fork(script, [directory, 'race_hive'], { execArgv: ['--import', 'tsx'] });
+    let waiting: { resolve: (answer: string) => void; reject: (error: Error) => void } | undefined;
+    child.on('message', (message) => waiting?.resolve(String(message)));
+    child.on('exit', (code) => waiting?.reject(new Error(`racer exited with ${code}`)));
+    const ask = (message?: string): Promise<string> =>
+      new Promise((resolve, reject) => {
+        waiting = { resolve, reject };
+        if (message) child.send(message);
+      });
+    return { child, ask, ready: ask() };
+  });
+  await Promise.all(racers.map((racer) => racer.ready));
+  return {
+    /** Tells every racer at once to take the lock; their answers in order. */
+    race: () => Promise.all(racers.map((racer) => racer.ask('lock'))),
+    release: (index: number) => racers[index]!.ask('release'),
+    stop: () => racers.forEach((racer) => racer.child.disconnect()),
+  };
+}
+
+describe('node file storage lock, taken over by racing processes', () => {
+  it('gives a lock left by a dead process to exactly one of eight racers, round after round', async () => {
+    const dir = await tempDir();
+    await new NodeFileStorage(dir).ensureDirectory();
+    const racers = await startRacers(8, dir);
+    const badRounds: string[] = [];
+    try {
+      for (let round = 0; round < 150; round++) {
+        // A process id that cannot be alive: the owner crashed without letting go.
+        await writeFile(path.join(dir, 'race_hive.lock'), '2147483646');
+        const answers = await racers.race();
+        const winners = answers.flatMap((answer, i) => (answer === 'won' ? [i] : []));
+        if (winners.length !== 1 || answers.some((a) => a !== 'won' && a !== 'lost'))
+          badRounds.push(`round ${round}: ${answers.join(', ')}`);
+        for (const winner of winners) await racers.release(winner);
+      }
+    } finally {
+      racers.stop();
+    }
+    expect(badRounds).toEqual([]);
+    expect(await readdir(dir)).toEqual([]);
+  }, 120_000);
 });

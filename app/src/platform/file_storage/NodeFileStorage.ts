@@ -9,7 +9,7 @@ import { boxAlreadyOpen, type FileLock, type FileStorage, type StoredFile } from
  * The lock is a `<name>.lock` file holding the owner's process id. It is made
  * by hard-linking a finished temporary file into place, so the lock file
  * appears atomically and never empty. A lock whose owner process is gone
- * (a crash) is taken over.
+ * (a crash) is taken over, by exactly one of the processes that race for it.
  */
 export class NodeFileStorage implements FileStorage {
   constructor(readonly directory: string) {}
@@ -51,13 +51,7 @@ export class NodeFileStorage implements FileStorage {
     const temp = this.file(`${name}.lock.${process.pid}.${Math.random().toString(36).slice(2)}`);
     await fs.writeFile(temp, String(process.pid));
     try {
-      if (!(await tryLink(temp, lockPath))) {
-        const owner = await readOwner(lockPath);
-        if (owner !== undefined && isAlive(owner)) throw boxAlreadyOpen(name);
-        // The owner died without releasing: take the lock over.
-        await fs.rm(lockPath, { force: true });
-        if (!(await tryLink(temp, lockPath))) throw boxAlreadyOpen(name);
-      }
+      if (!(await claim(temp, lockPath))) throw boxAlreadyOpen(name);
     } finally {
       await fs.rm(temp, { force: true });
     }
@@ -72,6 +66,32 @@ export class NodeFileStorage implements FileStorage {
   }
 }
 
+/**
+ * Links `temp` (a finished file naming this process) into place at `target`; false when a
+ * live process holds it. A target whose owner is gone is removed first, but only by the one
+ * process that claims `<target>.stale-<owner>` the same way, and only while the target still
+ * names that owner: two racers can never both remove it and both link. A claim left behind
+ * by a process that died during a take-over is itself taken over like this.
+ */
+async function claim(temp: string, target: string): Promise<boolean> {
+  for (let attempt = 0; attempt < 10; attempt++) {
+    if (await tryLink(temp, target)) return true;
+    const owner = await readText(target);
+    // Released in between: try again.
+    if (owner === undefined) continue;
+    const pid = ownerPid(owner);
+    if (pid !== undefined && isAlive(pid)) return false;
+    const takeOver = `${target}.stale-${pid ?? 'unreadable'}`;
+    if (!(await claim(temp, takeOver))) return false;
+    try {
+      if ((await readText(target)) === owner) await fs.rm(target, { force: true });
+    } finally {
+      await fs.rm(takeOver, { force: true });
+    }
+  }
+  return false;
+}
+
 async function tryLink(from: string, to: string): Promise<boolean> {
   try {
     await fs.link(from, to);
@@ -82,13 +102,22 @@ async function tryLink(from: string, to: string): Promise<boolean> {
   }
 }
 
-async function readOwner(lockPath: string): Promise<number | undefined> {
+async function readText(file: string): Promise<string | undefined> {
   try {
-    const pid = Number.parseInt(await fs.readFile(lockPath, 'utf8'), 10);
-    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+    return await fs.readFile(file, 'utf8');
   } catch {
     return undefined;
   }
+}
+
+function ownerPid(text: string): number | undefined {
+  const pid = Number.parseInt(text, 10);
+  return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+}
+
+async function readOwner(lockPath: string): Promise<number | undefined> {
+  const text = await readText(lockPath);
+  return text === undefined ? undefined : ownerPid(text);
 }
 
 function isAlive(pid: number): boolean {
