@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { navigator as defaultNavigator, type NavigationService, type Route } from './navigator';
+import { RouteContext } from './routeContext';
 import styles from './NavigatorHost.module.css';
 
 function RouteView({
@@ -25,7 +26,7 @@ function RouteView({
         aria-hidden={!isTop || undefined}
         inert={covered || undefined}
       >
-        {route.build()}
+        <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
       </div>
     );
   }
@@ -41,7 +42,7 @@ function RouteView({
       <div
         className={`${route.kind === 'sheet' ? styles.sheet : styles.dialog} ${styles[route.transition] ?? ''}`}
       >
-        {route.build()}
+        <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
       </div>
     </div>
   );

@@ -52,4 +52,22 @@ describe('navigation service', () => {
     nav.remove(info);
     expect(names(nav)).toEqual(['Home', 'Next']);
   });
+
+  it('replaceRoute swaps one given route and leaves what lies above it, such as a dialog', async () => {
+    const nav = new NavigationService();
+    void nav.push(page('Home'));
+    const form = page('AddNotes');
+    const formClosed = nav.push(form);
+    const lock = makeRoute(() => null, { name: 'CodeDialog', kind: 'dialog' });
+    void nav.push(lock);
+
+    void nav.replaceRoute(form, page('Notes'));
+    expect(names(nav)).toEqual(['Home', 'Notes', 'CodeDialog']);
+    expect(nav.top).toBe(lock);
+    await expect(formClosed).resolves.toBeUndefined();
+
+    // A route already gone replaces nothing: the answer's screen was left meanwhile.
+    void nav.replaceRoute(form, page('Stray'));
+    expect(names(nav)).toEqual(['Home', 'Notes', 'CodeDialog']);
+  });
 });

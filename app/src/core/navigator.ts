@@ -91,6 +91,23 @@ export class NavigationService {
     return result;
   }
 
+  /**
+   * Puts `route` in place of `old` wherever it is, leaving every route above it: an answer
+   * that leads on from its own screen never closes a dialog opened over it meanwhile.
+   * When `old` is gone already, nothing changes and `route` is not shown.
+   */
+  replaceRoute<T = unknown>(old: Route, route: Route): Promise<T | undefined> {
+    const index = this.entries.findIndex((e) => e.route === old);
+    if (index < 0) return Promise.resolve(undefined);
+    const replaced = this.entries[index]!;
+    const result = new Promise<T | undefined>((resolve) => {
+      this.entries[index] = { route, resolve: resolve as (value: unknown) => void };
+    });
+    this.changed();
+    replaced.resolve(undefined);
+    return result;
+  }
+
   /** Closes the top route. Returns false when there is nothing to close. */
   pop(result?: unknown): boolean {
     const entry = this.entries.pop();

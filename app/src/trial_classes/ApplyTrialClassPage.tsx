@@ -1,14 +1,13 @@
-import {
-  alertDialogueWithLoader,
-  closeLoaderDialog,
-} from '../common_widgets/alertDialogueWithLoader';
+import { alertDialogueWithLoader } from '../common_widgets/alertDialogueWithLoader';
 import { applyBtn } from '../common_widgets/applyBtn';
+import { closeLoaderOver } from '../common_widgets/closeLoaderOver';
 import { mAppbar } from '../common_widgets/mAppbar';
 import { showSnackbar } from '../common_widgets/showSnackbar';
 import { useScreenBloc } from '../common_widgets/useScreenBloc';
 import { ralewayFont } from '../constants/ralewayFont';
 import { useBlocListener } from '../core/hooks';
 import { navigator } from '../core/navigator';
+import { useOwnRoute } from '../core/routeContext';
 import { TrialClassesBloc, type TrialProblem } from './bloc/TrialClassesBloc';
 import { ApplyForTrialClassEvent } from './bloc/TrialClassesEvent';
 import { ApplyForTrialClassState, type TrialClassesState } from './bloc/TrialClassesState';
@@ -54,11 +53,13 @@ export function ApplyTrialClassPage({ lead, showDetails }: { lead: Datum; showDe
     () => new TrialClassesBloc(),
     (problem: TrialProblem) => PROBLEM_TEXT[problem.kind],
   );
+  const own = useOwnRoute();
   useBlocListener(bloc, (state: TrialClassesState) => {
     if (!(state instanceof ApplyForTrialClassState)) return;
-    closeLoaderDialog();
+    closeLoaderOver(own);
     showSnackbar(state.message);
-    if (state.success) void navigator.replace(trialClassesPageRoute());
+    // In place of this screen only: the access-code dialog may have opened over it meanwhile.
+    if (state.success && own) void navigator.replaceRoute(own, trialClassesPageRoute());
   });
   return <ApplyTrialClassScreen bloc={bloc} lead={lead} showDetails={showDetails} />;
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
+import { useOwnRoute } from '../../core/routeContext';
 import { chatTabsPageRoute } from '../chat_list_page/chatRoutes';
 import { openLoader, type LoaderHandle } from '../chat_list_page/loader';
 import { clearAddedIds } from './addedIdsForGroup';
@@ -26,6 +27,7 @@ const PROBLEM_TEXTS = {
 /** The group creation screen with its own machine; the selection starts empty every time. */
 export function AllContactsListGroupChatPage() {
   const [bloc] = useState(() => new AllcontactslistgroupchatBloc());
+  const own = useOwnRoute();
   const loaders = useRef<LoaderHandle[]>([]);
   const closeLoader = (): void => loaders.current.shift()?.close();
 
@@ -42,7 +44,8 @@ export function AllContactsListGroupChatPage() {
       insertCreatedRoom(state.model.chatrooms?.[0]);
       showSnackbar(state.model.message ?? '');
       clearAddedIds();
-      void navigator.replace(chatTabsPageRoute({ initialTab: 1 }));
+      // In place of this screen only: the access-code dialog may have opened over it meanwhile.
+      if (own) void navigator.replaceRoute(own, chatTabsPageRoute({ initialTab: 1 }));
     } else if (state instanceof CreateGroupChatFailureState) {
       showSnackbar(state.message);
       closeLoader();

@@ -12,6 +12,9 @@ export async function startSingleChat(
   contact: AllContactsListModel,
   repo: Pick<CreateSingleChatRoomRepo, 'createSingleChatRoom'> = new CreateSingleChatRoomRepo(),
 ): Promise<void> {
+  // The contact was tapped on the top screen; the answer replaces that screen and nothing
+  // opened over it meanwhile, such as the access-code dialog.
+  const from = navigator.top;
   const loader = openLoader();
   let reply: ChatTabsDataModel;
   try {
@@ -31,5 +34,5 @@ export async function startSingleChat(
   showSnackbar(
     room ? 'Chat created with ' + (room.roomname ?? '') : (reply.message ?? 'Chat created'),
   );
-  void navigator.replace(chatTabsPageRoute());
+  if (from) void navigator.replaceRoute(from, chatTabsPageRoute());
 }

@@ -1,8 +1,9 @@
-import { closeLoaderDialog } from '../../common_widgets/alertDialogueWithLoader';
+import { closeLoaderOver } from '../../common_widgets/closeLoaderOver';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
 import { useScreenBloc } from '../../common_widgets/useScreenBloc';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
+import { useOwnRoute } from '../../core/routeContext';
 import { MyNotesBloc } from '../bloc/MyNotesBloc';
 import {
   AddNotesFailureState,
@@ -15,14 +16,16 @@ import { AddNotesScreen } from './AddNotesScreen';
 
 export function AddNotesPage() {
   const bloc = useScreenBloc(() => new MyNotesBloc(), problemText);
+  const own = useOwnRoute();
   useBlocListener(bloc, (state: MyNotesState) => {
     if (state instanceof AddNotesSuccessState) {
-      closeLoaderDialog();
+      closeLoaderOver(own);
       showSnackbar(state.message);
-      void navigator.replace(myNotesPageRoute());
+      // In place of this screen only: the access-code dialog may have opened over it meanwhile.
+      if (own) void navigator.replaceRoute(own, myNotesPageRoute());
     } else if (state instanceof AddNotesFailureState) {
       // The form keeps its content for another try.
-      closeLoaderDialog();
+      closeLoaderOver(own);
       showSnackbar(state.message);
     }
   });
