@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { conversation, openRoom, signInToHome } from '../conversation/support';
-import { attach, newestRow, typeAndSend, uploads, waitForToast } from './support';
+import { attach, newestRow, typeAndSend, uploads, waitForToast, type Upload } from './support';
 
 test.describe('sending files and pictures', () => {
   test('a picture: "No" sends nothing and the next text goes out as text; "Yes" uploads it', async ({
@@ -100,5 +100,45 @@ test.describe('sending files and pictures', () => {
       { field: 'file', fileName: 'science-fair.jpg' },
     ]);
     await expect(newestRow(page).locator('img')).toBeVisible();
+  });
+
+  test('a text sent while a file uploads goes out as a text, and the file goes out once', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+    // The upload is held on the server while the text is typed and sent.
+    await sandbox.fault({ path: '/sendMessage', method: 'POST', delayMs: 15_000 });
+    await attach(page, 'File', 'term-plan.pdf');
+    await page
+      .getByRole('dialog', { name: 'Share file' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expect(conversation(page).getByRole('button', { name: 'Send media' })).toHaveCount(0);
+
+    await typeAndSend(page, 'see the plan');
+    await waitForToast(page, 'message sent');
+    await expect(newestRow(page)).toContainText('see the plan');
+    // The held upload is answered once its delay has passed.
+    await expect(page.getByText('file sent', { exact: true })).toBeVisible({ timeout: 60_000 });
+    await expect(conversation(page).getByRole('button', { name: 'Send media' })).toBeVisible();
+
+    const sent = await sandbox.requests('/sendMessage');
+    expect(sent.every((r) => r.status === 200)).toBe(true);
+    expect((await uploads(sandbox)).map((u) => u.multipart!.files[0]!.fileName)).toEqual([
+      'term-plan.pdf',
+    ]);
+    expect(sent.filter((r) => !(r as Upload).multipart).map((r) => r.body)).toMatchObject([
+      { message: 'see the plan' },
+    ]);
+    const room = conversation(page);
+    await expect(room.locator('[data-message-id]').filter({ hasText: 'see the plan' })).toHaveCount(
+      1,
+    );
+    await expect(
+      room.locator('[data-message-id]').filter({ hasText: 'term-plan.pdf' }),
+    ).toHaveCount(1);
   });
 });

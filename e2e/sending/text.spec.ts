@@ -3,7 +3,7 @@ import { connectedDeviceId, conversation, openRoom, signInToHome } from '../conv
 import { messageField, newestRow, swipeToReply, typeAndSend, waitForToast } from './support';
 
 test.describe('sending texts', () => {
-  test('hello goes out as a plain text and shows at the bottom without a time', async ({
+  test('hello goes out as a plain text and shows at the bottom with the server\u2019s time', async ({
     page,
     sandbox,
   }) => {
@@ -21,7 +21,7 @@ test.describe('sending texts', () => {
       isreply: null,
       isforward: '0',
     });
-    await expect(newestRow(page)).toHaveText('hello');
+    await expect(newestRow(page)).toHaveText(/^hello\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await expect(newestRow(page)).toBeInViewport();
     await expect(messageField(page)).toHaveValue('');
   });
@@ -111,5 +111,49 @@ test.describe('sending texts', () => {
     await expect(bubble).toContainText('Yes, room 12');
     await expect(bubble).toContainText(quoted);
     await expect(bubble).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  });
+
+  test('a text just sent carries the server\u2019s id and time: it can be deleted and forwarded at once', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Music Club');
+    const room = conversation(page);
+    await expect(room.getByTestId('bubble').first()).toBeVisible();
+    await typeAndSend(page, 'pass it on');
+    await waitForToast(page, 'message sent');
+    await typeAndSend(page, 'then drop it');
+    await waitForToast(page, 'message sent');
+    const rows = room.locator('[data-message-id]');
+    const forwarded = rows.filter({ hasText: 'pass it on' });
+    const dropped = rows.filter({ hasText: 'then drop it' });
+    await expect(dropped).toHaveAttribute('data-message-id', /^\d+$/);
+    await expect(dropped).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    await expect(dropped.getByRole('button', { name: 'Seen' })).toBeVisible();
+    // The bubble keeps clear of the screen's right edge, as the loaded ones do.
+    const width = page.viewportSize()!.width;
+    const bubble = (await dropped.getByTestId('bubble').boundingBox())!;
+    expect(bubble.x + bubble.width).toBeLessThanOrEqual(width - 20);
+
+    const dropId = await dropped.getAttribute('data-message-id');
+    await dropped.locator('[aria-selected]').click({ button: 'right' });
+    await room.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Message deleted successfully');
+    await expect(dropped).toHaveCount(0);
+    expect((await sandbox.requests('/deletemessage')).map((r) => r.body)).toEqual([
+      { message_ids: dropId },
+    ]);
+
+    const passId = await forwarded.getAttribute('data-message-id');
+    await forwarded.locator('[aria-selected]').click({ button: 'right' });
+    await room.getByRole('button', { name: 'Forward' }).click();
+    const forward = page.locator('[data-route="AllContactsFarwardMsgPage"]');
+    await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
+    await forward.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Message forwarded successfully');
+    expect((await sandbox.requests('/sendMessageForward')).map((r) => r.body)).toMatchObject([
+      { message_ids: passId },
+    ]);
   });
 });

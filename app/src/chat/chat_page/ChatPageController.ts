@@ -186,6 +186,33 @@ export class ChatPageController {
     if (message) this.insertMessage(message);
   }
 
+  /** Whether a message with this id is on the screen. */
+  hasMessage(id: string): boolean {
+    return this.ids.has(id);
+  }
+
+  /**
+   * The server's form of a message sent from this screen takes the place of
+   * the one made on the device; gone meanwhile (deleted), it is not brought back.
+   */
+  replaceMessage(localId: string, message: ChatMessage): void {
+    if (!this.ids.has(localId)) return;
+    this.ids.delete(localId);
+    if (this.ids.has(message.id)) {
+      this.set({ messages: this.state.messages.filter((m) => m.id !== localId) });
+      return;
+    }
+    this.ids.add(message.id);
+    this.set({ messages: this.state.messages.map((m) => (m.id === localId ? message : m)) });
+  }
+
+  /** The room's newest page as the server has it now; what the list has paged stays as it is. */
+  async newestRows(): Promise<ChatMessage[]> {
+    const reply = await this.deps.getUserChat('1', this.roomId);
+    const userId = this.signedInUserId ?? this.deps.readSignedInUserId();
+    return (reply.data ?? []).map((row) => chatMessageFromRow(row, userId));
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();

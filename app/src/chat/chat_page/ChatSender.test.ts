@@ -8,7 +8,10 @@ import { ChatSender, FILE_TOO_LARGE, recordFromSentReply, type SendRepo } from '
 
 type Answer = Record<string, unknown> | Error;
 
-function setUp(answers: Answer[]) {
+function setUp(
+  answers: (Answer | Promise<Answer>)[],
+  { newest = [], shown = [] }: { newest?: ChatMessage[] | Error; shown?: string[] } = {},
+) {
   const calls: unknown[][] = [];
   const repo: SendRepo = {
     async sendTextMsg(...args) {
@@ -20,12 +23,13 @@ function setUp(answers: Answer[]) {
       return answer();
     },
   };
-  function answer(): SendMessageResponceModel {
-    const next = answers.shift() ?? new Error('no answer');
+  async function answer(): Promise<SendMessageResponceModel> {
+    const next = (await answers.shift()) ?? new Error('no answer');
     if (next instanceof Error) throw next;
     return SendMessageResponceModel.fromJson(next);
   }
   const inserted: ChatMessage[] = [];
+  const replaced: [string, ChatMessage][] = [];
   const seen: string[] = [];
   const upload: boolean[] = [];
   const reply = new ReplyMsgController();
@@ -33,13 +37,19 @@ function setUp(answers: Answer[]) {
     repo,
     reply,
     insertMessage: (m) => inserted.push(m),
+    replaceMessage: (localId, m) => replaced.push([localId, m]),
+    hasMessage: (id) => shown.includes(id),
+    newestRows: async () => {
+      if (newest instanceof Error) throw newest;
+      return newest;
+    },
     setUploadInProgress: (v) => upload.push(v),
     toast: (t) => seen.push(`toast ${t}`),
     snackbar: (t) => seen.push(`snackbar ${t}`),
     now: () => 1000,
     uuid: () => 'local-1',
   });
-  return { sender, calls, inserted, seen, upload, reply };
+  return { sender, calls, inserted, replaced, seen, upload, reply };
 }
 
 const file = () => ({ path: 'blob:x/1', name: 'steps.docx', blob: new Blob(['abc']) });
@@ -79,8 +89,9 @@ describe('sending a file', () => {
     ],
   ])('%s: the spinner and the pending file are released', async (_n, answers, seen, count) => {
     const t = setUp(answers);
-    t.sender.pendingFile = file();
-    await t.sender.addMessage(t.sender.fileRecord(file()));
+    const picked = file();
+    t.sender.pendingFile = picked;
+    await t.sender.addMessage(t.sender.fileRecord(picked), picked);
     expect(t.calls).toEqual([['file', 'steps.docx', '7']]);
     expect(t.seen).toEqual(seen);
     expect(t.upload).toEqual([true, false]);
@@ -168,5 +179,81 @@ describe('sending a reply', () => {
     );
     expect(record).toMatchObject({ kind: 'text', text: 'a', sentAt: 'b', forwarded: false });
     expect(record).not.toHaveProperty('replyTo');
+  });
+});
+
+describe('a message the server has stored', () => {
+  const stored = { sender_name: 'Asha Rao', id: 301, created_at: '2026-12-20 10:00:00' };
+  const shown = { id: '301', sentAt: '2026-12-20 10:00:00', status: 'seen' };
+
+  it.each([
+    ['a text', (t: ReturnType<typeof setUp>) => t.sender.handleSendPressed('hello')],
+    [
+      'a file',
+      (t: ReturnType<typeof setUp>) => {
+        const picked = file();
+        return t.sender.addMessage(t.sender.fileRecord(picked), picked);
+      },
+    ],
+  ])('%s shows under the server’s id and time, with its read mark', async (_n, send) => {
+    const t = setUp([stored]);
+    await send(t);
+    expect(t.inserted).toMatchObject([shown]);
+    expect(t.replaced).toEqual([]);
+  });
+
+  function own(id: string, text: string): ChatMessage {
+    return { id, kind: 'text', text, author: { id: selfUserId }, sentAt: `t${id}`, status: 'seen' };
+  }
+
+  it('without an id in the reply, takes it from the newest own row of page 1 not yet shown', async () => {
+    const newest: ChatMessage[] = [
+      { ...own('303', 'hello'), author: { id: '9' } },
+      own('302', 'bye'),
+      own('301', 'hello'),
+      own('300', 'hello'),
+    ];
+    const t = setUp([{ sender_name: 'Asha Rao' }], { newest, shown: ['300'] });
+    await t.sender.handleSendPressed('hello');
+    expect(t.inserted).toMatchObject([{ id: 'local-1', text: 'hello' }]);
+    await expect.poll(() => t.replaced).toHaveLength(1);
+    expect(t.replaced[0]).toMatchObject([
+      'local-1',
+      { id: '301', text: 'hello', sentAt: 't301', status: 'seen' },
+    ]);
+  });
+
+  it('without an id and without page 1, keeps the device’s message', async () => {
+    const t = setUp([{ sender_name: 'Asha Rao' }], { newest: new Error('offline') });
+    await t.sender.handleSendPressed('hello');
+    await Promise.resolve();
+    expect(t.inserted).toMatchObject([{ id: 'local-1' }]);
+    expect(t.replaced).toEqual([]);
+  });
+});
+
+describe('a text sent while a file uploads', () => {
+  it('goes out as that text, the file once, and the spinner stays until both are answered', async () => {
+    let answerUpload!: (a: Answer) => void;
+    const upload = new Promise<Answer>((resolve) => (answerUpload = resolve));
+    const t = setUp([upload, { sender_name: 'Me', id: 12 }]);
+    const picked = file();
+    t.sender.pendingFile = picked;
+    const sendingFile = t.sender.addMessage(t.sender.fileRecord(picked), picked);
+    await t.sender.handleSendPressed('see the plan');
+    expect(t.calls).toEqual([
+      ['file', 'steps.docx', '7'],
+      ['text', 'see the plan', '7'],
+    ]);
+    expect(t.seen).toEqual(['toast message sent']);
+    expect(t.upload).toEqual([true]);
+    answerUpload({ sender_name: 'Me', id: 11 });
+    await sendingFile;
+    expect(t.seen).toEqual(['toast message sent', 'toast file sent']);
+    expect(t.upload).toEqual([true, false]);
+    expect(t.inserted).toMatchObject([
+      { id: '12', kind: 'text', text: 'see the plan' },
+      { id: '11', kind: 'file', name: 'steps.docx' },
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import type { SendableFile } from '../send_message/SendMessageRepo';
 import type { SendMessageResponceModel } from '../send_message/SendMessageResponceModel';
 import { extensionOf } from '../src/models/fileKinds';
 import {
+  isMine,
   selfUserId,
   type ChatMessage,
   type FileChatMessage,
@@ -30,6 +31,12 @@ export interface ChatSenderDeps {
   repo: SendRepo;
   reply: ReplyMsgController;
   insertMessage(message: ChatMessage): void;
+  /** Puts the server's form of a sent message in place of the one made on this device. */
+  replaceMessage(localId: string, message: ChatMessage): void;
+  /** Whether a message with this id is on the screen. */
+  hasMessage(id: string): boolean;
+  /** The room's newest page as the server has it now. */
+  newestRows(): Promise<readonly ChatMessage[]>;
   setUploadInProgress(value: boolean): void;
   toast(text: string): void;
   snackbar(text: string): void;
@@ -98,16 +105,38 @@ export function recordFromSentReply(reply: SendMessageResponceModel): ChatMessag
   return { ...record, author, sentAt: undefined };
 }
 
+/** A server id as the list keys messages; none when the reply names no usable id. */
+function serverIdOf(reply: SendMessageResponceModel): string | undefined {
+  const id = numberOrUndefined(reply.id);
+  return id === undefined ? undefined : String(id);
+}
+
+/**
+ * The message made on this device, under the server's id and time: the list,
+ * delete and forward then know it as the server does, and it shows its time
+ * and read mark like every loaded message.
+ */
+export function withServerIdentity(
+  local: ChatMessage,
+  id: string,
+  sentAt: string | undefined,
+): ChatMessage {
+  return { ...local, id, sentAt: sentAt ?? 'null', status: 'seen' };
+}
+
 /**
  * The sending side of the conversation: typed texts, replies, files,
  * pictures and recordings. A message enters the list only once the server
- * has accepted it.
+ * has accepted it. Each send carries its own content, so a text sent while
+ * an upload runs goes out as that text, and the file goes out once.
  */
 export class ChatSender {
   /** The last text the user sent. */
   userMessage = '';
   /** The file, picture or recording about to be sent (its `path` is `pendingFilePath`). */
   pendingFile: SendableFile | undefined;
+  /** Sends under way: the spinner shows until the last of them is answered. */
+  private sendsInFlight = 0;
 
   constructor(
     readonly roomId: string,
@@ -174,69 +203,107 @@ export class ChatSender {
   /** `_handleSendRecordingPressed`: the finished recording from the input bar. */
   handleSendRecording(file: SendableFile): Promise<void> {
     this.pendingFile = file;
-    return this.addMessage(this.voiceRecord(file));
+    return this.addMessage(this.voiceRecord(file), file);
   }
 
   /**
-   * `_addMessage`. Only a text goes out as a reply: a file sent while a reply
+   * `_addMessage`: `file` is what this send uploads; without one the record's
+   * text goes out. Only a text goes out as a reply: a file sent while a reply
    * is pending is uploaded as a plain file and the reply waits for the next text.
    */
-  async addMessage(record: ChatMessage): Promise<void> {
-    if (replyState.replyPending && this.pendingFile === undefined) {
-      await this.sendReplyMessageMethod();
+  async addMessage(record: ChatMessage, file?: SendableFile): Promise<void> {
+    if (file === undefined && replyState.replyPending) {
+      await this.sendReplyMessageMethod(record.kind === 'text' ? record.text : this.userMessage);
       return;
     }
-    await this.sendMessageMethod(record);
+    await this.sendMessageMethod(record, file);
   }
 
-  async sendMessageMethod(record: ChatMessage): Promise<void> {
-    const file = this.pendingFile;
-    this.deps.setUploadInProgress(true);
+  private startSend(): void {
+    this.sendsInFlight += 1;
+    if (this.sendsInFlight === 1) this.deps.setUploadInProgress(true);
+  }
+
+  private endSend(): void {
+    this.sendsInFlight -= 1;
+    if (this.sendsInFlight === 0) this.deps.setUploadInProgress(false);
+  }
+
+  /** Shows a message the server has stored, under the server's id and time. */
+  private showSent(record: ChatMessage, reply: SendMessageResponceModel, name?: string): void {
+    const id = serverIdOf(reply);
+    if (id !== undefined) {
+      this.deps.insertMessage(withServerIdentity(record, id, stringOrUndefined(reply.createdAt)));
+      return;
+    }
+    // A server that names no id: the message shows at once and takes its id from page 1.
+    this.deps.insertMessage(record);
+    void this.adoptFromNewestPage(record, name);
+  }
+
+  private async adoptFromNewestPage(record: ChatMessage, name?: string): Promise<void> {
+    let rows: readonly ChatMessage[];
+    try {
+      rows = await this.deps.newestRows();
+    } catch {
+      return; // It keeps the device's id until the room is opened again.
+    }
+    const stored = rows.find(
+      (row) =>
+        isMine(row) &&
+        !this.deps.hasMessage(row.id) &&
+        (record.kind === 'text'
+          ? row.kind === 'text' && row.text === record.text
+          : row.kind !== 'text' && row.name === name),
+    );
+    if (stored) {
+      this.deps.replaceMessage(record.id, withServerIdentity(record, stored.id, stored.sentAt));
+    }
+  }
+
+  async sendMessageMethod(record: ChatMessage, file?: SendableFile): Promise<void> {
+    this.startSend();
     if (file === undefined) {
-      let sent: boolean;
+      const text = record.kind === 'text' ? record.text : this.userMessage;
+      let reply: SendMessageResponceModel | undefined;
       try {
-        sent = (await this.deps.repo.sendTextMsg(this.userMessage, this.roomId)).isSent;
+        reply = await this.deps.repo.sendTextMsg(text, this.roomId);
       } catch {
-        sent = false;
+        reply = undefined;
       }
-      this.deps.setUploadInProgress(false);
-      if (sent) {
-        this.deps.insertMessage(record);
+      this.endSend();
+      if (reply?.isSent) {
+        this.showSent(record, reply);
         this.deps.toast('message sent');
       } else {
         this.deps.toast('message not sent');
       }
       return;
     }
-    let sent = false;
+    let reply: SendMessageResponceModel | undefined;
     let tooLarge = false;
     try {
-      sent = (await this.deps.repo.sendFileMsg(file, this.roomId)).isSent;
+      reply = await this.deps.repo.sendFileMsg(file, this.roomId);
     } catch (error) {
       tooLarge = error instanceof RequestFailure && error.status === 413;
     }
     // Only the file this send took is released: a file picked meanwhile stays pending.
     if (this.pendingFile === file) this.pendingFile = undefined;
-    this.deps.setUploadInProgress(false);
-    if (sent) {
+    this.endSend();
+    if (reply?.isSent) {
       this.deps.toast('file sent');
-      this.deps.insertMessage(record);
+      this.showSent(record, reply, file.name);
     } else {
       this.deps.toast('file not sent');
       if (tooLarge) this.deps.snackbar(FILE_TOO_LARGE);
     }
   }
 
-  async sendReplyMessageMethod(): Promise<void> {
-    this.deps.setUploadInProgress(true);
+  async sendReplyMessageMethod(text: string = this.userMessage): Promise<void> {
+    this.startSend();
     let reply: SendMessageResponceModel | undefined;
     try {
-      reply = await this.deps.repo.sendTextMsg(
-        this.userMessage,
-        this.roomId,
-        '1',
-        replyState.replyingMsgId,
-      );
+      reply = await this.deps.repo.sendTextMsg(text, this.roomId, '1', replyState.replyingMsgId);
     } catch {
       reply = undefined;
     }
@@ -249,6 +316,6 @@ export class ChatSender {
       // The preview stays, and so does the flag: the next text is still the reply.
       this.deps.toast('Not sent');
     }
-    this.deps.setUploadInProgress(false);
+    this.endSend();
   }
 }

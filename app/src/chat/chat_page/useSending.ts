@@ -17,6 +17,9 @@ export function useSending(controller: ChatPageController, reply: ReplyMsgContro
         repo: new SendMessageRepo(),
         reply,
         insertMessage: (m) => controller.insertMessage(m),
+        replaceMessage: (localId, m) => controller.replaceMessage(localId, m),
+        hasMessage: (id) => controller.hasMessage(id),
+        newestRows: () => controller.newestRows(),
         setUploadInProgress: (v) => controller.setUploadInProgress(v),
         toast: showToast,
         snackbar: showSnackbar,
@@ -40,7 +43,7 @@ export function useSending(controller: ChatPageController, reply: ReplyMsgContro
     async (file: PickedFile) => {
       sender.pendingFile = file;
       const record = sender.fileRecord(file);
-      if (await confirmShareFile(file.name)) await sender.addMessage(record);
+      if (await confirmShareFile(file.name)) await sender.addMessage(record, file);
       else if (sender.pendingFile === file) sender.pendingFile = undefined;
     },
     [sender],
@@ -53,7 +56,7 @@ export function useSending(controller: ChatPageController, reply: ReplyMsgContro
       if (!size) return sendFile(file);
       sender.pendingFile = file;
       const record = sender.imageRecord(file, size.width, size.height);
-      if (await confirmShareImage(file.path)) await sender.addMessage(record);
+      if (await confirmShareImage(file.path)) await sender.addMessage(record, file);
       else if (sender.pendingFile === file) sender.pendingFile = undefined;
     },
     [sender, sendFile],
