@@ -215,7 +215,7 @@ describe('a message the server has stored', () => {
     ];
     const t = setUp([{ sender_name: 'Asha Rao' }], { newest, shown: ['300'] });
     await t.sender.handleSendPressed('hello');
-    expect(t.inserted).toMatchObject([{ id: 'local-1', text: 'hello' }]);
+    expect(t.inserted).toMatchObject([{ id: 'local-1', text: 'hello', status: 'sent' }]);
     await expect.poll(() => t.replaced).toHaveLength(1);
     expect(t.replaced[0]).toMatchObject([
       'local-1',

@@ -236,8 +236,9 @@ export class ChatSender {
       this.deps.insertMessage(withServerIdentity(record, id, stringOrUndefined(reply.createdAt)));
       return;
     }
-    // A server that names no id: the message shows at once and takes its id from page 1.
-    this.deps.insertMessage(record);
+    // A server that names no id: the message shows at once, marked sent (the mark also keeps the
+    // bubble off the screen's edge), and takes its id from page 1.
+    this.deps.insertMessage({ ...record, status: record.status ?? 'sent' });
     void this.adoptFromNewestPage(record, name);
   }
 
