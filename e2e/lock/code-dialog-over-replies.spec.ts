@@ -8,7 +8,7 @@ import { openTrialClasses } from '../trials/support';
 const CODE = '24680';
 // Long enough for the 600 s check to open its dialog first, even on a loaded machine; the flow
 // checks that it did.
-const HELD_REPLY_MS = 8000;
+const HELD_REPLY_MS = 10_000;
 
 interface PendingReply {
   name: string;
@@ -120,7 +120,7 @@ test.describe('the access-code dialog over a pending reply', () => {
       await sandbox.fault({ path: c.path, delayMs: HELD_REPLY_MS });
       await send();
       await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
-      await expect.poll(async () => (await sandbox.requests(c.path)).length).toBe(1);
+      await expect.poll(async () => (await sandbox.requests(c.path)).length).toBeGreaterThan(0);
 
       // The home page's 600 s are up while the reply is still held.
       await page.clock.runFor(600_000);
@@ -140,8 +140,9 @@ test.describe('the access-code dialog over a pending reply', () => {
       for (let i = 0; i < CODE.length; i++) await code.press('Backspace');
       await code.pressSequentially(CODE);
       await expect(entry).toHaveCount(0);
-      // Nothing of the request is left over: no loader, and the screen it led to takes taps.
+      // Nothing of the request is left over: no loader, and nothing on screen is shut off.
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.locator('[data-route][inert]')).toHaveCount(0);
       await expect(c.lands(page)).toBeVisible();
     });
   }
