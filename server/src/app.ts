@@ -10,7 +10,7 @@ import { installErrorHandler } from './http/errors.js';
 import { PushHub } from './push/hub.js';
 import { vapidKeys, webPushSender } from './push/webPush.js';
 import { featureRoutes } from './routes/index.js';
-import { systemRoutes } from './routes/system.js';
+import { appShellHeaders, systemRoutes } from './routes/system.js';
 import './scenarios/index.js';
 import { FaultInjector } from './testing/faults.js';
 import { RequestRecorder } from './testing/recorder.js';
@@ -158,6 +158,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const appDir = options.appDir;
   const hasApp = appDir !== undefined && existsSync(appDir);
+  // The sandbox is the app's API too, at the address its settings file gives.
+  const shellHeaders = () => appShellHeaders(new URL(ctx.publicUrl()).origin);
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: appDir,
@@ -171,6 +173,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         ) {
           res.header('cache-control', 'no-cache');
         }
+        if (file.endsWith('index.html')) {
+          for (const [name, value] of Object.entries(shellHeaders())) res.header(name, value);
+        }
       },
     });
   }
@@ -182,7 +187,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const looksLikeFile = /\.[A-Za-z0-9]+$/.test(path);
     if (hasApp && isGet && !NOT_APP.test(path) && !looksLikeFile) {
       // Unknown app paths are client-side routes: hand them the app's shell.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply
+        .header('cache-control', 'no-cache')
+        .headers(shellHeaders())
+        .sendFile('index.html');
     }
     return reply.code(404).send({ success: false, message: 'Not found' });
   });

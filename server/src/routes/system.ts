@@ -5,6 +5,34 @@ import type { AppContext } from '../context.js';
 import { contentTypeFor, isInlineMedia } from '../uploads/contentTypes.js';
 import { STORED_NAME } from '../uploads/names.js';
 
+/**
+ * Headers of the app's shell page. Pictures, media and requests may reach only the app itself,
+ * the API's origin, and the app's own blob: and data: addresses, so mark-up from a message or
+ * a notice cannot load from another host; no page may frame the app.
+ */
+export function appShellHeaders(apiOrigin: string): Record<string, string> {
+  const own = `'self' ${apiOrigin}`;
+  const policy = [
+    "default-src 'self'",
+    // The AMR codec is WebAssembly, compiled in the page; no script text is ever evaluated.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // React sets styles through the style object, which the policy does not govern.
+    "style-src 'self'",
+    `img-src ${own} blob: data:`,
+    `media-src ${own} blob: data:`,
+    // The players read a local recording's blob: address to decode it.
+    `connect-src ${own} blob:`,
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ];
+  return { 'content-security-policy': policy.join('; ') };
+}
+
 /** Routes outside the API: the app's settings file and the stored uploads. */
 export function systemRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/config.json', async (_request, reply) => {
