@@ -6,9 +6,6 @@ import { answeredOnServer, home, signInToHome } from '../support/session';
 import { openTrialClasses } from '../trials/support';
 
 const CODE = '24680';
-// Long enough for the 600 s check to open its dialog first, even on a loaded machine; the flow
-// checks that it did.
-const HELD_REPLY_MS = 10_000;
 
 interface PendingReply {
   name: string;
@@ -117,18 +114,19 @@ test.describe('the access-code dialog over a pending reply', () => {
       );
       await signInToHome(page, sandbox, demo.teacher);
       const send = await c.reach(page);
-      await sandbox.fault({ path: c.path, delayMs: HELD_REPLY_MS });
+      // The sandbox holds the request until the code dialog is up.
+      await sandbox.fault({ path: c.path, hold: true });
       await send();
       await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
-      await expect.poll(async () => (await sandbox.requests(c.path)).length).toBeGreaterThan(0);
+      await expect.poll(() => sandbox.held()).toBe(1);
 
       // The home page's 600 s are up while the reply is still held.
       await page.clock.runFor(600_000);
       const entry = page.getByRole('dialog', { name: 'Authenticate Code' });
       await expect(entry).toBeVisible();
-      expect((await sandbox.requests(c.path))[0]!.status).toBeUndefined();
 
       // The answer arrives and leads on beneath the dialog, which stays.
+      await sandbox.release();
       await answeredOnServer(sandbox, c.path);
       await expect(c.lands(page)).toBeVisible();
       await expect(entry).toBeVisible();

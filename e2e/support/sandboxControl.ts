@@ -42,6 +42,8 @@ export class SandboxControl {
     /** A Location header; with no status the fault answers 302. */
     location?: string;
     delayMs?: number;
+    /** Held until `release()`, then answered as the rest of the fault says (or passed on). */
+    hold?: boolean;
     times?: number;
     drop?: boolean;
   }): Promise<unknown> {
@@ -54,6 +56,16 @@ export class SandboxControl {
       `/__test/requests?path=${encodeURIComponent(apiPath(path))}`,
     )) as ReceivedRequest[] | { requests: ReceivedRequest[] };
     return Array.isArray(result) ? result : result.requests;
+  }
+
+  /** Lets every held request go on. */
+  release(): Promise<unknown> {
+    return this.call('POST', '/__test/release');
+  }
+
+  /** How many requests the sandbox holds right now. */
+  async held(): Promise<number> {
+    return ((await this.call('GET', '/__test/held')) as { held: number }).held;
   }
 
   clearRequests(): Promise<unknown> {

@@ -46,6 +46,26 @@ describe('test mode', () => {
     await expect(fetch(`${s.base}/api/checkuserstatus`)).rejects.toThrow();
   });
 
+  it('holds a request until released, then answers it as planned', async () => {
+    const token = await s.signIn('teacher@vorn.test');
+    await s.call('POST', '/__test/fault', {
+      json: { path: '/api/checkuserstatus', hold: true, status: 503 },
+    });
+    let answered = false;
+    const pending = s.call('GET', '/api/checkuserstatus', { token }).then((r) => {
+      answered = true;
+      return r;
+    });
+    for (;;) {
+      const held = await s.call('GET', '/__test/held');
+      if ((held.body as { held: number }).held === 1) break;
+    }
+    expect(answered).toBe(false);
+    const released = await s.call('POST', '/__test/release');
+    expect(released.body).toMatchObject({ released: 1 });
+    expect((await pending).status).toBe(503);
+  });
+
   it('records what the app sent, without secrets', async () => {
     await s.call('POST', '/__test/clear-requests');
     await s.signIn('teacher@vorn.test');

@@ -12,6 +12,8 @@ export interface Fault {
   /** Sent as the Location header; a fault with a location and no status answers 302. */
   location?: string;
   delayMs?: number;
+  /** The request waits until the test releases held requests, then goes on as the fault says. */
+  hold?: boolean;
   times: number;
   drop?: boolean;
 }
@@ -19,6 +21,7 @@ export interface Fault {
 /** Answers the next matching requests with a planned failure instead of the real reply. */
 export class FaultInjector {
   private faults: Fault[] = [];
+  private held: (() => void)[] = [];
 
   add(input: unknown): Fault {
     if (!input || typeof input !== 'object') throw badRequest('fault must be an object');
@@ -60,6 +63,10 @@ export class FaultInjector {
     }
     const delayMs = num('delayMs', 0, 120_000);
     if (delayMs !== undefined) fault.delayMs = delayMs;
+    if (f.hold !== undefined) {
+      if (typeof f.hold !== 'boolean') throw badRequest('hold must be true or false');
+      fault.hold = f.hold;
+    }
     if (f.drop !== undefined) {
       if (typeof f.drop !== 'boolean') throw badRequest('drop must be true or false');
       fault.drop = f.drop;
@@ -70,6 +77,20 @@ export class FaultInjector {
 
   clear(): void {
     this.faults = [];
+    this.release();
+  }
+
+  /** Lets every held request go on; answers how many were waiting. */
+  release(): number {
+    const waiting = this.held;
+    this.held = [];
+    for (const go of waiting) go();
+    return waiting.length;
+  }
+
+  /** Requests held right now, so a test can wait until the app's request has arrived. */
+  heldCount(): number {
+    return this.held.length;
   }
 
   private take(method: string, path: string): Fault | undefined {
@@ -87,15 +108,16 @@ export class FaultInjector {
     const path = new URL(request.url, 'http://x').pathname;
     const fault = this.take(request.method, path);
     if (!fault) return false;
+    if (fault.hold) await new Promise<void>((go) => this.held.push(go));
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       request.raw.socket.destroy();
       reply.hijack();
       return true;
     }
-    // A fault with only a delay slows the request down and then lets it through.
+    // A fault with only a delay or a hold slows the request down and then lets it through.
     if (fault.status === undefined && fault.body === undefined) {
-      if (fault.delayMs) return false;
+      if (fault.delayMs || fault.hold) return false;
       fault.status = 500;
     }
     const status = fault.status ?? 200;

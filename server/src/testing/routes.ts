@@ -41,6 +41,14 @@ export function testRoutes(
     return { success: true, message: 'Fault planned', fault };
   });
 
+  app.post('/__test/release', async () => ({
+    success: true,
+    message: 'Held requests released',
+    released: faults.release(),
+  }));
+
+  app.get('/__test/held', async () => ({ success: true, held: faults.heldCount() }));
+
   app.post('/__test/clear-faults', async () => {
     faults.clear();
     return { success: true, message: 'Faults cleared' };
