@@ -17,6 +17,7 @@ import { MyApp } from './MyApp';
 import { notificationTapHandler, startPushMessaging } from './main/appPushHandlers';
 import { APP_ICON } from './main/notificationChannel';
 import { StartupFailure } from './main/StartupFailure';
+import { AppErrorBoundary } from './main/AppErrorBoundary';
 
 /** Start-up: settings and boxes, then messaging and notifications, then the app root. */
 async function main(): Promise<void> {
@@ -44,10 +45,10 @@ async function main(): Promise<void> {
   installBrowserBack(navigator);
   void navigator.push(makeRoute(() => <MyApp />, { name: 'MyApp', transition: 'none' }));
   root.render(
-    <>
+    <AppErrorBoundary>
       <NavigatorHost />
       <FeedbackHost />
-    </>,
+    </AppErrorBoundary>,
   );
 }
 
