@@ -110,19 +110,23 @@ test.describe('sending files and pictures', () => {
     await openRoom(page, 'Music Club');
     await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
     // The upload is held on the server while the text is typed and sent.
-    await sandbox.fault({ path: '/sendMessage', method: 'POST', delayMs: 15_000 });
+    await sandbox.fault({ path: '/sendMessage', method: 'POST', hold: true });
     await attach(page, 'File', 'term-plan.pdf');
     await page
       .getByRole('dialog', { name: 'Share file' })
       .getByRole('button', { name: 'Yes' })
       .click();
     await expect(conversation(page).getByRole('button', { name: 'Send media' })).toHaveCount(0);
+    await expect.poll(() => sandbox.held()).toBe(1);
 
     await typeAndSend(page, 'see the plan');
     await waitForToast(page, 'message sent');
     await expect(newestRow(page)).toContainText('see the plan');
-    // The held upload is answered once its delay has passed.
-    await expect(page.getByText('file sent', { exact: true })).toBeVisible({ timeout: 60_000 });
+    // Until the upload is answered the spinner stays and nothing says the file was sent.
+    await expect(conversation(page).getByRole('button', { name: 'Send media' })).toHaveCount(0);
+    await expect(page.getByText('file sent', { exact: true })).toHaveCount(0);
+    await sandbox.release();
+    await waitForToast(page, 'file sent');
     await expect(conversation(page).getByRole('button', { name: 'Send media' })).toBeVisible();
 
     const sent = await sandbox.requests('/sendMessage');
