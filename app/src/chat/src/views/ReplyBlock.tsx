@@ -3,6 +3,7 @@ import { mdiFileDocumentOutline, mdiMusicNote } from '@mdi/js';
 import { HtmlView } from '../../../common_widgets/HtmlView';
 import { MdiIcon } from '../../../common_widgets/MdiIcon';
 import { ralewayFont } from '../../../constants/ralewayFont';
+import { getSettings } from '../../../core/settings';
 import { platform } from '../../../platform';
 import { replySenderMarkup } from '../markup';
 import { isPictureFile, isVideoFile, isVoiceFile } from '../models/fileKinds';
@@ -11,10 +12,23 @@ import { NetworkPlayerLifeCycle } from './video/NetworkPlayerLifeCycle';
 import { timeStyle } from './timeStyle';
 import styles from './ReplyBlock.module.css';
 
-/** A replied-to body that is a file: an http(s) address and nothing else. */
+/** Whether an address is on the organisation's API host (scheme, host and port alike). */
+function onApiHost(address: string): boolean {
+  try {
+    return new URL(address).origin === new URL(getSettings().ApiBaseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A replied-to body that is a file: one http(s) address on the API host and
+ * nothing else. Any other address is shown as text, so opening a room loads
+ * nothing from hosts a sender chose.
+ */
 function fileAddress(body: string): string | undefined {
   const text = body.trim();
-  return /^https?:\/\/\S+$/i.test(text) ? text : undefined;
+  return /^https?:\/\/\S+$/i.test(text) && onApiHost(text) ? text : undefined;
 }
 
 function openIfPossible(address: string): void {
