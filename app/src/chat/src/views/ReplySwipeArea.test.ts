@@ -3,6 +3,7 @@ import { ReplyMsgController } from '../../controllers/ReplyMsgController';
 import * as replyState from '../../controllers/replyState';
 import { SelectMsgsController } from '../../controllers/SelectMsgsController';
 import type { ChatMessage } from '../models/ChatMessage';
+import { getReplyText } from './input/replyText';
 import { startReply } from './ReplySwipeArea';
 
 const author = { id: '3', firstName: 'Asha' };
@@ -60,5 +61,46 @@ describe('startReply', () => {
     startReply({ reply, select: new SelectMsgsController() }, message);
     expect(reply).toMatchObject({ isReplying: true, ...expected });
     expect([replyState.replyPending, replyState.replyingMsgId]).toEqual([true, message.id]);
+  });
+});
+
+describe('the reply preview label', () => {
+  const file = (over: Partial<ChatMessage> & { kind: 'image' | 'file' }): ChatMessage =>
+    ({ id: '200', author, uri: 'http://h/uploads/x', name: '', size: 1, ...over }) as ChatMessage;
+  it.each<[string, string, ChatMessage]>([
+    [
+      'a document whose name holds "eps"',
+      'File message',
+      file({ kind: 'file', name: 'steps.docx', uri: 'http://h/uploads/steps.docx' }),
+    ],
+    [
+      'a picture with an upper-case extension',
+      'Image message',
+      file({ kind: 'image', name: 'photo.JPG', uri: 'http://h/uploads/photo.JPG' }),
+    ],
+    [
+      'a picture just sent from this device',
+      'Image message',
+      file({ kind: 'image', name: 'IMG_0042.avif', uri: 'blob:http://app/5f1c' }),
+    ],
+    [
+      'a picture file sent as a document',
+      'File message',
+      file({ kind: 'file', name: 'scan.png', uri: 'blob:http://app/77aa' }),
+    ],
+    [
+      'a voice note',
+      'Voice message',
+      file({ kind: 'file', name: 'note.AMR', uri: 'http://h/uploads/n' }),
+    ],
+    [
+      'a video',
+      'File message',
+      file({ kind: 'file', name: 'assembly.mp4', uri: 'http://h/uploads/a.mp4' }),
+    ],
+  ])('%s reads "%s"', (_name, label, message) => {
+    const reply = new ReplyMsgController();
+    startReply({ reply, select: new SelectMsgsController() }, message);
+    expect(getReplyText(reply.uri, reply.filename, reply.fileKind)).toBe(label);
   });
 });

@@ -24,7 +24,8 @@ export function startReply(controllers: ChatControllers, message: ChatMessage): 
     controllers.reply.setReplyData('nofile', message.id, 'text', message.text, firstName);
     blurTextField();
   } else {
-    controllers.reply.setReplyData(message.uri, message.id, 'file', '', firstName, message.name);
+    const { uri, id, name, kind } = message;
+    controllers.reply.setReplyData(uri, id, 'file', '', firstName, name, kind);
     if (message.kind === 'file') blurTextField();
   }
   setReplyPending(true);

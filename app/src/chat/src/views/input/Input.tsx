@@ -105,7 +105,7 @@ function ReplyPreview() {
           </button>
         </div>
         {state.messageType === 'file' ? (
-          <span>{getReplyText(state.uri)}</span>
+          <span>{getReplyText(state.uri, state.filename, state.fileKind)}</span>
         ) : (
           <HtmlView
             html={` <div style="max-lines: 4; text-overflow: ellipsis"> ${state.replyText},</div>`}
