@@ -50,7 +50,7 @@ export function ReplyBlock({
   bodyStyle: CSSProperties;
 }) {
   return (
-    <div className={styles.block} data-testid="reply-block">
+    <div className={`${styles.block} ${mine ? styles.mine : ''}`} data-testid="reply-block">
       <div className={styles.bar} />
       <div className={styles.column}>
         {sender.length > 4 && (
@@ -58,7 +58,7 @@ export function ReplyBlock({
             <HtmlView html={replySenderMarkup(sender)} />
           </div>
         )}
-        <ReplyBody body={body} bodyStyle={bodyStyle} />
+        <ReplyBody body={body} bodyStyle={bodyStyle} mine={mine} />
         {time !== undefined && (
           <span className={styles.time} style={timeStyle(mine)}>
             {time}
@@ -69,7 +69,15 @@ export function ReplyBlock({
   );
 }
 
-function ReplyBody({ body, bodyStyle }: { body: string; bodyStyle: CSSProperties }) {
+function ReplyBody({
+  body,
+  bodyStyle,
+  mine,
+}: {
+  body: string;
+  bodyStyle: CSSProperties;
+  mine: boolean;
+}) {
   const address = fileAddress(body);
   if (address === undefined) {
     return (
@@ -103,7 +111,7 @@ function ReplyBody({ body, bodyStyle }: { body: string; bodyStyle: CSSProperties
   }
   if (isVoiceFile(address)) {
     return (
-      <div className={styles.voice} style={ralewayFont()}>
+      <div className={styles.voice} style={ralewayFont(mine ? { color: 'white' } : {})}>
         <MdiIcon path={mdiMusicNote} size={18} />
         <span>Voice Message</span>
       </div>
@@ -119,7 +127,7 @@ function ReplyBody({ body, bodyStyle }: { body: string; bodyStyle: CSSProperties
         openIfPossible(address);
       }}
     >
-      <MdiIcon path={mdiFileDocumentOutline} size={28} color="#4D927A" />
+      <MdiIcon path={mdiFileDocumentOutline} size={28} color={mine ? 'white' : '#4D927A'} />
     </button>
   );
 }
