@@ -10,6 +10,8 @@ import { AllContactsListModel } from './create_new_chat/AllContactsListModel';
 import { ContactButtonRow, ContactCheckRow } from './create_new_chat/ContactRow';
 import { GroupMembersModel } from './group_details/GroupMembersModel';
 import { MemberRow } from './group_details/MemberRow';
+import { Datum as TrialLead } from '../trial_classes/model/TrialsModel';
+import { TrialClassesTileWidget } from '../trial_classes/TrialClassesTileWidget';
 
 // Typed "gnp.exe" after an override: drawn with the override kept, it reads "exe.png".
 const TURNED = '\u202Egnp.exe';
@@ -35,6 +37,14 @@ describe('names and lines of rows are drawn in the order they were typed', () =>
       <MemberRow member={new GroupMembersModel(4, TURNED, '', 'Member')} onLongPress={noop} />,
     ],
     ['a screen title', <MAppbar title={TURNED} showBack={false} />],
+    [
+      'a trial-class lead',
+      <TrialClassesTileWidget
+        lead={new TrialLead(1, TURNED, new Date(0), undefined, EMBEDDED, new Date(0))}
+        showDetails={false}
+        borderColor={0xff000000}
+      />,
+    ],
   ])('%s', (_, row) => {
     const { container } = render(row);
     expect(container.textContent).toContain('gnp.exe');

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import { navigator } from '../core/navigator';
+import { NavigatorHost } from '../core/NavigatorHost';
 import { API, closeTestBed, json, openTestBed, routeNames } from './testing/testBed';
 import { showZKTNotification } from './showZKTNotification';
 
@@ -38,5 +40,16 @@ describe('company notice popup', () => {
     fetchMock.mockResolvedValueOnce(json({ success: true, data: notice, setting: { value: '1' } }));
     expect(await showZKTNotification(() => false)).toBeUndefined();
     expect(routeNames()).toEqual([]);
+  });
+
+  it('a title typed with a direction override reads in typed order', async () => {
+    const title = 'Fees \u202Efdp.exe\u202C due';
+    fetchMock.mockResolvedValueOnce(
+      json({ success: true, data: { ...notice, title }, setting: { value: '1' } }),
+    );
+    render(<NavigatorHost />);
+    await showZKTNotification(() => true);
+    const popup = await screen.findByRole('dialog', { name: 'Fees fdp.exe due' });
+    expect(popup.querySelector('h2')?.textContent).toBe('Fees fdp.exe due');
   });
 });

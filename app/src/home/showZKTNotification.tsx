@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { CompanyNotificationRepo } from '../company_notificatin/CompanyNotificationRepo';
 import { devLog } from '../core/devLog';
+import { withoutDirectionControls } from '../core/directionControls';
 import { makeRoute, navigator, type Route } from '../core/navigator';
 import styles from './CompanyNoticeDialog.module.css';
 
@@ -55,7 +56,7 @@ export async function showZKTNotification(
   // The sanitiser is loaded only when there is a notice to show.
   const { HtmlView } = await import('../common_widgets/HtmlView');
   if (!isShown()) return undefined;
-  const title = reply.data?.title ?? '';
+  const title = withoutDirectionControls(reply.data?.title ?? '');
   const html = reply.data?.description ?? '';
   const route: Route = makeRoute(
     () => (

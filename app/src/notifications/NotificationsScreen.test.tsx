@@ -50,6 +50,15 @@ describe('notifications screen', () => {
     expect(opener.opened).toEqual(['https://vorn.test/n/1']);
   });
 
+  it('a title typed with a direction override reads in typed order', async () => {
+    fetchMock.mockResolvedValueOnce(
+      json({ success: true, data: [{ title: 'Fee list \u202Efdp.exe\u202C ready' }], meta }),
+    );
+    render(<NotificationsPage />);
+    const card = await screen.findByRole('listitem');
+    expect(card.textContent).toBe('Fee list fdp.exe ready');
+  });
+
   it('a list that cannot be had shows the notice; Retry shows the placeholder, then the cards', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     render(<NotificationsPage />);

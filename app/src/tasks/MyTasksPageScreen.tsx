@@ -4,6 +4,7 @@ import { mAppbar } from '../common_widgets/mAppbar';
 import { RetryNotice } from '../common_widgets/RetryNotice';
 import { argbToCss } from '../constants/colors';
 import { ralewayFont } from '../constants/ralewayFont';
+import { withoutDirectionControls as typedOrder } from '../core/directionControls';
 import { useBlocBuilder } from '../core/hooks';
 import { navigator } from '../core/navigator';
 import { LoginStorage } from '../hive_data/LoginStorage';
@@ -46,8 +47,10 @@ function TaskRow({ task }: { task: Datum }) {
       >
         <span className={styles.bar} style={{ background: colour }} data-testid="status-bar" />
         <span className={styles.main}>
-          <span style={ralewayFont({ size: 15, weight: 700 })}>{task.title ?? ''}</span>
-          <span style={ralewayFont({ size: 12, color: '#757575' })}>{task.assignedto ?? ''}</span>
+          <span style={ralewayFont({ size: 15, weight: 700 })}>{typedOrder(task.title ?? '')}</span>
+          <span style={ralewayFont({ size: 12, color: '#757575' })}>
+            {typedOrder(task.assignedto ?? '')}
+          </span>
           <span style={ralewayFont({ size: 12 })}>
             Status type <span style={{ color: colour }}>{task.status ?? ''}</span>
           </span>

@@ -1,6 +1,7 @@
 import { argbToCss, redColor } from '../constants/colors';
 import { getFormattedDate } from '../constants/getFormattedDate';
 import { ralewayFont } from '../constants/ralewayFont';
+import { withoutDirectionControls as typedOrder } from '../core/directionControls';
 import calendarIcon from './assets/calendar-icon.svg';
 import clockIcon from './assets/clock-icon.svg';
 import subjectIcon from './assets/subject-icon.svg';
@@ -44,11 +45,11 @@ export function TrialClassesTileWidget({
         <div className={styles.names}>
           {lead.subject !== undefined && (
             <h2 className={styles.subject} style={ralewayFont({ size: 16, weight: 700 })}>
-              {lead.subject}
+              {typedOrder(lead.subject)}
             </h2>
           )}
           <p className={styles.name} style={ralewayFont({ size: 13, color: '#555555' })}>
-            {lead.name ?? ''}
+            {typedOrder(lead.name ?? '')}
           </p>
         </div>
         <div className={styles.end}>

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { makeRoute, navigator } from '../../core/navigator';
+import { withoutDirectionControls } from '../../core/directionControls';
 import type { Assignedto } from '../model/AllContactsAndProjectsModel';
 import styles from './AddTaskSheet.module.css';
 
@@ -32,7 +33,7 @@ function PersonPicker({
         {shown.map((p) => (
           <li key={p.userId}>
             <button type="button" onClick={() => onPick(p)}>
-              {p.userName}
+              {withoutDirectionControls(p.userName)}
             </button>
           </li>
         ))}

@@ -16,6 +16,7 @@ import { UpdateTaskStatusState, type MytasksState } from '../bloc/MytasksState';
 import type { Datum } from '../model/MyTasksModel';
 import { problemText } from '../taskFeedback';
 import { getApplyBtnTitle, getStatus } from '../taskStatus';
+import { withoutDirectionControls as typedOrder } from '../../core/directionControls';
 import { myTasksPageRoute } from '../tasksRoutes';
 import styles from './TaskDetailsPage.module.css';
 
@@ -35,7 +36,7 @@ export function TaskDetailsScreen({ bloc, task }: { bloc: MytasksBloc; task: Dat
         </span>
       </div>
       <h2 className={styles.title} style={ralewayFont({ size: 22, weight: 700 })}>
-        {task.title ?? ''}
+        {typedOrder(task.title ?? '')}
       </h2>
       <div className={styles.line} style={ralewayFont({ size: 13 })}>
         <span className={styles.icon}>
@@ -50,8 +51,8 @@ export function TaskDetailsScreen({ bloc, task }: { bloc: MytasksBloc; task: Dat
       <div className={styles.panel}>
         <img src={star} width={36} height={36} alt="" />
         <div style={ralewayFont({ size: 14, color: '#FFFFFF' })}>
-          <p>Assigned to: {task.assignedto ?? ''}</p>
-          <p>Created by: {task.createdBy ?? ''}</p>
+          <p>Assigned to: {typedOrder(task.assignedto ?? '')}</p>
+          <p>Created by: {typedOrder(task.createdBy ?? '')}</p>
         </div>
       </div>
       <section className={styles.card} aria-label="Description">
