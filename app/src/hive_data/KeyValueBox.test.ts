@@ -311,6 +311,8 @@ class FailingOpfsDirectory implements OpfsDirectory {
   steps: string[] = [];
   failAt: string | undefined;
   readonly failOnce = new Set<string>();
+  /** Steps that fail once each after `failAt` has failed. */
+  readonly thenFail: string[] = [];
   renaming = false;
 
   constructor(
@@ -322,7 +324,10 @@ class FailingOpfsDirectory implements OpfsDirectory {
     if (this.failOnce.delete(label)) throw injected(label);
     if (!this.renaming) return;
     this.steps.push(label);
-    if (label === this.failAt) throw injected(label);
+    if (label === this.failAt) {
+      for (const next of this.thenFail.splice(0)) this.failOnce.add(next);
+      throw injected(label);
+    }
   }
 
   getDirectoryHandle(): Promise<OpfsDirectory> {
@@ -467,6 +472,19 @@ describe('a compaction whose rename fails part way', () => {
     const again = await KeyValueBox.open(restart(), 'login_hive', quiet);
     expect(valuesOf(again)).toEqual({ ...signedIn, fName: 'Ada' });
     expect(fileNames()).toEqual(['login_hive.box']);
+  });
+
+  it('refuses later writes but loses nothing when the files cannot be settled either', async () => {
+    const { storage, faults, restart } = await failingOpfs(true);
+    const box = await boxAboutToCompact(storage);
+    faults.failAt = 'move login_hive.boxc';
+    faults.thenFail.push('write login_hive.box');
+    await box.put('login', 'true');
+    await expect(box.put('fName', 'Ada')).rejects.toThrow('Box login_hive cannot be written');
+    expect(valuesOf(box)).toEqual(signedIn);
+    await box.close();
+    const again = await KeyValueBox.open(restart(), 'login_hive', quiet);
+    expect(valuesOf(again)).toEqual(signedIn);
   });
 
   it('never brings cleared values back through a compaction file it could not remove', async () => {
