@@ -56,6 +56,28 @@ describe('chatMessageFromPush', () => {
     ).toMatchObject({ kind: 'file', name, sentAt: '2026-12-20 10:00:00' });
   });
 
+  it('drops direction overrides from the sender, the text and the file name', () => {
+    const over = { ...data, sendername: '\u202EPriya' };
+    expect(
+      chatMessageFromPush(
+        {
+          notification: { body: 'Invoice \u202Efdp.exe\u202C please open' },
+          data: { ...over, file: 'nofile' },
+        },
+        '7',
+      ),
+    ).toMatchObject({ author: { firstName: 'Priya' }, text: 'Invoice fdp.exe please open' });
+    expect(
+      chatMessageFromPush(
+        {
+          notification: { body: 'File' },
+          data: { ...over, file: 'http://h/u/x', file_name: '\u202Egnp.exe' },
+        },
+        '7',
+      ),
+    ).toMatchObject({ kind: 'file', name: 'gnp.exe', author: { firstName: 'Priya' } });
+  });
+
   it('ignores pushes for other rooms and pushes without a notification part', () => {
     expect(
       chatMessageFromPush({ notification: {}, data: { ...data, file: 'nofile' } }, '8'),

@@ -108,6 +108,25 @@ describe('chatMessageFromRow', () => {
     expect(convert({ sender_id: undefined }, 'null').author.id).toBe('null');
   });
 
+  it('drops direction overrides from names, file names, texts and the quote', () => {
+    const text = convert({
+      sender_name: '\u202EPriya Nair',
+      message: 'Invoice \u202Efdp.exe\u202C please open',
+      reply: {
+        sender_name: 'Asha\u2066 Rao\u2069',
+        message: '\u202Bsee\u202C attached',
+        created_at: 'x',
+      },
+    });
+    expect(text).toMatchObject({
+      author: { firstName: 'Priya Nair' },
+      text: 'Invoice fdp.exe please open',
+      replyTo: { sender: 'Asha Rao', body: 'see attached' },
+    });
+    const file = convert({ file: '\u202Egnp.exe', path: 'http://h/u/a.exe' });
+    expect(file).toMatchObject({ kind: 'file', name: 'gnp.exe' });
+  });
+
   it('converts a row lacking message, file, path or reply with empty texts', () => {
     expect(convert({ message: undefined, isforward: undefined })).toMatchObject({
       text: '',

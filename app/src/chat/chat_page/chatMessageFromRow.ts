@@ -4,6 +4,7 @@ import {
   type ChatUser,
   type QuotedMessage,
 } from '../src/models/ChatMessage';
+import { withoutDirectionControls as plain } from '../../core/directionControls';
 import { isPictureFile } from '../src/models/fileKinds';
 import type { Datum } from './model/UserChatModel';
 
@@ -35,8 +36,8 @@ export function quotedMessageOf(row: Datum): QuotedMessage | undefined {
   if (!reply) return undefined;
   const message = stringMember(reply, 'message');
   return {
-    sender: stringMember(reply, 'sender_name'),
-    body: message === NO_MESSAGE ? stringMember(reply, 'path') : message,
+    sender: plain(stringMember(reply, 'sender_name')),
+    body: plain(message === NO_MESSAGE ? stringMember(reply, 'path') : message),
     at: textOf(reply.created_at),
   };
 }
@@ -44,14 +45,15 @@ export function quotedMessageOf(row: Datum): QuotedMessage | undefined {
 /**
  * The chat message record of one conversation row. Every member keeps its
  * own field, so nothing in a text or a name can pose as a time, a flag or a
- * quote. Members the row lacks become empty texts.
+ * quote. Names and texts lose their direction controls, so they read in the
+ * order they were typed. Members the row lacks become empty texts.
  */
 export function chatMessageFromRow(row: Datum, signedInUserId: string): ChatMessage {
   const f = row.fields;
   const senderId = f.sender_id === undefined ? 'null' : String(f.sender_id);
   const author: ChatUser = {
     id: f.sender_id !== undefined && senderId === signedInUserId ? selfUserId : senderId,
-    firstName: f.sender_name,
+    firstName: f.sender_name === undefined ? undefined : plain(f.sender_name),
     imageUrl: f.sender_avatar,
   };
   const replyTo = quotedMessageOf(row);
@@ -65,9 +67,9 @@ export function chatMessageFromRow(row: Datum, signedInUserId: string): ChatMess
   };
   // A row without a path has no file to show: it is drawn as text.
   if (f.path === undefined || f.path.toLowerCase() === NO_FILE) {
-    return { ...base, kind: 'text', text: f.message ?? '' };
+    return { ...base, kind: 'text', text: plain(f.message ?? '') };
   }
-  const file = f.file ?? '';
+  const file = plain(f.file ?? '');
   return {
     ...base,
     kind: isPictureFile(file) ? 'image' : 'file',
