@@ -98,6 +98,7 @@ describe('HtmlView', () => {
     ],
     ['', 'https://evil.example/x', ' (evil.example)'],
     ['Write to us', 'mailto:office@vorn.test', 'Write to us (office@vorn.test)'],
+    ['Write to us', 'mailto:\u202Egro.nrov@eciffo', 'Write to us (gro.nrov@eciffo)'],
     // A link that shows its own address needs nothing beside it.
     ['https://vorn.test/x ', 'https://vorn.test/x', 'https://vorn.test/x '],
     ['HTTPS://Vorn.test/x/', 'https://vorn.test/x', 'HTTPS://Vorn.test/x/'],

@@ -149,7 +149,7 @@ export function hiddenTarget(text: string, href: string): string | null {
   } catch {
     // not an address the URL parser reads: show it as written
   }
-  return typedForm(href);
+  return withoutDirectionControls(typedForm(href));
 }
 
 function toReact(node: Node, key: number): ReactNode {
