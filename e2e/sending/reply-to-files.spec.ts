@@ -10,15 +10,11 @@ async function replyToPicture(page: Page): Promise<string> {
     has: page.getByRole('button', { name: 'Picture Lab photo.JPG' }),
   });
   const pictureId = (await picture.getAttribute('data-message-id'))!;
-  // The thumbnail sits at the left edge: the finger lands on the name beside it. Rows are
-  // measured again as the pictures load, which can drop a drag under way: swipe again then.
-  const row = conversation(page).locator(`[data-message-id="${pictureId}"]`);
-  await expect(async () => {
-    await swipeToReply(page, row, { from: 0.4 });
-    await expect(conversation(page).getByTestId('reply-preview')).toContainText('Image message', {
-      timeout: 2000,
-    });
-  }).toPass();
+  // The thumbnail sits at the left edge: the finger lands on the name beside it.
+  await swipeToReply(page, conversation(page).locator(`[data-message-id="${pictureId}"]`), {
+    from: 0.4,
+  });
+  await expect(conversation(page).getByTestId('reply-preview')).toContainText('Image message');
   return pictureId;
 }
 

@@ -20,9 +20,35 @@ export function newestRow(page: Page) {
 }
 
 /**
+ * Resolves once the row has kept its place for several frames in a row and no picture or video
+ * in the list is still loading: a row that moves under the finger (a page measured, a video's
+ * size known, a row growing in) takes no drag.
+ */
+export async function whenLaidOut(page: Page, target: Locator): Promise<void> {
+  await expect(conversation(page).getByTestId('chat-list').getByRole('progressbar')).toHaveCount(0);
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let stillFrames = 0;
+        const look = () => {
+          const r = element.getBoundingClientRect();
+          const box = `${r.x} ${r.y} ${r.width} ${r.height}`;
+          stillFrames = box === last ? stillFrames + 1 : 0;
+          last = box;
+          if (stillFrames >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+/**
  * Drags a message row (the last one holding `row` as text, or that row itself) from left to right
- * across most of its width, as a finger would. `from` is where the finger lands, as a share of the
- * width: a picture's thumbnail at the left edge would start the browser's own image drag instead.
+ * across most of its width, as a finger would, once the row is laid out, still and uncovered.
+ * `from` is where the finger lands, as a share of the width: a picture's thumbnail at the left
+ * edge would start the browser's own image drag instead. Wait for the reply preview afterwards.
  */
 export async function swipeToReply(
   page: Page,
@@ -35,10 +61,20 @@ export async function swipeToReply(
       : row;
   const area = target.locator('[data-reply-area]').first();
   await area.scrollIntoViewIfNeeded();
+  await whenLaidOut(page, area);
   const box = (await area.boundingBox())!;
   const y = box.y + box.height / 2;
   const start = box.x + 4 + box.width * from;
   const reach = box.width * Math.min(0.8, 0.95 - from);
+  // The finger must land on the row itself, not on a toast drawn over it.
+  await expect
+    .poll(() =>
+      area.evaluate(
+        (element, [x, y]) => element.contains(document.elementFromPoint(x!, y!)),
+        [start, y],
+      ),
+    )
+    .toBe(true);
   await page.mouse.move(start, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(start + (reach * i) / 10, y);

@@ -37,6 +37,8 @@ export function ImageMessage({ message }: { message: ImageChatMessage }) {
             <img
               src={src}
               alt=""
+              // Dragged with a mouse, the picture would start the browser's own drag, not a swipe.
+              draggable={false}
               data-loading={loaded ? undefined : ''}
               onLoad={() => setLoaded(true)}
               decoding="async"
