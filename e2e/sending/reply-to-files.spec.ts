@@ -116,3 +116,68 @@ test.describe('replying to pictures and files', () => {
     await expect(preview).toHaveCount(0);
   });
 });
+
+test('a picture just sent is quoted as "Image message" when swiped', async ({ page, sandbox }) => {
+  await sandbox.reset('conversation');
+  await signInToHome(page, sandbox);
+  await openRoom(page, 'Quiet Room');
+  await attach(page, 'Image', 'timetable.png');
+  await page
+    .getByRole('dialog', { name: 'Want to share image ?' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  await waitForToast(page, 'file sent');
+  const picture = conversation(page)
+    .locator('[data-message-id]')
+    .filter({ has: page.getByRole('button', { name: 'Picture timetable.png' }) });
+  await swipeToReply(page, picture, { from: 0.4 });
+  await expect(conversation(page).getByTestId('reply-preview')).toContainText('Image message');
+});
+
+/** The WCAG contrast ratio of two CSS colours, the first drawn over the second. */
+function contrast(front: string, back: string): number {
+  const channels = (css: string) => css.match(/[\d.]+/g)!.map(Number);
+  const [br, bg, bb] = channels(back);
+  const [fr, fg, fb, alpha = 1] = channels(front);
+  const blend = (f: number, b: number) => f * alpha + b * (1 - alpha);
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const a = luminance([blend(fr!, br!), blend(fg!, bg!), blend(fb!, bb!)]);
+  const b = luminance([br!, bg!, bb!]);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+test('a quoted document in my own green bubble shows its sender and tile clearly', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.reset('conversation');
+  await signInToHome(page, sandbox);
+  await openRoom(page, 'Every Kind');
+  const row = await reveal(page, 'Thanks for the plan');
+  const quote = row.getByTestId('reply-block');
+  const tile = quote.getByRole('button', { name: 'Open replied document' });
+  await expect(tile).toBeVisible();
+  const sender = quote.getByText('Arjun Das', { exact: true });
+  await expect(sender).toBeVisible();
+  const colours = await row.evaluate((element) => {
+    const of = (e: Element | null, property: string) =>
+      e ? getComputedStyle(e).getPropertyValue(property) : '';
+    const quoteBlock = element.querySelector('[data-testid="reply-block"]')!;
+    const tileElement = quoteBlock.querySelector('[aria-label="Open replied document"]')!;
+    return {
+      bubble: of(element.querySelector('[data-testid="bubble"]'), 'background-color'),
+      sender: of(quoteBlock.querySelector('p'), 'color'),
+      icon: of(tileElement.querySelector('svg'), 'fill'),
+    };
+  });
+  // My bubble is the theme's primary green.
+  expect(colours.bubble).toBe('rgb(77, 146, 122)');
+  expect(contrast(colours.sender, colours.bubble)).toBeGreaterThanOrEqual(3);
+  expect(contrast(colours.icon, colours.bubble)).toBeGreaterThanOrEqual(3);
+});
