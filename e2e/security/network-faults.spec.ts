@@ -420,7 +420,7 @@ const SCREENS: FaultedScreen[] = [
     async retry({ page }) {
       await typeAndSend(page, 'found words');
       await expect(toast(page)).toHaveText('message sent');
-      await expect(newestRow(page)).toHaveText('found words');
+      await expect(newestRow(page)).toHaveText(/^found words\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     },
   },
   {

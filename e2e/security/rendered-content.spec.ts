@@ -75,6 +75,9 @@ test.describe('what others write is drawn as it is meant to be read', () => {
     await expect(row).toContainText(ROOM_TYPED);
     await row.click();
     await expect(conversation(page)).toBeVisible();
+    await expect(conversation(page).getByRole('button', { name: /^Photos/ })).toHaveText(
+      ROOM_TYPED,
+    );
     await expect(bubbleWith(page, 'Invoice fdp.exe please open')).toBeVisible();
 
     // A member whose name was typed with an override.

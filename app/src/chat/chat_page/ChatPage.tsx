@@ -4,6 +4,7 @@ import { MdiIcon } from '../../common_widgets/MdiIcon';
 import { showSpinkit } from '../../common_widgets/showSpinkit';
 import { showToast } from '../../common_widgets/showToast';
 import { ralewayFont } from '../../constants/ralewayFont';
+import { withoutDirectionControls } from '../../core/directionControls';
 import { navigator } from '../../core/navigator';
 import { ChatHiveStorage } from '../../hive_data/ChatHiveStorage';
 import { LoginStorage } from '../../hive_data/LoginStorage';
@@ -148,7 +149,7 @@ export function ChatPage({
             style={ralewayFont({ color: '#FFFFFF', size: 16 })}
             onClick={isGroup ? () => openShowGroupMembersPage(roomId) : undefined}
           >
-            {roomName}
+            {withoutDirectionControls(roomName)}
           </button>
           <SelectionActions select={controllers.select} removeMessages={removeMessages} />
         </header>
