@@ -112,6 +112,7 @@ describe.each(backends)('%s file storage', (_, make) => {
     await box.close();
     const again = await KeyValueBox.open(second, 'login_hive', { log: () => {} });
     expect([again.get('login'), again.get('fName')]).toEqual(['false', 'Ada']);
+    await again.close();
   });
 });
 
