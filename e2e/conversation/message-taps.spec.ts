@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from '../support/fixtures';
 import type { Page } from '@playwright/test';
-import { openRoom, reveal, signInToHome } from './support';
+import { openRoom, reveal, signInToHome, whenLaidOut } from './support';
 
 const AVATAR_GREEN = 'rgb(3, 142, 94)';
 const toast = (page: Page) => page.getByRole('status');
@@ -158,7 +158,11 @@ test.describe('taps on a message', () => {
     const plan = (await reveal(page, 'Term plan.pdf')).getByRole('button', {
       name: 'Open Term plan.pdf',
     });
+    // Tapped once the list has settled, or the tap lands on a row moving under it; the new
+    // page can be announced after its request has gone out: wait for both.
+    await whenLaidOut(page, plan);
     await Promise.all([
+      context.waitForEvent('page'),
       context.waitForEvent('request', (r) => r.url().endsWith('.pdf')),
       plan.click(),
     ]);

@@ -9,6 +9,31 @@ export function chatList(page: Page) {
   return conversation(page).getByTestId('chat-list');
 }
 
+/**
+ * Resolves once the row has kept its place for several frames in a row and no picture or video
+ * in the list is still loading: a row that moves under the finger (a page measured, a video's
+ * size known, a row growing in) takes no drag.
+ */
+export async function whenLaidOut(page: Page, target: Locator): Promise<void> {
+  await expect(chatList(page).getByRole('progressbar')).toHaveCount(0);
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let stillFrames = 0;
+        const look = () => {
+          const r = element.getBoundingClientRect();
+          const box = `${r.x} ${r.y} ${r.width} ${r.height}`;
+          stillFrames = box === last ? stillFrames + 1 : 0;
+          last = box;
+          if (stillFrames >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 /** Scrolls the message list to its oldest row, as a finger would. */
 export async function scrollToOldest(page: Page): Promise<void> {
   await chatList(page).evaluate((element) => {

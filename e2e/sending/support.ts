@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
 import type { ReceivedRequest } from '../support/sandboxControl';
-import { conversation } from '../conversation/support';
+import { conversation, whenLaidOut } from '../conversation/support';
 
 /** The input bar's text field. */
 export function messageField(page: Page) {
@@ -17,31 +17,6 @@ export async function typeAndSend(page: Page, text: string): Promise<void> {
 /** The newest message row, which the list keeps at the bottom. */
 export function newestRow(page: Page) {
   return conversation(page).locator('[data-message-id]').last();
-}
-
-/**
- * Resolves once the row has kept its place for several frames in a row and no picture or video
- * in the list is still loading: a row that moves under the finger (a page measured, a video's
- * size known, a row growing in) takes no drag.
- */
-export async function whenLaidOut(page: Page, target: Locator): Promise<void> {
-  await expect(conversation(page).getByTestId('chat-list').getByRole('progressbar')).toHaveCount(0);
-  await target.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let stillFrames = 0;
-        const look = () => {
-          const r = element.getBoundingClientRect();
-          const box = `${r.x} ${r.y} ${r.width} ${r.height}`;
-          stillFrames = box === last ? stillFrames + 1 : 0;
-          last = box;
-          if (stillFrames >= 5) resolve();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
 }
 
 /**
