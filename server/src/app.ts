@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { AppContext, ServerOptions } from './context.js';
 import { openDatabase } from './db/database.js';
-import { applyScenario, FIXTURES_DIR } from './db/seed.js';
+import { applyScenario, FIXTURES_DIR } from './seed/apply.js';
 import { installErrorHandler } from './http/errors.js';
 import { PushHub } from './push/hub.js';
 import { vapidKeys, webPushSender } from './push/webPush.js';

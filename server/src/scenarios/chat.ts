@@ -1,5 +1,5 @@
-import { featureSeeders } from '../db/seed.js';
-import { seedChat, seedRooms } from '../db/seedChat.js';
+import { featureSeeders } from '../seed/apply.js';
+import { seedChat, seedRooms } from '../seed/chat.js';
 import { sqlTime } from '../util/time.js';
 import { registerScenario } from './registry.js';
 

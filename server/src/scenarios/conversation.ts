@@ -1,5 +1,5 @@
-import { featureSeeders } from '../db/seed.js';
-import { seedRooms } from '../db/seedChat.js';
+import { featureSeeders } from '../seed/apply.js';
+import { seedRooms } from '../seed/chat.js';
 import { sqlTime } from '../util/time.js';
 import { registerScenario, type SeedContext } from './registry.js';
 

@@ -1,5 +1,5 @@
 // Loads every scenario module so that the registry is complete.
-import '../db/seed.js';
+import '../seed/apply.js';
 import './chat.js';
 import './office.js';
 import './chatLists.js';

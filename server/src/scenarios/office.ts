@@ -1,9 +1,9 @@
-import { featureSeeders, registerFeatureSeeder, type FeatureSeeder } from '../db/seed.js';
-import { seedCompanyNotice, seedMeetingLinks, setNoticeSwitch } from '../db/office/notice.js';
-import { seedNotes } from '../db/office/notes.js';
-import { seedNotifications } from '../db/office/notifications.js';
-import { seedProjects, seedTasks } from '../db/office/tasks.js';
-import { seedTrialLeads } from '../db/office/trials.js';
+import { featureSeeders, registerFeatureSeeder, type FeatureSeeder } from '../seed/apply.js';
+import { seedCompanyNotice, seedMeetingLinks, setNoticeSwitch } from '../seed/notice.js';
+import { seedNotes } from '../seed/notes.js';
+import { seedNotifications } from '../seed/notifications.js';
+import { seedProjects, seedTasks } from '../seed/tasks.js';
+import { seedTrialLeads } from '../seed/trials.js';
 import { registerScenario } from './registry.js';
 
 // The office side of the demo organisation, seeded after the accounts.

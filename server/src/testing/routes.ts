@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { applyScenario } from '../db/seed.js';
+import { applyScenario } from '../seed/apply.js';
 import { badRequest, notFound } from '../http/errors.js';
 import { bodyObject, parseId } from '../http/fields.js';
 import type { PushPayload } from '../push/hub.js';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.js';
-import { NOTICE_SWITCH } from '../../db/office/notice.js';
+import { NOTICE_SWITCH } from '../../seed/notice.js';
 
 interface NoticeRow {
   id: number;

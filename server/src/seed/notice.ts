@@ -1,6 +1,6 @@
-import type { SeedContext } from '../../scenarios/registry.js';
-import { sqlTime } from '../../util/time.js';
-import type { Db } from '../database.js';
+import type { SeedContext } from '../scenarios/registry.js';
+import { sqlTime } from '../util/time.js';
+import type { Db } from '../db/database.js';
 
 export const NOTICE_SWITCH = 'company_notice_popup';
 

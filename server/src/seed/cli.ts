@@ -1,6 +1,6 @@
 import { loadConfig } from '../config.js';
-import { openDatabase } from './database.js';
-import { applyScenario } from './seed.js';
+import { openDatabase } from '../db/database.js';
+import { applyScenario } from './apply.js';
 import '../scenarios/index.js';
 
 // Re-creates the sandbox database: npm run seed [-- scenario]

@@ -1,6 +1,6 @@
-import type { SeedContext } from '../../scenarios/registry.js';
-import { sqlTime } from '../../util/time.js';
-import { DEMO_TEACHER_ID } from '../demoAccounts.js';
+import type { SeedContext } from '../scenarios/registry.js';
+import { sqlTime } from '../util/time.js';
+import { DEMO_TEACHER_ID } from '../db/demoAccounts.js';
 
 const TEACHER = DEMO_TEACHER_ID;
 const PRIYA = 3;

@@ -1,6 +1,6 @@
-import type { SeedContext } from '../../scenarios/registry.js';
-import { sqlTime } from '../../util/time.js';
-import { DEMO_OFFICE_ID, DEMO_TEACHER_ID } from '../demoAccounts.js';
+import type { SeedContext } from '../scenarios/registry.js';
+import { sqlTime } from '../util/time.js';
+import { DEMO_OFFICE_ID, DEMO_TEACHER_ID } from '../db/demoAccounts.js';
 
 /** The name the app records voice notes under; it finds a note's recording by it. */
 export const RECORDING_NAME = 'tau_file.amr';

@@ -1,7 +1,7 @@
 import { hashPasswordSync } from '../auth/passwords.js';
 import type { SeedContext } from '../scenarios/registry.js';
 import { sqlTime } from '../util/time.js';
-import { demoAccounts } from './demoAccounts.js';
+import { demoAccounts } from '../db/demoAccounts.js';
 
 // Hashing is slow on purpose; a reset re-seeds often, so each account's hash is made once.
 const hashes = new Map<string, string>();
