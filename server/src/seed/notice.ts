@@ -1,8 +1,7 @@
 import type { SeedContext } from '../scenarios/registry.js';
 import { sqlTime } from '../util/time.js';
 import type { Db } from '../db/database.js';
-
-export const NOTICE_SWITCH = 'company_notice_popup';
+import { NOTICE_SWITCH } from '../office/companyNotice.js';
 
 export function setNoticeSwitch(db: Db, value: string): void {
   db.prepare(

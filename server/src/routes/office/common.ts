@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../../db/database.js';
+import type { AppContext } from '../../context.js';
 import { userOf } from '../../http/auth.js';
 import { badRequest, forbidden } from '../../http/errors.js';
 import { textField } from '../../http/fields.js';
+import { officeStores } from '../../office/stores.js';
 
 /**
  * onRequest hook for POSTs the app sends without a body but with its JSON content type:
@@ -17,17 +18,11 @@ export async function allowEmptyBody(request: FastifyRequest): Promise<void> {
 
 export const TEACHER = 'teacher';
 
-/** The signed-in user's type, exactly as stored ("teacher", "other", ...). */
-export function userTypeOf(db: Db, userId: number): string {
-  const row = db.prepare('SELECT user_type FROM users WHERE id = ?').get(userId) as
-    { user_type: string } | undefined;
-  return row?.user_type ?? '';
-}
-
 /** Admits only teachers; the type is compared exactly, as the app's menus do. */
-export function requireTeacher(db: Db, request: FastifyRequest): number {
+export function requireTeacher(ctx: AppContext, request: FastifyRequest): number {
   const { userId } = userOf(request);
-  if (userTypeOf(db, userId) !== TEACHER) throw forbidden('Only teachers can use trial classes');
+  if (officeStores(ctx).profiles.userType(userId) !== TEACHER)
+    throw forbidden('Only teachers can use trial classes');
   return userId;
 }
 

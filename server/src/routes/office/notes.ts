@@ -7,6 +7,7 @@ import type { AppContext } from '../../context.js';
 import { requireUser, userOf } from '../../http/auth.js';
 import { ApiError, badRequest, notFound } from '../../http/errors.js';
 import { bodyObject, idField } from '../../http/fields.js';
+import { officeStores } from '../../office/stores.js';
 import type { RecordedRequest } from '../../testing/recorder.js';
 import { displayName, newStoredName } from '../../uploads/names.js';
 import { sqlTime } from '../../util/time.js';
@@ -20,20 +21,6 @@ const STATUSES = [NOTE_PENDING, NOTE_COMPLETED] as const;
 export const MAX_NOTE_FILES = 20;
 const TITLE_MAX = 255;
 const DESCRIPTION_MAX = 20_000;
-
-interface NoteRow {
-  id: number;
-  title: string;
-  description: string;
-  status: number;
-  created_at: string;
-}
-
-interface DocumentRow {
-  note_id: number;
-  file_name: string;
-  stored_name: string;
-}
 
 /**
  * Address of a note's document. The app finds a note's recording by the uploaded file name
@@ -57,53 +44,23 @@ export function statusFilter(url: string): number | null {
 }
 
 export function noteRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+  const { notes } = officeStores(ctx);
   const auth = { preHandler: requireUser(ctx) };
-
-  const listAll = db.prepare(
-    `SELECT id, title, description, status, created_at FROM notes
-      WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
-  );
-  const listByStatus = db.prepare(
-    `SELECT id, title, description, status, created_at FROM notes
-      WHERE user_id = ? AND status = ? ORDER BY created_at DESC, id DESC`,
-  );
-  const documentsOf = db.prepare(
-    `SELECT d.note_id, d.file_name, d.stored_name FROM note_documents d
-       JOIN notes n ON n.id = d.note_id
-      WHERE n.user_id = ? ORDER BY d.note_id, d.position`,
-  );
-  const insertNote = db.prepare(
-    `INSERT INTO notes (user_id, title, description, status, created_at, updated_at)
-     VALUES (?, ?, ?, 1, ?, ?)`,
-  );
-  const insertDocument = db.prepare(
-    `INSERT INTO note_documents (note_id, file_name, stored_name, position, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  const updateText = db.prepare(
-    'UPDATE notes SET title = ?, description = ?, updated_at = ? WHERE id = ? AND user_id = ?',
-  );
-  const updateStatus = db.prepare(
-    'UPDATE notes SET status = ?, updated_at = ? WHERE id = ? AND user_id = ?',
-  );
 
   app.get('/mynotes', auth, async (request) => {
     const { userId } = userOf(request);
     const status = statusFilter(request.url);
-    const notes = (
-      status === null ? listAll.all(userId) : listByStatus.all(userId, status)
-    ) as NoteRow[];
+    const list = notes.list(userId, status);
     const docs = new Map<number, { file: string }[]>();
-    for (const doc of documentsOf.all(userId) as DocumentRow[]) {
-      let list = docs.get(doc.note_id);
-      if (!list) docs.set(doc.note_id, (list = []));
-      list.push({ file: documentUrl(ctx, doc) });
+    for (const doc of notes.documents(userId)) {
+      let files = docs.get(doc.note_id);
+      if (!files) docs.set(doc.note_id, (files = []));
+      files.push({ file: documentUrl(ctx, doc) });
     }
     return {
       success: true,
       message: 'Notes list',
-      data: notes.map((n) => ({ ...n, dacuments: docs.get(n.id) ?? [] })),
+      data: list.map((n) => ({ ...n, dacuments: docs.get(n.id) ?? [] })),
     };
   });
 
@@ -114,15 +71,10 @@ export function noteRoutes(app: FastifyInstance, ctx: AppContext): void {
     try {
       const title = requiredText(upload.fields, 'title', TITLE_MAX);
       const description = requiredText(upload.fields, 'description', DESCRIPTION_MAX);
-      const now = sqlTime();
-      db.transaction(() => {
-        const noteId = Number(insertNote.run(userId, title, description, now, now).lastInsertRowid);
-        upload.files.forEach((f, i) =>
-          insertDocument.run(noteId, f.fileName, f.storedName, i, now),
-        );
-        // Inside the transaction: if a file cannot be put in place, no note refers to it.
-        upload.keep();
-      })();
+      // Kept inside the transaction: if a file cannot be put in place, no note refers to it.
+      notes.create({ userId, title, description, createdAt: sqlTime() }, upload.files, () =>
+        upload.keep(),
+      );
     } catch (err) {
       upload.discard();
       throw err;
@@ -136,8 +88,9 @@ export function noteRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = idField(fields, 'note_id');
     const title = requiredText(fields, 'title', TITLE_MAX);
     const description = requiredText(fields, 'description', DESCRIPTION_MAX);
-    const result = updateText.run(title, description, sqlTime(), id, userId);
-    if (result.changes === 0) throw notFound('Note not found');
+    if (!notes.updateText(userId, id, { title, description }, sqlTime())) {
+      throw notFound('Note not found');
+    }
     return { success: true, message: 'Note updated successfully' };
   });
 
@@ -146,8 +99,7 @@ export function noteRoutes(app: FastifyInstance, ctx: AppContext): void {
     const fields = bodyObject(request);
     const id = idField(fields, 'id');
     const status = codeField(fields, 'status', STATUSES);
-    const result = updateStatus.run(status, sqlTime(), id, userId);
-    if (result.changes === 0) throw notFound('Note not found');
+    if (!notes.updateStatus(userId, id, status, sqlTime())) throw notFound('Note not found');
     return {
       success: true,
       message: status === NOTE_COMPLETED ? 'Note marked as completed' : 'Note marked as pending',

@@ -3,10 +3,9 @@ import type { AppContext } from '../../context.js';
 import { ACCOUNT_CLOSED, requireUser, userOf } from '../../http/auth.js';
 import { ApiError, badRequest, notFound } from '../../http/errors.js';
 import { bodyObject, idField, parseId } from '../../http/fields.js';
+import { officeStores } from '../../office/stores.js';
 import { sqlTime } from '../../util/time.js';
 import { codeField, requiredText } from './common.js';
-
-export type TaskStatus = 'Open' | 'InProgress' | 'End' | 'Closed';
 
 /** Status codes the app sends: "1" starts an open task, "2" ends a started one. */
 export const START_CODE = 1;
@@ -14,22 +13,6 @@ export const END_CODE = 2;
 
 const TITLE_MAX = 255;
 const DESCRIPTION_MAX = 20_000;
-
-interface TaskRow {
-  id: number;
-  title: string;
-  description: string;
-  assignedto: string;
-  created_by: string;
-  startDate: string;
-  endDate: string;
-  status: TaskStatus;
-  projectName: string | null;
-  project_id: number | null;
-  started_at: string | null;
-  closed_at: string | null;
-  created_at: string;
-}
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?$/;
 
@@ -74,61 +57,17 @@ function timeField(fields: Record<string, unknown>, name: string): string {
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+  const { tasks } = officeStores(ctx);
   const auth = { preHandler: requireUser(ctx) };
-
-  const visible = db.prepare(
-    `SELECT t.id, t.title, t.description,
-            a.fname || ' ' || a.lname AS assignedto,
-            c.fname || ' ' || c.lname AS created_by,
-            t.start_at AS startDate, t.end_at AS endDate, t.status,
-            p.name AS projectName, t.project_id, t.started_at, t.closed_at, t.created_at
-       FROM tasks t
-       JOIN users a ON a.id = t.assigned_to
-       JOIN users c ON c.id = t.created_by
-       LEFT JOIN projects p ON p.id = t.project_id
-      WHERE t.assigned_to = ? OR t.created_by = ?
-      ORDER BY t.created_at DESC, t.id DESC`,
-  );
-  const people = db.prepare(
-    `SELECT id, fname, lname, department, designation, avatar FROM users
-      WHERE status != ? ORDER BY fname, lname, id`,
-  );
-  const projects = db.prepare('SELECT id, name AS projectName FROM projects ORDER BY name, id');
-  const activeUser = db.prepare('SELECT 1 FROM users WHERE id = ? AND status != ?');
-  const project = db.prepare('SELECT 1 FROM projects WHERE id = ?');
-  const insert = db.prepare(
-    `INSERT INTO tasks (created_by, assigned_to, project_id, title, description, start_at, end_at,
-       status, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'Open', ?, ?)`,
-  );
-  const findTask = db.prepare(
-    'SELECT status FROM tasks WHERE id = ? AND (assigned_to = ? OR created_by = ?)',
-  );
-  const start = db.prepare(
-    `UPDATE tasks SET status = 'InProgress', started_at = ?, updated_at = ?
-      WHERE id = ? AND status = 'Open'`,
-  );
-  const end = db.prepare(
-    `UPDATE tasks SET status = 'End', closed_at = ?, updated_at = ?
-      WHERE id = ? AND status = 'InProgress'`,
-  );
 
   // Tasks the user was given and tasks the user gave to others.
   app.get('/assignedtasks', auth, async (request) => {
     const { userId } = userOf(request);
-    return { success: true, message: 'Tasks list', data: visible.all(userId, userId) as TaskRow[] };
+    return { success: true, message: 'Tasks list', data: tasks.visibleTo(userId) };
   });
 
   app.get('/taskfields', auth, async () => {
-    const rows = people.all(ACCOUNT_CLOSED) as {
-      id: number;
-      fname: string;
-      lname: string;
-      department: string;
-      designation: string;
-      avatar: string;
-    }[];
+    const rows = tasks.people(ACCOUNT_CLOSED);
     return {
       success: true,
       message: 'Task fields',
@@ -139,7 +78,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
         designation: u.designation,
         avatar: ctx.mediaUrl(u.avatar),
       })),
-      projects: projects.all(),
+      projects: tasks.projects(),
     };
   });
 
@@ -158,10 +97,18 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (id === undefined) throw badRequest('project_id must be a decimal id or ""');
       projectId = id;
     }
-    if (!activeUser.get(assignee, ACCOUNT_CLOSED)) throw notFound('Assignee not found');
-    if (projectId !== null && !project.get(projectId)) throw notFound('Project not found');
-    const now = sqlTime();
-    insert.run(userId, assignee, projectId, title, description, startAt, endAt, now, now);
+    if (!tasks.isActiveUser(assignee, ACCOUNT_CLOSED)) throw notFound('Assignee not found');
+    if (projectId !== null && !tasks.projectExists(projectId)) throw notFound('Project not found');
+    tasks.insert({
+      createdBy: userId,
+      assignedTo: assignee,
+      projectId,
+      title,
+      description,
+      startAt,
+      endAt,
+      createdAt: sqlTime(),
+    });
     return { success: true, message: 'Task added successfully' };
   });
 
@@ -170,22 +117,22 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
     const fields = bodyObject(request);
     const id = idField(fields, 'id');
     const code = codeField(fields, 'status', [START_CODE, END_CODE] as const);
-    const task = findTask.get(id, userId, userId) as { status: TaskStatus } | undefined;
+    const status = tasks.statusFor(id, userId);
     // Whoever the task list shows the task to, its creator or its assignee, moves it on.
-    if (!task) throw notFound('Task not found');
+    if (!status) throw notFound('Task not found');
     const now = sqlTime();
     if (code === START_CODE) {
-      if (start.run(now, now, id).changes === 0) {
-        throw new ApiError(409, `The task cannot be started: it is ${task.status}`);
+      if (!tasks.start(id, now)) {
+        throw new ApiError(409, `The task cannot be started: it is ${status}`);
       }
       return { success: true, message: 'Task started' };
     }
-    if (end.run(now, now, id).changes === 0) {
+    if (!tasks.end(id, now)) {
       throw new ApiError(
         409,
-        task.status === 'Open'
+        status === 'Open'
           ? 'The task cannot be ended before it is started'
-          : `The task cannot be ended: it is ${task.status}`,
+          : `The task cannot be ended: it is ${status}`,
       );
     }
     return { success: true, message: 'Task ended' };

@@ -3,6 +3,8 @@ import type { AppContext } from '../../context.js';
 import { requireUser } from '../../http/auth.js';
 import { notFound } from '../../http/errors.js';
 import { bodyObject, idField } from '../../http/fields.js';
+import type { LeadRow } from '../../office/trials.js';
+import { officeStores } from '../../office/stores.js';
 import { isoTime, sqlTime } from '../../util/time.js';
 import { requireTeacher } from './common.js';
 
@@ -10,15 +12,6 @@ import { requireTeacher } from './common.js';
 export const ORGANISATION_TIMEZONE = 'Asia/Kolkata';
 /** Trial lessons are booked in Pacific time. */
 export const PACIFIC_TIMEZONE = 'America/Los_Angeles';
-
-interface LeadRow {
-  id: number;
-  name: string | null;
-  subject: string | null;
-  trial_at: string;
-  customer_timezone: string;
-  created_at: string;
-}
 
 const wallClocks = new Map<string, Intl.DateTimeFormat>();
 
@@ -58,35 +51,10 @@ function leadRecord(lead: LeadRow) {
   };
 }
 
-const LEAD_COLUMNS = 'l.id, l.name, l.subject, l.trial_at, l.customer_timezone, l.created_at';
-
 /** Trial-class leads for teachers: open ones to apply for, and their own applications. */
 export function trialRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+  const { trials } = officeStores(ctx);
   const auth = { preHandler: requireUser(ctx) };
-
-  // Open: still to come, given to no teacher yet, and not yet asked for by this teacher.
-  const open = db.prepare(
-    `SELECT ${LEAD_COLUMNS} FROM trial_leads l
-      WHERE l.trial_at > ?
-        AND NOT EXISTS (SELECT 1 FROM trial_applications a
-                         WHERE a.lead_id = l.id AND (a.status = 'accepted' OR a.teacher_id = ?))
-      ORDER BY l.trial_at, l.id`,
-  );
-  const mine = db.prepare(
-    `SELECT ${LEAD_COLUMNS} FROM trial_leads l
-       JOIN trial_applications a ON a.lead_id = l.id
-      WHERE a.teacher_id = ? AND a.status = ?
-      ORDER BY l.trial_at, l.id`,
-  );
-  const lead = db.prepare('SELECT id, trial_at FROM trial_leads WHERE id = ?');
-  const applications = db.prepare(
-    `SELECT teacher_id, status FROM trial_applications WHERE lead_id = ?`,
-  );
-  const apply = db.prepare(
-    `INSERT INTO trial_applications (lead_id, teacher_id, status, created_at, updated_at)
-     VALUES (?, ?, 'requested', ?, ?)`,
-  );
 
   const list = (rows: LeadRow[], message: string) => ({
     success: true,
@@ -95,28 +63,28 @@ export function trialRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/vorn/zkqleads/trailcommited', auth, async (request) => {
-    const teacher = requireTeacher(db, request);
-    return list(open.all(sqlTime(), teacher) as LeadRow[], 'Open trial classes');
+    const teacher = requireTeacher(ctx, request);
+    return list(trials.open(teacher, sqlTime()), 'Open trial classes');
   });
 
   app.get('/vorn/requestedtrails', auth, async (request) => {
-    const teacher = requireTeacher(db, request);
-    return list(mine.all(teacher, 'requested') as LeadRow[], 'Requested trial classes');
+    const teacher = requireTeacher(ctx, request);
+    return list(trials.appliedFor(teacher, 'requested'), 'Requested trial classes');
   });
 
   app.get('/vorn/acceptedtrails', auth, async (request) => {
-    const teacher = requireTeacher(db, request);
-    return list(mine.all(teacher, 'accepted') as LeadRow[], 'Accepted trial classes');
+    const teacher = requireTeacher(ctx, request);
+    return list(trials.appliedFor(teacher, 'accepted'), 'Accepted trial classes');
   });
 
   // Refusals a teacher meets in ordinary use come back as success false, which the app shows.
   app.post('/vorn/applyfortrail', auth, async (request) => {
-    const teacher = requireTeacher(db, request);
+    const teacher = requireTeacher(ctx, request);
     const leadId = idField(bodyObject(request), 'lead_id');
-    return db.transaction(() => {
-      const found = lead.get(leadId) as { id: number; trial_at: string } | undefined;
+    return trials.inTransaction(() => {
+      const found = trials.lead(leadId);
       if (!found) throw notFound('Trial class not found');
-      const apps = applications.all(leadId) as { teacher_id: number; status: string }[];
+      const apps = trials.applications(leadId);
       if (apps.some((a) => a.teacher_id === teacher)) {
         return { success: false, message: 'You have already applied for this trial class' };
       }
@@ -127,8 +95,8 @@ export function trialRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (found.trial_at <= now) {
         return { success: false, message: 'This trial class has already taken place' };
       }
-      apply.run(leadId, teacher, now, now);
+      trials.apply(leadId, teacher, now);
       return { success: true, message: 'Applied for the trial class successfully' };
-    })();
+    });
   });
 }
