@@ -106,24 +106,20 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   async function sendFile(request: FastifyRequest, userId: number) {
     const upload = await receiveUpload(request, ctx.options.uploadDir, 'file');
-    if (request.recorded) request.recorded.multipart = upload.summary;
     try {
       const roomId = parseId(upload.fields.room_id);
       if (roomId === undefined) throw badRequest('room_id is required');
       rooms.requireMember(roomId, userId);
       upload.keep();
-      try {
-        return store(roomId, userId, {
-          message: NO_MESSAGE,
-          file: upload.fileName,
-          storedName: upload.storedName,
-        });
-      } catch (err) {
-        upload.removeKept();
-        throw err;
-      }
-    } finally {
+      return store(roomId, userId, {
+        message: NO_MESSAGE,
+        file: upload.file.fileName,
+        storedName: upload.file.storedName,
+      });
+    } catch (err) {
+      // Nothing refers to the file: the message was refused or could not be stored.
       upload.discard();
+      throw err;
     }
   }
 

@@ -1,109 +1,176 @@
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, renameSync, unlinkSync } from 'node:fs';
+import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { ApiError, badRequest } from '../http/errors.js';
+import type { RecordedRequest } from '../testing/recorder.js';
 import { displayName, newStoredName } from './names.js';
 
-export interface ReceivedUpload {
-  fields: Record<string, string>;
+export interface ReceivedFile {
   /** The original name, cleaned for display. */
   fileName: string;
   storedName: string;
   size: number;
-  summary: {
-    fields: string[];
-    files: { field: string; fileName: string; size: number; contentType: string }[];
-  };
-  /** Moves the file under its stored name; until then it is a hidden temporary file. */
+}
+
+export interface ReceivedUpload {
+  fields: Record<string, string>;
+  /** In the order they were sent. */
+  files: ReceivedFile[];
+  /** Moves every file under its stored name; until then each is a hidden temporary file. */
   keep(): void;
-  /** Removes the temporary file unless it was kept. */
+  /** Removes whatever was written, temporary or kept (what refers to it could not be stored). */
   discard(): void;
-  /** Removes the kept file again (its message could not be stored). */
-  removeKept(): void;
+}
+
+/** Parser limits for one request, in place of the server's own. */
+export interface UploadLimits {
+  files?: number;
+  fields?: number;
+  parts?: number;
+  fileSize?: number;
+}
+
+interface Rules {
+  fileField: string;
+  single: boolean;
+  limits?: UploadLimits;
+  /** Refuses a field sent twice or not as text; otherwise the last text wins. */
+  strictFields: boolean;
 }
 
 /**
- * Reads a multipart body with exactly one file part named `fileField` and a few text fields.
- * The file is written to a temporary name first, so a refused request leaves nothing behind.
+ * Reads a multipart body with exactly one non-empty file, in the part `fileField`, and a few
+ * text fields.
  */
 export async function receiveUpload(
   request: FastifyRequest,
   uploadDir: string,
   fileField: string,
+): Promise<ReceivedUpload & { file: ReceivedFile }> {
+  const { upload, summary } = await receive(request, uploadDir, {
+    fileField,
+    single: true,
+    strictFields: false,
+  });
+  const [file] = upload.files;
+  if (!file) throw badRequest(`a file part "${fileField}" is required`);
+  if (file.size === 0) {
+    upload.discard();
+    throw badRequest('File is empty');
+  }
+  record(request, summary);
+  return { ...upload, file };
+}
+
+/**
+ * Reads a multipart form of text fields, each sent once, and any number of files (none too),
+ * all in parts named `fileField`.
+ */
+export async function receiveUploads(
+  request: FastifyRequest,
+  uploadDir: string,
+  fileField: string,
+  limits: UploadLimits,
 ): Promise<ReceivedUpload> {
+  if (!request.isMultipart()) throw badRequest('Request must be multipart/form-data');
+  const { upload, summary } = await receive(request, uploadDir, {
+    fileField,
+    single: false,
+    limits,
+    strictFields: true,
+  });
+  record(request, summary);
+  return upload;
+}
+
+type UploadSummary = NonNullable<RecordedRequest['multipart']>;
+
+/** Only an accepted upload is summarised for the test recorder. */
+function record(request: FastifyRequest, summary: UploadSummary): void {
+  if (request.recorded) request.recorded.multipart = summary;
+}
+
+interface WrittenFile extends ReceivedFile {
+  temp: string;
+  kept: boolean;
+}
+
+/**
+ * Each file is written to a hidden temporary name first, so a refused request leaves nothing
+ * behind.
+ */
+async function receive(
+  request: FastifyRequest,
+  uploadDir: string,
+  rules: Rules,
+): Promise<{ upload: ReceivedUpload; summary: UploadSummary }> {
   mkdirSync(uploadDir, { recursive: true });
   const fields: Record<string, string> = {};
-  const summary: ReceivedUpload['summary'] = { fields: [], files: [] };
-  let temp: string | undefined;
-  let fileName = '';
-  let size = 0;
-  const removeTemp = () => {
-    if (temp) {
-      try {
-        unlinkSync(temp);
-      } catch {
-        // already gone
-      }
-      temp = undefined;
+  const files: WrittenFile[] = [];
+  const summary: UploadSummary = { fields: [], files: [] };
+  const discard = () => {
+    for (const f of files) {
+      rmSync(path.join(uploadDir, f.kept ? f.storedName : f.temp), { force: true });
     }
   };
   try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== fileField || temp) {
-          part.file.resume();
-          throw badRequest(`send exactly one file, in the part "${fileField}"`);
-        }
-        fileName = displayName(part.filename ?? '');
-        temp = path.join(uploadDir, `.upload-${randomBytes(12).toString('hex')}`);
-        await pipeline(part.file, createWriteStream(temp));
-        if (part.file.truncated) throw new ApiError(413, 'File is too large');
-        size = part.file.bytesRead;
-        summary.files.push({
-          field: part.fieldname,
-          fileName: part.filename ?? '',
-          size,
-          contentType: part.mimetype,
-        });
-      } else {
+    const parts = rules.limits ? request.parts({ limits: rules.limits }) : request.parts();
+    for await (const part of parts) {
+      if (part.type === 'field') {
         summary.fields.push(part.fieldname);
+        if (rules.strictFields) {
+          if (typeof part.value !== 'string') throw badRequest(`${part.fieldname} must be text`);
+          if (part.fieldname in fields) throw badRequest(`${part.fieldname} is given twice`);
+        }
         if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+        continue;
       }
+      if (part.fieldname !== rules.fileField || (rules.single && files.length > 0)) {
+        part.file.resume();
+        throw badRequest(
+          rules.single
+            ? `send exactly one file, in the part "${rules.fileField}"`
+            : `Files must be sent in parts named "${rules.fileField}"`,
+        );
+      }
+      const fileName = displayName(part.filename ?? '');
+      const file: WrittenFile = {
+        fileName,
+        storedName: newStoredName(fileName),
+        size: 0,
+        temp: `.upload-${randomBytes(12).toString('hex')}`,
+        kept: false,
+      };
+      files.push(file);
+      await pipeline(part.file, createWriteStream(path.join(uploadDir, file.temp)));
+      if (part.file.truncated) throw new ApiError(413, 'File is too large');
+      file.size = part.file.bytesRead;
+      summary.files.push({
+        field: part.fieldname,
+        fileName: part.filename ?? '',
+        size: file.size,
+        contentType: part.mimetype,
+      });
     }
   } catch (err) {
-    removeTemp();
+    discard();
     const status = (err as { statusCode?: unknown }).statusCode;
     if (err instanceof ApiError || typeof status === 'number') throw err;
     // The parser's own errors (cut-off bodies, bad boundaries) mean the client sent garbage.
     throw badRequest('Malformed multipart body');
   }
-  if (!temp) throw badRequest(`a file part "${fileField}" is required`);
-  if (size === 0) {
-    removeTemp();
-    throw badRequest('File is empty');
-  }
-  const storedName = newStoredName(fileName);
-  let kept = false;
-  return {
+  const upload: ReceivedUpload = {
     fields,
-    fileName,
-    storedName,
-    size,
-    summary,
+    files: files.map(({ fileName, storedName, size }) => ({ fileName, storedName, size })),
     keep() {
-      if (!temp) return;
-      renameSync(temp, path.join(uploadDir, storedName));
-      temp = undefined;
-      kept = true;
+      for (const f of files) {
+        renameSync(path.join(uploadDir, f.temp), path.join(uploadDir, f.storedName));
+        f.kept = true;
+      }
     },
-    discard() {
-      if (!kept) removeTemp();
-    },
-    removeKept() {
-      if (kept) unlinkSync(path.join(uploadDir, storedName));
-      kept = false;
-    },
+    discard,
   };
+  return { upload, summary };
 }

@@ -1,15 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs';
-import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.js';
 import { requireUser, userOf } from '../../http/auth.js';
-import { ApiError, badRequest, notFound } from '../../http/errors.js';
+import { badRequest, notFound } from '../../http/errors.js';
 import { bodyObject, idField } from '../../http/fields.js';
 import { officeStores } from '../../office/stores.js';
-import type { RecordedRequest } from '../../testing/recorder.js';
-import { displayName, newStoredName } from '../../uploads/names.js';
+import { receiveUploads } from '../../uploads/receive.js';
 import { sqlTime } from '../../util/time.js';
 import { codeField, requiredText } from './common.js';
 
@@ -66,8 +61,13 @@ export function noteRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/mynotes/create', auth, async (request) => {
     const { userId } = userOf(request);
-    const upload = await readNoteUpload(request, ctx.options.uploadDir, ctx.options.maxUploadBytes);
-    if (request.recorded) request.recorded.multipart = upload.summary;
+    const maxBytes = ctx.options.maxUploadBytes;
+    const upload = await receiveUploads(request, ctx.options.uploadDir, 'files[]', {
+      files: MAX_NOTE_FILES,
+      fields: 8,
+      parts: MAX_NOTE_FILES + 8,
+      ...(maxBytes ? { fileSize: maxBytes } : {}),
+    });
     try {
       const title = requiredText(upload.fields, 'title', TITLE_MAX);
       const description = requiredText(upload.fields, 'description', DESCRIPTION_MAX);
@@ -105,94 +105,4 @@ export function noteRoutes(app: FastifyInstance, ctx: AppContext): void {
       message: status === NOTE_COMPLETED ? 'Note marked as completed' : 'Note marked as pending',
     };
   });
-}
-
-interface StoredUpload {
-  fileName: string;
-  storedName: string;
-  temp: string;
-  kept: boolean;
-}
-
-export interface NoteUpload {
-  fields: Record<string, string>;
-  files: { fileName: string; storedName: string }[];
-  summary: NonNullable<RecordedRequest['multipart']>;
-  /** Moves every file under its stored name. */
-  keep(): void;
-  /** Removes whatever was written (temporary or kept). */
-  discard(): void;
-}
-
-/**
- * Reads the note form: its text fields, and each "files[]" part in order, written to a
- * hidden temporary name first so that a refused request leaves nothing behind.
- */
-async function readNoteUpload(
-  request: FastifyRequest,
-  uploadDir: string,
-  maxBytes?: number,
-): Promise<NoteUpload> {
-  if (!request.isMultipart()) throw badRequest('Request must be multipart/form-data');
-  mkdirSync(uploadDir, { recursive: true });
-  const fields: Record<string, string> = {};
-  const files: StoredUpload[] = [];
-  const summary: NoteUpload['summary'] = { fields: [], files: [] };
-  const discard = () => {
-    for (const f of files) {
-      rmSync(path.join(uploadDir, f.kept ? f.storedName : f.temp), { force: true });
-    }
-  };
-  try {
-    const parts = request.parts({
-      limits: {
-        files: MAX_NOTE_FILES,
-        fields: 8,
-        parts: MAX_NOTE_FILES + 8,
-        ...(maxBytes ? { fileSize: maxBytes } : {}),
-      },
-    });
-    for await (const part of parts) {
-      if (part.type === 'field') {
-        summary.fields.push(part.fieldname);
-        if (typeof part.value !== 'string') throw badRequest(`${part.fieldname} must be text`);
-        if (part.fieldname in fields) throw badRequest(`${part.fieldname} is given twice`);
-        fields[part.fieldname] = part.value;
-        continue;
-      }
-      if (part.fieldname !== 'files[]') {
-        part.file.resume();
-        throw badRequest('Files must be sent in parts named "files[]"');
-      }
-      const fileName = displayName(part.filename ?? '');
-      const temp = `.upload-${randomBytes(12).toString('hex')}`;
-      files.push({ fileName, storedName: newStoredName(fileName), temp, kept: false });
-      await pipeline(part.file, createWriteStream(path.join(uploadDir, temp)));
-      if (part.file.truncated) throw new ApiError(413, 'File is too large');
-      summary.files.push({
-        field: part.fieldname,
-        fileName: part.filename ?? '',
-        size: part.file.bytesRead,
-        contentType: part.mimetype,
-      });
-    }
-  } catch (err) {
-    discard();
-    const status = (err as { statusCode?: unknown }).statusCode;
-    if (err instanceof ApiError || typeof status === 'number') throw err;
-    // The parser's own errors (cut-off bodies, bad boundaries) mean the client sent garbage.
-    throw badRequest('Malformed multipart body');
-  }
-  return {
-    fields,
-    files,
-    summary,
-    keep() {
-      for (const f of files) {
-        renameSync(path.join(uploadDir, f.temp), path.join(uploadDir, f.storedName));
-        f.kept = true;
-      }
-    },
-    discard,
-  };
 }
