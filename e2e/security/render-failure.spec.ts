@@ -27,10 +27,12 @@ test('a screen that fails while drawing leaves a page that reloads the app, not 
     }
   });
   await signInToHome(page, sandbox, undefined, { noticeQueries: 2 });
-  await page.evaluate(() => {
+  // Armed and tapped in one go: armed first, any other drawing of the home page would meet it
+  // and take the button away before the tap.
+  await page.getByRole('button', { name: 'Inbox' }).evaluate((button) => {
     (window as unknown as { __failNextNode?: boolean }).__failNextNode = true;
+    (button as HTMLElement).click();
   });
-  await page.getByRole('button', { name: 'Inbox' }).click();
 
   await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
   await expect(home(page)).toHaveCount(0);
