@@ -13,7 +13,7 @@ import { CommonModel } from '../app/src/common_model/CommonModel';
 import { LoginModel } from '../app/src/login/LoginModel';
 import { LogoutModel } from '../app/src/logout/LogoutModel';
 import { UserStatusModel } from '../app/src/check_user_status/UserStatusModel';
-import { CompanyNotificationModel } from '../app/src/company_notificatin/CompanyNotificationModel';
+import { CompanyNotificationModel } from '../app/src/company_notification/CompanyNotificationModel';
 import { JoinRoomDeptsModel } from '../app/src/join_room/JoinRoomDeptsModel';
 import { ProfileModel } from '../app/src/profile/ProfileModel';
 import { NotificationsModel } from '../app/src/notifications/NotificationsModel';
@@ -21,7 +21,7 @@ import { ChatTabsDataModel } from '../app/src/chat/chat_list_page/model/ChatTabs
 import { UserChatModel } from '../app/src/chat/chat_page/model/UserChatModel';
 import { GroupMembersModel } from '../app/src/chat/group_details/GroupMembersModel';
 import { AllContactsListModel } from '../app/src/chat/create_new_chat/AllContactsListModel';
-import { SendMessageResponceModel } from '../app/src/chat/send_message/SendMessageResponceModel';
+import { SendMessageResponseModel } from '../app/src/chat/send_message/SendMessageResponseModel';
 import { MyNotesModel } from '../app/src/my_notes/model/MyNotesModel';
 import { MyTasksModel } from '../app/src/tasks/model/MyTasksModel';
 import { AllContactsAndProjectsModel } from '../app/src/tasks/model/AllContactsAndProjectsModel';
@@ -141,7 +141,7 @@ describe("sandbox replies read by the app's records", () => {
     const sent = await postJson(
       '/sendMessage',
       { room_id: room, message: 'Zoë says hello', message_id: null, isreply: null, isforward: '0' },
-      SendMessageResponceModel.fromJson,
+      SendMessageResponseModel.fromJson,
       op,
     );
     expect(sent.message).toBeTruthy();

@@ -69,4 +69,4 @@ export { trialClassesPageRoute } from './trial_classes/trialClassesRoutes';
 export { showGroupMembersPageRoute } from './chat/chat_page/showGroupMembersPageRoute';
 export { addNewGroupMemberPageRoute } from './chat/add_new_member/addNewMemberRoutes';
 /** Forwarding the selected messages of a conversation. */
-export { allContactsFarwardMsgPageRoute } from './chat/farward_message/farwardRoutes';
+export { allContactsForwardMsgPageRoute } from './chat/forward_message/forwardRoutes';

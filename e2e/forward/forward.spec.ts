@@ -26,7 +26,7 @@ async function openForward(page: Page, messageIds: string[]) {
   await expect(selectable(first!)).toHaveAttribute('aria-selected', 'true');
   for (const id of rest) await selectable(id).click();
   await conversation(page).getByRole('button', { name: 'Forward' }).click();
-  const screen = page.locator('[data-route="AllContactsFarwardMsgPage"]');
+  const screen = page.locator('[data-route="AllContactsForwardMsgPage"]');
   await expect(screen.getByRole('heading', { name: 'Forward Message' })).toBeVisible();
   return screen;
 }
@@ -145,7 +145,7 @@ test.describe('forwarding', () => {
 
     // Selection mode is still on: Forward opens the screen again at once.
     await conversation(page).getByRole('button', { name: 'Forward' }).click();
-    screen = page.locator('[data-route="AllContactsFarwardMsgPage"]');
+    screen = page.locator('[data-route="AllContactsForwardMsgPage"]');
     await expect(screen.getByRole('checkbox', { name: 'Staff Room' })).not.toBeChecked();
     await expect(screen.getByRole('checkbox', { checked: true })).toHaveCount(0);
     await screen.getByRole('checkbox', { name: 'Music Club' }).check();

@@ -123,7 +123,7 @@ async function selectNewest(page: Page): Promise<void> {
   await expect(message).toHaveAttribute('aria-selected', 'true');
 }
 
-const forward = (page: Page) => route(page, 'AllContactsFarwardMsgPage');
+const forward = (page: Page) => route(page, 'AllContactsForwardMsgPage');
 
 async function toForward(run: Run): Promise<void> {
   await toRoom(run, 'Science Department');

@@ -65,7 +65,7 @@ test.describe('selection', () => {
     await selectable(page, x!).click();
     await conversation(page).getByRole('button', { name: 'Forward' }).click();
     await expect(page.getByRole('status')).toHaveText('Farward Message');
-    const forward = page.locator('[data-route="AllContactsFarwardMsgPage"]');
+    const forward = page.locator('[data-route="AllContactsForwardMsgPage"]');
     await expect(forward).toBeVisible();
     await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
     await forward.getByRole('button', { name: 'Send' }).click();
@@ -157,7 +157,7 @@ test.describe('selection', () => {
 
     await selectable(page, a!).click({ button: 'right' });
     await room.getByRole('button', { name: 'Forward' }).click();
-    const forward = page.locator('[data-route="AllContactsFarwardMsgPage"]');
+    const forward = page.locator('[data-route="AllContactsForwardMsgPage"]');
     await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
     await forward.getByRole('button', { name: 'Send' }).click();
     await expect(forward).toHaveCount(0);
@@ -190,7 +190,7 @@ test.describe('selection', () => {
     await selectable(page, a!).click();
     await expect(selectable(page, a!)).toHaveAttribute('aria-selected', 'false');
     await room.getByRole('button', { name: 'Forward' }).click();
-    const forward = page.locator('[data-route="AllContactsFarwardMsgPage"]');
+    const forward = page.locator('[data-route="AllContactsForwardMsgPage"]');
     await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
     await forward.getByRole('button', { name: 'Send' }).click();
     await expect(forward).toHaveCount(0);

@@ -148,7 +148,7 @@ test.describe('sending texts', () => {
     const passId = await forwarded.getAttribute('data-message-id');
     await forwarded.locator('[aria-selected]').click({ button: 'right' });
     await room.getByRole('button', { name: 'Forward' }).click();
-    const forward = page.locator('[data-route="AllContactsFarwardMsgPage"]');
+    const forward = page.locator('[data-route="AllContactsForwardMsgPage"]');
     await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
     await forward.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByRole('alert')).toHaveText('Message forwarded successfully');

@@ -10,7 +10,7 @@ import { mAppbar } from './mAppbar';
 import { showAwesomeDialogue } from './showAwesomeDialogue';
 import { showSnackbar } from './showSnackbar';
 import { showToast } from './showToast';
-import { TextFieldd } from './TextFieldd';
+import { TextField } from './TextField';
 
 const page = (name: string) => makeRoute(() => <p>{name}</p>, { name });
 const names = () => navigator.routes.map((r) => r.name);
@@ -55,13 +55,13 @@ describe('applyBtn', () => {
   });
 });
 
-describe('TextFieldd', () => {
+describe('TextField', () => {
   it.each([
     ['Title', '16px', '700'],
     ['title', '14px', '500'],
     ['Description', '14px', '500'],
   ])('hint %s types at %s weight %s', (hint, size, weight) => {
-    render(<TextFieldd value="" onChange={() => {}} hint={hint} size={13} fontWeight={600} />);
+    render(<TextField value="" onChange={() => {}} hint={hint} size={13} fontWeight={600} />);
     const field = screen.getByRole('textbox', { name: hint });
     expect(field.style.fontSize).toBe(size);
     expect(field.style.fontWeight).toBe(weight);
@@ -70,7 +70,7 @@ describe('TextFieldd', () => {
 
   it('hands typed text to onChange', () => {
     const onChange = vi.fn();
-    render(<TextFieldd value="" onChange={onChange} hint="Note" size={14} fontWeight={400} />);
+    render(<TextField value="" onChange={onChange} hint="Note" size={14} fontWeight={400} />);
     fireEvent.change(screen.getByRole('textbox', { name: 'Note' }), { target: { value: 'a\nb' } });
     expect(onChange).toHaveBeenCalledWith('a\nb');
   });

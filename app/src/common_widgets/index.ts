@@ -10,7 +10,7 @@ export { leftAlignedText } from './leftAlignedText';
 export { attachmentWidget, type AttachmentWidgetOptions } from './attachmentWidget';
 export { LoadingShimmer } from './LoadingShimmer';
 export { RetryNotice } from './RetryNotice';
-export { TextFieldd, type TextFielddProps } from './TextFieldd';
+export { TextField, type TextFieldProps } from './TextField';
 export { TextWithIconWidget } from './TextWithIconWidget';
 export { FadingCircle, type SpinnerProps } from './FadingCircle';
 export { ChasingDots } from './ChasingDots';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { CompanyNotificationRepo } from '../company_notificatin/CompanyNotificationRepo';
+import { CompanyNotificationRepo } from '../company_notification/CompanyNotificationRepo';
 import { devLog } from '../core/devLog';
 import { withoutDirectionControls } from '../core/directionControls';
 import { makeRoute, navigator, type Route } from '../core/navigator';

@@ -4,7 +4,7 @@ import { showSnackbar } from '../common_widgets/showSnackbar';
 import { useScreenBloc } from '../common_widgets/useScreenBloc';
 import { useBlocListener } from '../core/hooks';
 import { MyNotesBloc } from './bloc/MyNotesBloc';
-import { GetMyNotessEvent } from './bloc/MyNotesEvent';
+import { GetMyNotesEvent } from './bloc/MyNotesEvent';
 import { UpdateNotesStatusSuccessState, type MyNotesState } from './bloc/MyNotesState';
 import { MyNotesScreen } from './MyNotesScreen';
 import { problemText } from './notesFeedback';
@@ -12,14 +12,14 @@ import { problemText } from './notesFeedback';
 export function MyNotesPage() {
   const bloc = useScreenBloc(() => new MyNotesBloc(), problemText);
   useEffect(() => {
-    bloc.add(new GetMyNotessEvent('', false));
+    bloc.add(new GetMyNotesEvent('', false));
   }, [bloc]);
   useBlocListener(bloc, (state: MyNotesState) => {
     if (!(state instanceof UpdateNotesStatusSuccessState)) return;
     showSnackbar(state.message);
     closeLoaderDialog();
     // All notes come back, while the drop-down keeps what it shows.
-    bloc.add(new GetMyNotessEvent('', true));
+    bloc.add(new GetMyNotesEvent('', true));
   });
   return <MyNotesScreen bloc={bloc} />;
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../api/errors';
 import { CommonModel } from '../common_model/CommonModel';
 import { MyNotesBloc } from './bloc/MyNotesBloc';
-import { GetMyNotessEvent } from './bloc/MyNotesEvent';
+import { GetMyNotesEvent } from './bloc/MyNotesEvent';
 import { Datum, MyNotesModel } from './model/MyNotesModel';
 import { MyNotesScreen } from './MyNotesScreen';
 
@@ -26,7 +26,7 @@ function setUp(lists: (MyNotesModel | 'fail')[]) {
   render(<MyNotesScreen bloc={bloc} />);
   const load = async (status = '') => {
     await act(async () => {
-      bloc.add(new GetMyNotessEvent(status, false));
+      bloc.add(new GetMyNotesEvent(status, false));
       await new Promise((r) => setTimeout(r, 0));
     });
   };

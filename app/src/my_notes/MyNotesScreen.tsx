@@ -8,7 +8,7 @@ import { ralewayFont } from '../constants/ralewayFont';
 import { useBlocBuilder } from '../core/hooks';
 import { navigator } from '../core/navigator';
 import type { MyNotesBloc } from './bloc/MyNotesBloc';
-import { GetMyNotessEvent } from './bloc/MyNotesEvent';
+import { GetMyNotesEvent } from './bloc/MyNotesEvent';
 import {
   GetMyNotesFailureState,
   GetMyNotesSuccessState,
@@ -69,7 +69,7 @@ export function MyNotesScreen({ bloc }: { bloc: MyNotesBloc }) {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (name === selected) return;
     setSelected(name);
-    bloc.add(new GetMyNotessEvent(STATUS_OF[name], true));
+    bloc.add(new GetMyNotesEvent(STATUS_OF[name], true));
   };
 
   let list;
@@ -77,7 +77,7 @@ export function MyNotesScreen({ bloc }: { bloc: MyNotesBloc }) {
     list = (
       <RetryNotice
         text="Could not load the notes. Please try again"
-        onRetry={() => bloc.add(new GetMyNotessEvent(STATUS_OF[selected], true))}
+        onRetry={() => bloc.add(new GetMyNotesEvent(STATUS_OF[selected], true))}
       />
     );
   } else if (!(state instanceof GetMyNotesSuccessState)) list = <LoadingShimmer />;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../api/errors';
 import { ReplyMsgController } from '../controllers/ReplyMsgController';
 import * as replyState from '../controllers/replyState';
-import { SendMessageResponceModel } from '../send_message/SendMessageResponceModel';
+import { SendMessageResponseModel } from '../send_message/SendMessageResponseModel';
 import { selfUserId, type ChatMessage } from '../src/models/ChatMessage';
 import { ChatSender, FILE_TOO_LARGE, recordFromSentReply, type SendRepo } from './ChatSender';
 
@@ -23,10 +23,10 @@ function setUp(
       return answer();
     },
   };
-  async function answer(): Promise<SendMessageResponceModel> {
+  async function answer(): Promise<SendMessageResponseModel> {
     const next = (await answers.shift()) ?? new Error('no answer');
     if (next instanceof Error) throw next;
-    return SendMessageResponceModel.fromJson(next);
+    return SendMessageResponseModel.fromJson(next);
   }
   const inserted: ChatMessage[] = [];
   const replaced: [string, ChatMessage][] = [];
@@ -175,7 +175,7 @@ describe('sending a reply', () => {
 
   it('reads a sent reply without a quote as a loaded row', () => {
     const record = recordFromSentReply(
-      SendMessageResponceModel.fromJson({ message: 'a', created_at: 'b', reply: [] }),
+      SendMessageResponseModel.fromJson({ message: 'a', created_at: 'b', reply: [] }),
     );
     expect(record).toMatchObject({ kind: 'text', text: 'a', sentAt: 'b', forwarded: false });
     expect(record).not.toHaveProperty('replyTo');

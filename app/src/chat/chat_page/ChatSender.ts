@@ -2,7 +2,7 @@ import { RequestFailure } from '../../api/errors';
 import type { ReplyMsgController } from '../controllers/ReplyMsgController';
 import * as replyState from '../controllers/replyState';
 import type { SendableFile } from '../send_message/SendMessageRepo';
-import type { SendMessageResponceModel } from '../send_message/SendMessageResponceModel';
+import type { SendMessageResponseModel } from '../send_message/SendMessageResponseModel';
 import { extensionOf } from '../src/models/fileKinds';
 import {
   isMine,
@@ -23,8 +23,8 @@ export interface SendRepo {
     roomId: string,
     isReply?: string | null,
     replyingMsgId?: string | null,
-  ): Promise<SendMessageResponceModel>;
-  sendFileMsg(file: SendableFile, roomId: string): Promise<SendMessageResponceModel>;
+  ): Promise<SendMessageResponseModel>;
+  sendFileMsg(file: SendableFile, roomId: string): Promise<SendMessageResponseModel>;
 }
 
 export interface ChatSenderDeps {
@@ -79,7 +79,7 @@ function stringOrUndefined(value: unknown): string | undefined {
 }
 
 /** The send reply as a conversation row, so it is converted exactly as a loaded row. */
-function rowOf(reply: SendMessageResponceModel): Datum {
+function rowOf(reply: SendMessageResponseModel): Datum {
   return new Datum({
     id: numberOrUndefined(reply.id),
     sender_id: numberOrUndefined(reply.senderId),
@@ -95,7 +95,7 @@ function rowOf(reply: SendMessageResponceModel): Datum {
 }
 
 /** The message record of a sent reply, drawn at once with its quote and time. */
-export function recordFromSentReply(reply: SendMessageResponceModel): ChatMessage {
+export function recordFromSentReply(reply: SendMessageResponseModel): ChatMessage {
   const row = rowOf(reply);
   const record = chatMessageFromRow(row, '');
   // The sender is always the signed-in user.
@@ -106,7 +106,7 @@ export function recordFromSentReply(reply: SendMessageResponceModel): ChatMessag
 }
 
 /** A server id as the list keys messages; none when the reply names no usable id. */
-function serverIdOf(reply: SendMessageResponceModel): string | undefined {
+function serverIdOf(reply: SendMessageResponseModel): string | undefined {
   const id = numberOrUndefined(reply.id);
   return id === undefined ? undefined : String(id);
 }
@@ -230,7 +230,7 @@ export class ChatSender {
   }
 
   /** Shows a message the server has stored, under the server's id and time. */
-  private showSent(record: ChatMessage, reply: SendMessageResponceModel, name?: string): void {
+  private showSent(record: ChatMessage, reply: SendMessageResponseModel, name?: string): void {
     const id = serverIdOf(reply);
     if (id !== undefined) {
       this.deps.insertMessage(withServerIdentity(record, id, stringOrUndefined(reply.createdAt)));
@@ -266,7 +266,7 @@ export class ChatSender {
     this.startSend();
     if (file === undefined) {
       const text = record.kind === 'text' ? record.text : this.userMessage;
-      let reply: SendMessageResponceModel | undefined;
+      let reply: SendMessageResponseModel | undefined;
       try {
         reply = await this.deps.repo.sendTextMsg(text, this.roomId);
       } catch {
@@ -281,7 +281,7 @@ export class ChatSender {
       }
       return;
     }
-    let reply: SendMessageResponceModel | undefined;
+    let reply: SendMessageResponseModel | undefined;
     let tooLarge = false;
     try {
       reply = await this.deps.repo.sendFileMsg(file, this.roomId);
@@ -302,7 +302,7 @@ export class ChatSender {
 
   async sendReplyMessageMethod(text: string = this.userMessage): Promise<void> {
     this.startSend();
-    let reply: SendMessageResponceModel | undefined;
+    let reply: SendMessageResponseModel | undefined;
     try {
       reply = await this.deps.repo.sendTextMsg(text, this.roomId, '1', replyState.replyingMsgId);
     } catch {

@@ -3,7 +3,7 @@ import { mdiDelete, mdiPageNextOutline } from '@mdi/js';
 import { MdiIcon } from '../../common_widgets/MdiIcon';
 import type { SelectMsgsController } from '../controllers/SelectMsgsController';
 import { deleteSelectedMsgs } from '../delete_message/deleteSelectedMsgs';
-import { farwardSelectedMsgs } from '../farward_message/farwardSelectedMsgs';
+import { forwardSelectedMsgs } from '../forward_message/forwardSelectedMsgs';
 import styles from './ChatPage.module.css';
 
 /** The app bar's delete and forward icons, while messages are being selected. */
@@ -30,7 +30,7 @@ export function SelectionActions({
         type="button"
         className={styles.action}
         aria-label="Forward"
-        onClick={() => farwardSelectedMsgs(select.selectedIds)}
+        onClick={() => forwardSelectedMsgs(select.selectedIds)}
       >
         <MdiIcon path={mdiPageNextOutline} color="#fff" />
       </button>

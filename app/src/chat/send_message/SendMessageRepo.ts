@@ -1,6 +1,6 @@
 import { postJson, postMultipart } from '../../api/http';
 import { RequestFailure } from '../../api/errors';
-import { SendMessageResponceModel } from './SendMessageResponceModel';
+import { SendMessageResponseModel } from './SendMessageResponseModel';
 
 export const SEND_MESSAGE_PATH = '/sendMessage';
 
@@ -29,7 +29,7 @@ export class SendMessageRepo {
     roomId: string,
     isReply: string | null = null,
     replyingMsgId: string | null = null,
-  ): Promise<SendMessageResponceModel> {
+  ): Promise<SendMessageResponseModel> {
     return postJson(
       SEND_MESSAGE_PATH,
       {
@@ -39,19 +39,19 @@ export class SendMessageRepo {
         isreply: isReply,
         isforward: '0',
       },
-      SendMessageResponceModel.fromJson,
+      SendMessageResponseModel.fromJson,
       { op: 'SendMessageRepo text' },
     );
   }
 
   /** One part "file" named after the file on the device, beside the field `room_id`. */
-  async sendFileMsg(file: SendableFile, roomId: string): Promise<SendMessageResponceModel> {
+  async sendFileMsg(file: SendableFile, roomId: string): Promise<SendMessageResponseModel> {
     try {
       return await postMultipart(
         SEND_MESSAGE_PATH,
         { room_id: roomId },
         [{ field: 'file', file: file.blob, name: baseName(file.name) }],
-        SendMessageResponceModel.fromJson,
+        SendMessageResponseModel.fromJson,
         { op: 'SendMessageRepo file' },
       );
     } catch (error) {

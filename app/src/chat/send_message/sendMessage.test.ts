@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure, UnreadableReply } from '../../api/errors';
 import { SendFileFailure, SendMessageRepo } from './SendMessageRepo';
-import { SendMessageResponceModel } from './SendMessageResponceModel';
+import { SendMessageResponseModel } from './SendMessageResponseModel';
 import { BASE, JSON_HEADERS, recordFetch } from './testing/recordFetch';
 
 const api = recordFetch();
 
-describe('SendMessageResponceModel', () => {
+describe('SendMessageResponseModel', () => {
   it('keeps every member as it arrived and writes all sixteen keys back', () => {
     const reply = {
       id: 501,
@@ -18,7 +18,7 @@ describe('SendMessageResponceModel', () => {
       created_at: '2026-12-20 09:05:33',
       extra: 'ignored',
     };
-    const model = SendMessageResponceModel.fromJson(reply);
+    const model = SendMessageResponseModel.fromJson(reply);
     expect([model.id, model.roomId, model.reply, model.isforward]).toEqual([
       501,
       '7',
@@ -44,7 +44,7 @@ describe('SendMessageResponceModel', () => {
       'send_time',
       'updated_at',
     ]);
-    expect(SendMessageResponceModel.fromJson(json).toJson()).toEqual(json);
+    expect(SendMessageResponseModel.fromJson(json).toJson()).toEqual(json);
     expect(json.roomtype).toBeNull();
   });
 
@@ -55,13 +55,13 @@ describe('SendMessageResponceModel', () => {
     [{}, false, false],
     [{ sender_name: 0, message: ['x'] }, true, true],
   ])('success tests of %j: sent %s, reply sent %s', (json, sent, replySent) => {
-    const model = SendMessageResponceModel.fromJson(json);
+    const model = SendMessageResponseModel.fromJson(json);
     expect([model.isSent, model.isReplySent]).toEqual([sent, replySent]);
   });
 
   it('a top level that is not an object is unreadable', () => {
     for (const bad of [[], 'x', null]) {
-      expect(() => SendMessageResponceModel.fromJson(bad)).toThrow(UnreadableReply);
+      expect(() => SendMessageResponseModel.fromJson(bad)).toThrow(UnreadableReply);
     }
   });
 });

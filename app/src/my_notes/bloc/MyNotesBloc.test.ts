@@ -5,7 +5,7 @@ import { MyNotesModel } from '../model/MyNotesModel';
 import { MyNotesBloc, type MyNotesRepos, type NotesProblem } from './MyNotesBloc';
 import {
   AddNotesEvent,
-  GetMyNotessEvent,
+  GetMyNotesEvent,
   UpdateMyNotesEvent,
   UpdateNotesStatusEvent,
   type MyNotesEvent,
@@ -59,28 +59,28 @@ describe('MyNotesBloc', () => {
   it.each([
     [
       'a quiet load',
-      [new GetMyNotessEvent('', false)],
+      [new GetMyNotesEvent('', false)],
       [list],
       ['GetMyNotesSuccessState'],
       ['list '],
     ],
     [
       'an announced load',
-      [new GetMyNotessEvent('1', true)],
+      [new GetMyNotesEvent('1', true)],
       [list],
       ['NotesLoadingState', 'GetMyNotesSuccessState'],
       ['list 1'],
     ],
     [
       'a refused load',
-      [new GetMyNotessEvent('2', false)],
+      [new GetMyNotesEvent('2', false)],
       [refusedList],
       ['GetMyNotesFailureState'],
       ['list 2'],
     ],
     [
       'a failed load',
-      [new GetMyNotessEvent('', true)],
+      [new GetMyNotesEvent('', true)],
       ['fail'],
       ['NotesLoadingState', 'GetMyNotesFailureState'],
       ['list '],
@@ -115,7 +115,7 @@ describe('MyNotesBloc', () => {
     ],
     [
       'two equal list replies are both delivered',
-      [new GetMyNotessEvent('', false), new GetMyNotessEvent('', false)],
+      [new GetMyNotesEvent('', false), new GetMyNotesEvent('', false)],
       [list, list],
       ['GetMyNotesSuccessState', 'GetMyNotesSuccessState'],
       ['list ', 'list '],

@@ -8,7 +8,7 @@ import { UpdateNotesRepo } from '../repo/UpdateNotesRepo';
 import { UPDATE_NOTES_STATUS_PATH, UpdateNotesStatusRepo } from '../repo/UpdateNotesStatusRepo';
 import {
   AddNotesEvent,
-  GetMyNotessEvent,
+  GetMyNotesEvent,
   UpdateMyNotesEvent,
   UpdateNotesStatusEvent,
   type MyNotesEvent,
@@ -78,7 +78,7 @@ export class MyNotesBloc extends Bloc<MyNotesEvent, MyNotesState> {
   }
 
   protected async onEvent(event: MyNotesEvent, emit: (s: MyNotesState) => void): Promise<void> {
-    if (event instanceof GetMyNotessEvent) {
+    if (event instanceof GetMyNotesEvent) {
       if (event.showLoading) emit(new NotesLoadingState());
       let reply: MyNotesModel;
       try {

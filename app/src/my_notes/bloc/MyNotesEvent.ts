@@ -2,7 +2,7 @@ import type { LocalFile } from '../repo/LocalFile';
 
 export abstract class MyNotesEvent {}
 
-export class GetMyNotessEvent extends MyNotesEvent {
+export class GetMyNotesEvent extends MyNotesEvent {
   constructor(
     /** "" for all notes, "1" pending, "2" completed. */
     readonly status: string,

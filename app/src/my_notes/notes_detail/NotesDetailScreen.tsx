@@ -3,7 +3,7 @@ import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithL
 import { attachmentWidget } from '../../common_widgets/attachmentWidget';
 import { mAppbar } from '../../common_widgets/mAppbar';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
-import { TextFieldd } from '../../common_widgets/TextFieldd';
+import { TextField } from '../../common_widgets/TextField';
 import { ralewayFont } from '../../constants/ralewayFont';
 import { platform } from '../../platform';
 import documentIcon from '../assets/document_icon.svg';
@@ -56,8 +56,8 @@ export function NotesDetailScreen({ bloc, note }: { bloc: MyNotesBloc; note: Dat
         {note.createdAt}
       </p>
       <div className={styles.fields}>
-        <TextFieldd value={title} onChange={setTitle} hint="Title" size={26} fontWeight={700} />
-        <TextFieldd
+        <TextField value={title} onChange={setTitle} hint="Title" size={26} fontWeight={700} />
+        <TextField
           value={description}
           onChange={setDescription}
           hint="Type Something.."

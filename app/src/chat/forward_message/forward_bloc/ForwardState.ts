@@ -1,10 +1,10 @@
 import type { ChatTabsDataModel } from '../../chat_list_page/model/ChatTabsDataModel';
 
-export abstract class FarwardState {}
+export abstract class ForwardState {}
 
-export class FarwardInitial extends FarwardState {}
+export class ForwardInitial extends ForwardState {}
 
-export class GetAllContactsSuccessState extends FarwardState {
+export class GetAllContactsSuccessState extends ForwardState {
   /** A reply that has a list (possibly empty). */
   constructor(readonly model: ChatTabsDataModel) {
     super();
@@ -13,13 +13,13 @@ export class GetAllContactsSuccessState extends FarwardState {
 
 export const NO_ROOMS = 'No Data found';
 
-export class GetAllContactsFailureState extends FarwardState {
+export class GetAllContactsFailureState extends ForwardState {
   constructor(readonly message: string) {
     super();
   }
 }
 
-export class FarwardMessageState extends FarwardState {
+export class ForwardMessageState extends ForwardState {
   constructor(readonly message: string) {
     super();
   }

@@ -2,52 +2,52 @@ import { Bloc } from '../../../core/Bloc';
 import type { CommonModel } from '../../../common_model/CommonModel';
 import { ACTIVE_ROOMS_PATH, ChatTabsDataRepo } from '../../chat_list_page/ChatTabsDataRepo';
 import type { ChatTabsDataModel } from '../../chat_list_page/model/ChatTabsDataModel';
-import { FarwardMessageRepo } from '../FarwardMessageRepo';
-import { FarwardMessageEvent, GetAllContactsEvent, type FarwardEvent } from './FarwardEvent';
+import { ForwardMessageRepo } from '../ForwardMessageRepo';
+import { ForwardMessageEvent, GetAllContactsEvent, type ForwardEvent } from './ForwardEvent';
 import {
-  FarwardInitial,
-  FarwardMessageState,
+  ForwardInitial,
+  ForwardMessageState,
   GetAllContactsFailureState,
   GetAllContactsSuccessState,
   NO_ROOMS,
-  type FarwardState,
-} from './FarwardState';
+  type ForwardState,
+} from './ForwardState';
 
 /**
  * What ended a request without a state: the room query failing outright, a
  * forward the server refused, or one that failed outright.
  */
-export type FarwardProblem = 'roomsFailed' | 'refused' | 'failed';
+export type ForwardProblem = 'roomsFailed' | 'refused' | 'failed';
 
-export interface FarwardRepos {
+export interface ForwardRepos {
   rooms: { getChatTabsData(path: string): Promise<ChatTabsDataModel> };
-  farward: { farwardMessage(messageIds: string, roomIds: string): Promise<CommonModel> };
+  forward: { forwardMessage(messageIds: string, roomIds: string): Promise<CommonModel> };
 }
 
 /** The rooms to forward to, and the forward itself. The room cache is neither read nor written. */
-export class FarwardBloc extends Bloc<FarwardEvent, FarwardState> {
-  private readonly problemListeners = new Set<(problem: FarwardProblem) => void>();
+export class ForwardBloc extends Bloc<ForwardEvent, ForwardState> {
+  private readonly problemListeners = new Set<(problem: ForwardProblem) => void>();
 
   constructor(
-    private readonly repos: FarwardRepos = {
+    private readonly repos: ForwardRepos = {
       rooms: new ChatTabsDataRepo(),
-      farward: new FarwardMessageRepo(),
+      forward: new ForwardMessageRepo(),
     },
   ) {
-    super(new FarwardInitial());
+    super(new ForwardInitial());
   }
 
-  onProblem(listener: (problem: FarwardProblem) => void): () => void {
+  onProblem(listener: (problem: ForwardProblem) => void): () => void {
     this.problemListeners.add(listener);
     return () => this.problemListeners.delete(listener);
   }
 
-  private report(problem: FarwardProblem): void {
+  private report(problem: ForwardProblem): void {
     if (this.isClosed) return;
     for (const listener of [...this.problemListeners]) listener(problem);
   }
 
-  protected async onEvent(event: FarwardEvent, emit: (state: FarwardState) => void): Promise<void> {
+  protected async onEvent(event: ForwardEvent, emit: (state: ForwardState) => void): Promise<void> {
     if (event instanceof GetAllContactsEvent) {
       let reply: ChatTabsDataModel;
       try {
@@ -61,15 +61,15 @@ export class FarwardBloc extends Bloc<FarwardEvent, FarwardState> {
           ? new GetAllContactsSuccessState(reply)
           : new GetAllContactsFailureState(NO_ROOMS),
       );
-    } else if (event instanceof FarwardMessageEvent) {
+    } else if (event instanceof ForwardMessageEvent) {
       let reply: CommonModel;
       try {
-        reply = await this.repos.farward.farwardMessage(event.messageIds, event.roomIds);
+        reply = await this.repos.forward.forwardMessage(event.messageIds, event.roomIds);
       } catch (error) {
         this.report('failed');
         throw error;
       }
-      if (reply.success) emit(new FarwardMessageState(reply.message));
+      if (reply.success) emit(new ForwardMessageState(reply.message));
       else this.report('refused');
     }
   }

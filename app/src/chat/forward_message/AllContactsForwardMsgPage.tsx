@@ -4,12 +4,12 @@ import { useBlocListener } from '../../core/hooks';
 import { openLoader, type LoaderHandle } from '../chat_list_page/loader';
 import { clearAddedIds } from './addedIds';
 import { AllContactsListChatScreen, TRY_AGAIN } from './AllContactsListChatScreen';
-import { FarwardBloc } from './farward_bloc/FarwardBloc';
-import { FarwardMessageEvent, GetAllContactsEvent } from './farward_bloc/FarwardEvent';
-import { FarwardMessageState } from './farward_bloc/FarwardState';
+import { ForwardBloc } from './forward_bloc/ForwardBloc';
+import { ForwardMessageEvent, GetAllContactsEvent } from './forward_bloc/ForwardEvent';
+import { ForwardMessageState } from './forward_bloc/ForwardState';
 
 /** The forward screen with its own machine; the ticks start empty and are cleared on leaving. */
-export function AllContactsFarwardMsgPage({
+export function AllContactsForwardMsgPage({
   messageIds,
   leave,
 }: {
@@ -17,11 +17,11 @@ export function AllContactsFarwardMsgPage({
   messageIds: string;
   leave: () => void;
 }) {
-  const [bloc] = useState(() => new FarwardBloc());
+  const [bloc] = useState(() => new ForwardBloc());
   const loaders = useRef<LoaderHandle[]>([]);
 
   useBlocListener(bloc, (state) => {
-    if (!(state instanceof FarwardMessageState)) return;
+    if (!(state instanceof ForwardMessageState)) return;
     loaders.current.shift()?.close();
     leave();
     showSnackbar(state.message);
@@ -48,7 +48,7 @@ export function AllContactsFarwardMsgPage({
   const onSend = useCallback(
     (roomIds: string) => {
       loaders.current.push(openLoader());
-      bloc.add(new FarwardMessageEvent(messageIds, roomIds));
+      bloc.add(new ForwardMessageEvent(messageIds, roomIds));
     },
     [bloc, messageIds],
   );

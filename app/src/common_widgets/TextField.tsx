@@ -1,8 +1,8 @@
 import type { CSSProperties, TextareaHTMLAttributes } from 'react';
 import { RALEWAY } from '../constants/ralewayFont';
-import styles from './TextFieldd.module.css';
+import styles from './TextField.module.css';
 
-export interface TextFielddProps extends Omit<
+export interface TextFieldProps extends Omit<
   TextareaHTMLAttributes<HTMLTextAreaElement>,
   'value' | 'onChange' | 'style'
 > {
@@ -16,7 +16,7 @@ export interface TextFielddProps extends Omit<
 }
 
 /** A borderless multi-line field; a "Title" field types larger and bold. */
-export function TextFieldd({ value, onChange, hint, size, fontWeight, ...rest }: TextFielddProps) {
+export function TextField({ value, onChange, hint, size, fontWeight, ...rest }: TextFieldProps) {
   const isTitle = hint === 'Title';
   const style = {
     fontFamily: RALEWAY,

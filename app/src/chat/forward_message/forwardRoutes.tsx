@@ -1,15 +1,15 @@
 import { lazy, Suspense } from 'react';
 import { makeRoute, navigator, type Route } from '../../core/navigator';
 
-const AllContactsFarwardMsgPage = lazy(() =>
-  import('./AllContactsFarwardMsgPage').then((m) => ({ default: m.AllContactsFarwardMsgPage })),
+const AllContactsForwardMsgPage = lazy(() =>
+  import('./AllContactsForwardMsgPage').then((m) => ({ default: m.AllContactsForwardMsgPage })),
 );
 
 /**
  * The forward screen for the selected messages, in selection order: either the ids
  * themselves or the conversation's text of them joined by ",".
  */
-export function allContactsFarwardMsgPageRoute({
+export function allContactsForwardMsgPageRoute({
   messageIds,
 }: {
   messageIds: string | readonly string[];
@@ -19,10 +19,10 @@ export function allContactsFarwardMsgPageRoute({
   const route: Route = makeRoute(
     () => (
       <Suspense fallback={null}>
-        <AllContactsFarwardMsgPage messageIds={joined} leave={() => navigator.remove(route)} />
+        <AllContactsForwardMsgPage messageIds={joined} leave={() => navigator.remove(route)} />
       </Suspense>
     ),
-    { name: 'AllContactsFarwardMsgPage' },
+    { name: 'AllContactsForwardMsgPage' },
   );
   return route;
 }

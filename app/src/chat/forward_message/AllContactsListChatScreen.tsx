@@ -3,13 +3,13 @@ import { useBlocBuilder } from '../../core/hooks';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
 import { roomIdText } from '../chat_list_page/model/Chatroom';
 import { addedIds, toggleAddedId } from './addedIds';
-import type { FarwardBloc } from './farward_bloc/FarwardBloc';
-import { GetAllContactsEvent } from './farward_bloc/FarwardEvent';
+import type { ForwardBloc } from './forward_bloc/ForwardBloc';
+import { GetAllContactsEvent } from './forward_bloc/ForwardEvent';
 import {
   GetAllContactsFailureState,
   GetAllContactsSuccessState,
-  type FarwardState,
-} from './farward_bloc/FarwardState';
+  type ForwardState,
+} from './forward_bloc/ForwardState';
 import { ROOM_ROW_HEIGHT, RoomCheckRow } from './RoomCheckRow';
 import {
   PickListLoading,
@@ -21,7 +21,7 @@ import {
 
 export const TRY_AGAIN = 'Sorry! Try Again';
 
-const roomStates = (_: FarwardState, next: FarwardState) =>
+const roomStates = (_: ForwardState, next: ForwardState) =>
   next instanceof GetAllContactsSuccessState || next instanceof GetAllContactsFailureState;
 
 /** "Forward Message": the active rooms with checkboxes and "Send". */
@@ -29,7 +29,7 @@ export function AllContactsListChatScreen({
   bloc,
   onSend,
 }: {
-  bloc: FarwardBloc;
+  bloc: ForwardBloc;
   /** Forwards to the ticked rooms, joined by "," in ticking order. */
   onSend: (roomIds: string) => void;
 }) {

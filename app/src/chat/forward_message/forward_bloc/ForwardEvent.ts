@@ -1,9 +1,9 @@
-export abstract class FarwardEvent {}
+export abstract class ForwardEvent {}
 
 /** Loads the user's active rooms (the name is the screen's, which once listed contacts). */
-export class GetAllContactsEvent extends FarwardEvent {}
+export class GetAllContactsEvent extends ForwardEvent {}
 
-export class FarwardMessageEvent extends FarwardEvent {
+export class ForwardMessageEvent extends ForwardEvent {
   constructor(
     /** The selected message ids joined by ",", in selection order. */
     readonly messageIds: string,

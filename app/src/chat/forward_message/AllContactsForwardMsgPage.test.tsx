@@ -7,9 +7,9 @@ import { NavigatorHost } from '../../core/NavigatorHost';
 import { withFakeServer } from '../chat_list_page/testing/fakeServer';
 import { roomJson } from '../chat_list_page/testing/rooms';
 import { addedIds } from './addedIds';
-import { allContactsFarwardMsgPageRoute } from './farwardRoutes';
+import { allContactsForwardMsgPageRoute } from './forwardRoutes';
 // The route loads the page lazily; importing it here keeps a busy run from outwaiting the checks.
-import './AllContactsFarwardMsgPage';
+import './AllContactsForwardMsgPage';
 
 const server = withFakeServer();
 
@@ -44,12 +44,12 @@ function openForward(messageIds: string | string[] = '101,105,103') {
   );
   act(() => {
     void navigator.push(makeRoute(() => <p>Conversation</p>, { name: 'ChatPage' }));
-    void navigator.push(allContactsFarwardMsgPageRoute({ messageIds }));
+    void navigator.push(allContactsForwardMsgPageRoute({ messageIds }));
   });
 }
 
 const page = () =>
-  within(document.querySelector<HTMLElement>('[data-route="AllContactsFarwardMsgPage"]')!);
+  within(document.querySelector<HTMLElement>('[data-route="AllContactsForwardMsgPage"]')!);
 const box = (name: RegExp) => page().getByRole('checkbox', { name, hidden: true });
 const send = () => fireEvent.click(page().getByRole('button', { name: 'Send', hidden: true }));
 const snackbar = () => screen.queryByRole('alert', { hidden: true })?.textContent;
@@ -58,7 +58,7 @@ const loaderShown = () => navigator.routes.some((r) => r.name === 'LoaderDialog'
 /** Screens under a full parallel run take longer than the default second to settle. */
 const SETTLED = { timeout: 5000 };
 
-describe('AllContactsFarwardMsgPage', () => {
+describe('AllContactsForwardMsgPage', () => {
   it('lists the active rooms in order, names as text, absent lines left out', async () => {
     server.current.on('GET', '/getUsersChatRooms', { body: rooms });
     openForward();
@@ -71,7 +71,7 @@ describe('AllContactsFarwardMsgPage', () => {
       '<b>Science</b> Department',
       'Staff RoomTeacherScience',
     ]);
-    expect(document.querySelector('[data-route="AllContactsFarwardMsgPage"] b')).toBeNull();
+    expect(document.querySelector('[data-route="AllContactsForwardMsgPage"] b')).toBeNull();
   });
 
   it('"Send" with nothing ticked says "Minimum Farward to 1 contact"; a tap on a row toggles it', async () => {
@@ -125,7 +125,7 @@ describe('AllContactsFarwardMsgPage', () => {
     send();
     await waitFor(() => expect(snackbar()).toBe('Sorry! Try Again'));
     expect(loaderShown()).toBe(false);
-    expect(navigator.top?.name).toBe('AllContactsFarwardMsgPage');
+    expect(navigator.top?.name).toBe('AllContactsForwardMsgPage');
   });
 
   it('a reply without a list says "Sorry! Try Again"; a failed query offers Retry', async () => {

@@ -5,17 +5,17 @@ import { listOf, roomJson } from '../chat_list_page/testing/rooms';
 import { ChatTabsDataModel } from '../chat_list_page/model/ChatTabsDataModel';
 import { BASE, JSON_HEADERS, recordFetch } from '../send_message/testing/recordFetch';
 import { addedIds, clearAddedIds, toggleAddedId } from './addedIds';
-import { FarwardBloc, type FarwardProblem } from './farward_bloc/FarwardBloc';
-import { FarwardMessageEvent, GetAllContactsEvent } from './farward_bloc/FarwardEvent';
-import { FarwardMessageRepo } from './FarwardMessageRepo';
+import { ForwardBloc, type ForwardProblem } from './forward_bloc/ForwardBloc';
+import { ForwardMessageEvent, GetAllContactsEvent } from './forward_bloc/ForwardEvent';
+import { ForwardMessageRepo } from './ForwardMessageRepo';
 
 const api = recordFetch();
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('FarwardMessageRepo', () => {
+describe('ForwardMessageRepo', () => {
   it('posts the four texts in order and reads a CommonModel', async () => {
     api.answer({ body: { success: true, message: 'Messages forwarded successfully' } });
-    const reply = await new FarwardMessageRepo().farwardMessage('101,105,103', '3,7');
+    const reply = await new ForwardMessageRepo().forwardMessage('101,105,103', '3,7');
     expect(api.sent[0]).toMatchObject({
       method: 'POST',
       url: `${BASE}/sendMessageForward`,
@@ -41,8 +41,8 @@ type Forward = 'accepted' | 'refused' | 'fails';
 
 function machine(rooms: Rooms, forward: Forward) {
   const asked: string[] = [];
-  const seen: FarwardProblem[] = [];
-  const bloc = new FarwardBloc({
+  const seen: ForwardProblem[] = [];
+  const bloc = new ForwardBloc({
     rooms: {
       getChatTabsData: async (path) => {
         asked.push(path);
@@ -51,8 +51,8 @@ function machine(rooms: Rooms, forward: Forward) {
         return rooms === 'empty' ? listOf() : listOf(roomJson(3), roomJson(7));
       },
     },
-    farward: {
-      farwardMessage: async (messageIds, roomIds) => {
+    forward: {
+      forwardMessage: async (messageIds, roomIds) => {
         asked.push(`${messageIds} to ${roomIds}`);
         if (forward === 'fails') throw new RequestFailure(500);
         return new CommonModel(forward === 'accepted', 'Messages forwarded successfully');
@@ -70,7 +70,7 @@ function machine(rooms: Rooms, forward: Forward) {
   return run;
 }
 
-describe('FarwardBloc', () => {
+describe('ForwardBloc', () => {
   it.each([
     ['list', ['GetAllContactsSuccessState'], []],
     ['empty', ['GetAllContactsSuccessState'], []],
@@ -82,11 +82,11 @@ describe('FarwardBloc', () => {
   });
 
   it.each([
-    ['accepted', ['FarwardMessageState'], []],
+    ['accepted', ['ForwardMessageState'], []],
     ['refused', [], ['refused']],
     ['fails', [], ['failed']],
   ] as const)('a forward answered %s', async (forward, states, problems) => {
-    const result = await machine('list', forward)(new FarwardMessageEvent('101,105', '3,7'));
+    const result = await machine('list', forward)(new ForwardMessageEvent('101,105', '3,7'));
     expect(result).toEqual({ states, seen: problems, asked: ['101,105 to 3,7'] });
   });
 });

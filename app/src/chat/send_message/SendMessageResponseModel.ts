@@ -10,7 +10,7 @@ export function isNonEmpty(value: unknown): boolean {
  * The reply of both send operations: the message as the server stored it.
  * Every member is optional and may hold any JSON value, so each is kept as it arrived.
  */
-export class SendMessageResponceModel {
+export class SendMessageResponseModel {
   readonly id: unknown;
   readonly roomId: unknown;
   readonly roomtype: unknown;
@@ -47,8 +47,8 @@ export class SendMessageResponceModel {
     this.updatedAt = o.updated_at;
   }
 
-  static fromJson(json: unknown): SendMessageResponceModel {
-    return new SendMessageResponceModel(asObject(json));
+  static fromJson(json: unknown): SendMessageResponseModel {
+    return new SendMessageResponseModel(asObject(json));
   }
 
   /** A text or file send was accepted: the server names the sender. */
