@@ -3,18 +3,18 @@ import { closeLoaderDialog } from '../common_widgets/alertDialogueWithLoader';
 import { showSnackbar } from '../common_widgets/showSnackbar';
 import { useScreenBloc } from '../common_widgets/useScreenBloc';
 import { useBlocListener } from '../core/hooks';
-import { MytasksBloc } from './bloc/MytasksBloc';
-import { GetMyTasksEvent } from './bloc/MytasksEvent';
-import { AddTaskState, GetMyTasksFailureState, type MytasksState } from './bloc/MytasksState';
+import { MyTasksBloc } from './bloc/MyTasksBloc';
+import { GetMyTasksEvent } from './bloc/MyTasksEvent';
+import { AddTaskState, GetMyTasksFailureState, type MyTasksState } from './bloc/MyTasksState';
 import { MyTasksPageScreen } from './MyTasksPageScreen';
 import { problemText } from './taskFeedback';
 
 export function MyTasksPage() {
-  const bloc = useScreenBloc(() => new MytasksBloc(), problemText);
+  const bloc = useScreenBloc(() => new MyTasksBloc(), problemText);
   useEffect(() => {
     bloc.add(new GetMyTasksEvent());
   }, [bloc]);
-  useBlocListener(bloc, (state: MytasksState) => {
+  useBlocListener(bloc, (state: MyTasksState) => {
     if (state instanceof AddTaskState) {
       bloc.add(new GetMyTasksEvent());
       closeLoaderDialog();

@@ -10,15 +10,15 @@ import { navigator } from '../core/navigator';
 import { LoginStorage } from '../hive_data/LoginStorage';
 import { showBottomSheetToAddTask } from './add_task/AddTaskSheet';
 import { TaskForm } from './add_task/TaskForm';
-import type { MytasksBloc } from './bloc/MytasksBloc';
-import { GetMyTasksEvent } from './bloc/MytasksEvent';
+import type { MyTasksBloc } from './bloc/MyTasksBloc';
+import { GetMyTasksEvent } from './bloc/MyTasksEvent';
 import {
   GetMyTasksErrorState,
   GetMyTasksFailureState,
   GetMyTasksSuccessState,
   GetTasksLoadingState,
-  type MytasksState,
-} from './bloc/MytasksState';
+  type MyTasksState,
+} from './bloc/MyTasksState';
 import type { AllContactsAndProjectsModel } from './model/AllContactsAndProjectsModel';
 import type { Datum } from './model/MyTasksModel';
 import { PullToRefresh } from './PullToRefresh';
@@ -28,12 +28,12 @@ import { setTasksModel, tasksModel } from './tasksModel';
 import { taskDetailsPageRoute } from './tasksRoutes';
 import styles from './MyTasksPageScreen.module.css';
 
-const isListState = (_: MytasksState, s: MytasksState) =>
+const isListState = (_: MyTasksState, s: MyTasksState) =>
   s instanceof GetTasksLoadingState ||
   s instanceof GetMyTasksSuccessState ||
   s instanceof GetMyTasksFailureState ||
   s instanceof GetMyTasksErrorState;
-const isOutcome = (_: MytasksState, s: MytasksState) =>
+const isOutcome = (_: MyTasksState, s: MyTasksState) =>
   s instanceof GetMyTasksSuccessState || s instanceof GetMyTasksFailureState;
 
 function TaskRow({ task }: { task: Datum }) {
@@ -68,7 +68,7 @@ function TaskRow({ task }: { task: Datum }) {
   );
 }
 
-function TaskList({ bloc }: { bloc: MytasksBloc }) {
+function TaskList({ bloc }: { bloc: MyTasksBloc }) {
   const state = useBlocBuilder(bloc, isListState);
   if (state instanceof GetMyTasksErrorState) {
     return (
@@ -108,7 +108,7 @@ function TaskList({ bloc }: { bloc: MytasksBloc }) {
   return <LoadingShimmer />;
 }
 
-export function MyTasksPageScreen({ bloc }: { bloc: MytasksBloc }) {
+export function MyTasksPageScreen({ bloc }: { bloc: MyTasksBloc }) {
   const [form] = useState(() => new TaskForm(new Date()));
   const [fields, setFields] = useState<AllContactsAndProjectsModel>();
   const actionState = useBlocBuilder(bloc, isOutcome);

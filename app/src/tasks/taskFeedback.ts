@@ -1,4 +1,4 @@
-import type { TasksProblem } from './bloc/MytasksBloc';
+import type { TasksProblem } from './bloc/MyTasksBloc';
 
 export function problemText(problem: TasksProblem): string {
   if (problem.kind === 'refused') return problem.message;

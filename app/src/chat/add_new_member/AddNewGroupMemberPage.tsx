@@ -4,13 +4,13 @@ import { useBlocListener } from '../../core/hooks';
 import { openLoader, type LoaderHandle } from '../chat_list_page/loader';
 import { clearAddedIds } from './addedIds';
 import { AddNewGroupMemberScreen } from './AddNewGroupMemberScreen';
-import { AddnewmemberBloc } from './addnewmember_bloc/AddnewmemberBloc';
-import { GetNonMemberListEvent } from './addnewmember_bloc/AddnewmemberEvent';
+import { AddNewMemberBloc } from './add_new_member_bloc/AddNewMemberBloc';
+import { GetNonMemberListEvent } from './add_new_member_bloc/AddNewMemberEvent';
 import {
   AddNewMemberFailureState,
   AddNewMemberLoadingState,
   AddNewMemberSuccessState,
-} from './addnewmember_bloc/AddnewmemberState';
+} from './add_new_member_bloc/AddNewMemberState';
 
 export const ADD_FAILED = 'Please try again';
 
@@ -24,7 +24,7 @@ export function AddNewGroupMemberPage({
   leave: () => void;
   onAdded?: () => void;
 }) {
-  const [bloc] = useState(() => new AddnewmemberBloc());
+  const [bloc] = useState(() => new AddNewMemberBloc());
   const loaders = useRef<LoaderHandle[]>([]);
   const closeLoader = (): void => loaders.current.shift()?.close();
 

@@ -5,16 +5,16 @@ import { SearchField } from '../chat_list_page/room_list/SearchField';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
 import { contactIdText, searchContacts } from '../create_new_chat/AllContactsListModel';
 import { addedIds, toggleAddedId } from './addedIds';
-import type { AddnewmemberBloc } from './addnewmember_bloc/AddnewmemberBloc';
+import type { AddNewMemberBloc } from './add_new_member_bloc/AddNewMemberBloc';
 import {
   AddNewMemberToGroupEvent,
   GetNonMemberListEvent,
-} from './addnewmember_bloc/AddnewmemberEvent';
+} from './add_new_member_bloc/AddNewMemberEvent';
 import {
   GetNonMembersListFailureState,
   GetNonMembersListSuccessState,
-  type AddnewmemberState,
-} from './addnewmember_bloc/AddnewmemberState';
+  type AddNewMemberState,
+} from './add_new_member_bloc/AddNewMemberState';
 import { NON_MEMBER_ROW_HEIGHT, NonMemberRow } from './NonMemberRow';
 import {
   PickListLoading,
@@ -26,7 +26,7 @@ import {
 
 export const NON_MEMBERS_FAILED = 'Could not load the contacts. Please try again';
 
-const listStates = (_: AddnewmemberState, next: AddnewmemberState) =>
+const listStates = (_: AddNewMemberState, next: AddNewMemberState) =>
   next instanceof GetNonMembersListSuccessState || next instanceof GetNonMembersListFailureState;
 
 /** "Choose new Member(s)": the contacts outside the group, ticked by their checkboxes, and "Add". */
@@ -35,7 +35,7 @@ export function AddNewGroupMemberScreen({
   bloc,
 }: {
   roomId: string;
-  bloc: AddnewmemberBloc;
+  bloc: AddNewMemberBloc;
 }) {
   const state = useBlocBuilder(bloc, listStates);
   const [text, setText] = useState('');

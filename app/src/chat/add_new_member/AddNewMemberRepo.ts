@@ -5,7 +5,7 @@ import { CommonModel } from '../../common_model/CommonModel';
 export class AddNewMemberRepo {
   constructor(private readonly path = '/addNewMembersToGroup') {}
 
-  addNewMembertoGroup(ids: string, roomId: string): Promise<CommonModel> {
+  addNewMembersToGroup(ids: string, roomId: string): Promise<CommonModel> {
     return postJson(this.path, { room_id: roomId, selectedUserIds: ids }, CommonModel.fromJson, {
       op: 'AddNewMemberRepo',
     });

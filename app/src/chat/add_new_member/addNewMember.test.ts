@@ -5,11 +5,11 @@ import { AllContactsListModel } from '../create_new_chat/AllContactsListModel';
 import { BASE, JSON_HEADERS, recordFetch } from '../send_message/testing/recordFetch';
 import { addedIds, clearAddedIds, toggleAddedId } from './addedIds';
 import { AddNewMemberRepo } from './AddNewMemberRepo';
-import { AddnewmemberBloc, type AddnewmemberProblem } from './addnewmember_bloc/AddnewmemberBloc';
+import { AddNewMemberBloc, type AddNewMemberProblem } from './add_new_member_bloc/AddNewMemberBloc';
 import {
   AddNewMemberToGroupEvent,
   GetNonMemberListEvent,
-} from './addnewmember_bloc/AddnewmemberEvent';
+} from './add_new_member_bloc/AddNewMemberEvent';
 import { GetAllNonMembersListRepo } from './GetAllNonMembersListRepo';
 
 const api = recordFetch();
@@ -34,7 +34,7 @@ describe('non-member and add requests', () => {
 
   it('the add posts room_id then selectedUserIds and reads a CommonModel', async () => {
     api.answer({ body: { success: true, message: '2 members added to the group' } });
-    const reply = await new AddNewMemberRepo().addNewMembertoGroup('5,7', '12');
+    const reply = await new AddNewMemberRepo().addNewMembersToGroup('5,7', '12');
     expect(api.sent[0]).toMatchObject({
       url: `${BASE}/addNewMembersToGroup`,
       body: '{"room_id":"12","selectedUserIds":"5,7"}',
@@ -53,7 +53,7 @@ describe('addedIds', () => {
   });
 });
 
-describe('AddnewmemberBloc', () => {
+describe('AddNewMemberBloc', () => {
   it.each([
     ['list', 'GetNonMembersListSuccessState', []],
     ['empty', 'GetNonMembersListFailureState', []],
@@ -84,8 +84,8 @@ describe('AddnewmemberBloc', () => {
 
 function machine(list: 'list' | 'empty' | 'fails', add: 'accepted' | 'refused' | 'fails') {
   const sent: string[][] = [];
-  const seen: AddnewmemberProblem[] = [];
-  const bloc = new AddnewmemberBloc({
+  const seen: AddNewMemberProblem[] = [];
+  const bloc = new AddNewMemberBloc({
     nonMembers: {
       getAllNonMembersList: async () => {
         if (list === 'fails') throw new RequestFailure();
@@ -93,7 +93,7 @@ function machine(list: 'list' | 'empty' | 'fails', add: 'accepted' | 'refused' |
       },
     },
     add: {
-      addNewMembertoGroup: async (ids, roomId) => {
+      addNewMembersToGroup: async (ids, roomId) => {
         sent.push([ids, roomId]);
         if (add === 'fails') throw new RequestFailure(500);
         return new CommonModel(add === 'accepted', 'done');

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
-import { CreatenewchatBloc } from '../create_new_chat/createnewchat_bloc/CreatenewchatBloc';
+import { CreateNewChatBloc } from '../create_new_chat/create_new_chat_bloc/CreateNewChatBloc';
 import {
   GetAllContactsListFailureState,
   GetAllContactsListSuccessState,
   GetAllContactsLoadingState,
-} from '../create_new_chat/createnewchat_bloc/CreatenewchatState';
+} from '../create_new_chat/create_new_chat_bloc/CreateNewChatState';
 import { allContactsListSingleChatPageRoute } from './chatRoutes';
 import { openLoader, type LoaderHandle } from './loader';
 import type { Chatroom } from './model/Chatroom';
@@ -21,7 +21,7 @@ export function SingleUsersChatListPage({
   rooms: Chatroom[];
   scrollRef: RefObject<HTMLElement | null>;
 }) {
-  const [bloc] = useState(() => new CreatenewchatBloc());
+  const [bloc] = useState(() => new CreateNewChatBloc());
   const loaders = useRef<LoaderHandle[]>([]);
   useBlocListener(bloc, (state) => {
     if (state instanceof GetAllContactsLoadingState) {

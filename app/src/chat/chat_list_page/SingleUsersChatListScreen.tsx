@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
-import { GetAllContactsListEvent } from '../create_new_chat/createnewchat_bloc/CreatenewchatEvent';
-import type { CreatenewchatBloc } from '../create_new_chat/createnewchat_bloc/CreatenewchatBloc';
+import { GetAllContactsListEvent } from '../create_new_chat/create_new_chat_bloc/CreateNewChatEvent';
+import type { CreateNewChatBloc } from '../create_new_chat/create_new_chat_bloc/CreateNewChatBloc';
 import type { Chatroom } from './model/Chatroom';
 import { Fab } from './room_list/Fab';
 import { RoomListScreen } from './room_list/RoomListScreen';
@@ -13,7 +13,7 @@ export function SingleUsersChatListScreen({
 }: {
   rooms: Chatroom[];
   scrollRef: RefObject<HTMLElement | null>;
-  bloc: CreatenewchatBloc;
+  bloc: CreateNewChatBloc;
 }) {
   return (
     <RoomListScreen

@@ -7,15 +7,15 @@ import { chatTabsPageRoute } from '../chat_list_page/chatRoutes';
 import { openLoader, type LoaderHandle } from '../chat_list_page/loader';
 import { clearAddedIds } from './addedIdsForGroup';
 import { AllContactsListGroupChatScreen } from './AllContactsListGroupChatScreen';
-import { AllcontactslistgroupchatBloc } from './allcontactslistgroupchat_bloc/AllcontactslistgroupchatBloc';
-import { GetAllContactsListGroupChatEvent } from './allcontactslistgroupchat_bloc/AllcontactslistgroupchatEvent';
+import { AllContactsListGroupChatBloc } from './all_contacts_list_group_chat_bloc/AllContactsListGroupChatBloc';
+import { GetAllContactsListGroupChatEvent } from './all_contacts_list_group_chat_bloc/AllContactsListGroupChatEvent';
 import {
   CreateGroupChatFailureState,
   CreateGroupChatLoadingState,
   CreateGroupChatSuccessState,
   GetAllContactsListGroupChatLoadingState,
   GetAllContactsListGroupChatSuccessState,
-} from './allcontactslistgroupchat_bloc/AllcontactslistgroupchatState';
+} from './all_contacts_list_group_chat_bloc/AllContactsListGroupChatState';
 import { insertCreatedRoom } from './insertCreatedRoom';
 
 const PROBLEM_TEXTS = {
@@ -26,7 +26,7 @@ const PROBLEM_TEXTS = {
 
 /** The group creation screen with its own machine; the selection starts empty every time. */
 export function AllContactsListGroupChatPage() {
-  const [bloc] = useState(() => new AllcontactslistgroupchatBloc());
+  const [bloc] = useState(() => new AllContactsListGroupChatBloc());
   const own = useOwnRoute();
   const loaders = useRef<LoaderHandle[]>([]);
   const closeLoader = (): void => loaders.current.shift()?.close();

@@ -6,9 +6,9 @@ import { SearchField } from '../chat_list_page/room_list/SearchField';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
 import { addedIdsForGroup, toggleAddedId } from './addedIdsForGroup';
 import { contactIdText, searchContacts, type AllContactsListModel } from './AllContactsListModel';
-import type { AllcontactslistgroupchatBloc } from './allcontactslistgroupchat_bloc/AllcontactslistgroupchatBloc';
-import { CreateChatGroupEvent } from './allcontactslistgroupchat_bloc/AllcontactslistgroupchatEvent';
-import { GetAllContactsListGroupChatSuccessState } from './allcontactslistgroupchat_bloc/AllcontactslistgroupchatState';
+import type { AllContactsListGroupChatBloc } from './all_contacts_list_group_chat_bloc/AllContactsListGroupChatBloc';
+import { CreateChatGroupEvent } from './all_contacts_list_group_chat_bloc/AllContactsListGroupChatEvent';
+import { GetAllContactsListGroupChatSuccessState } from './all_contacts_list_group_chat_bloc/AllContactsListGroupChatState';
 import { CONTACT_ROW_HEIGHT, ContactCheckRow } from './ContactRow';
 import styles from './ContactsScreen.module.css';
 
@@ -16,7 +16,7 @@ const onlyContacts = (_: unknown, next: unknown) =>
   next instanceof GetAllContactsListGroupChatSuccessState;
 
 /** Group name, search, ticked contacts and "Create". */
-export function AllContactsListGroupChatScreen({ bloc }: { bloc: AllcontactslistgroupchatBloc }) {
+export function AllContactsListGroupChatScreen({ bloc }: { bloc: AllContactsListGroupChatBloc }) {
   const state = useBlocBuilder(bloc, onlyContacts);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [groupName, setGroupName] = useState('');

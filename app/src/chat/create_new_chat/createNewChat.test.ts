@@ -6,15 +6,15 @@ import { room, roomJson, withMemoryBoxes } from '../chat_list_page/testing/rooms
 import { addedIdsForGroup, clearAddedIds, toggleAddedId } from './addedIdsForGroup';
 import { AllContactsListModel, searchContacts } from './AllContactsListModel';
 import {
-  AllcontactslistgroupchatBloc,
+  AllContactsListGroupChatBloc,
   type GroupChatProblem,
-} from './allcontactslistgroupchat_bloc/AllcontactslistgroupchatBloc';
+} from './all_contacts_list_group_chat_bloc/AllContactsListGroupChatBloc';
 import {
   CreateChatGroupEvent,
   GetAllContactsListGroupChatEvent,
-} from './allcontactslistgroupchat_bloc/AllcontactslistgroupchatEvent';
-import { CreatenewchatBloc } from './createnewchat_bloc/CreatenewchatBloc';
-import { GetAllContactsListEvent } from './createnewchat_bloc/CreatenewchatEvent';
+} from './all_contacts_list_group_chat_bloc/AllContactsListGroupChatEvent';
+import { CreateNewChatBloc } from './create_new_chat_bloc/CreateNewChatBloc';
+import { GetAllContactsListEvent } from './create_new_chat_bloc/CreateNewChatEvent';
 import { insertCreatedRoom } from './insertCreatedRoom';
 
 const contact = (id: number, name: string) => ({
@@ -63,12 +63,12 @@ describe('addedIdsForGroup', () => {
 describe('the contact machines', () => {
   const names = (states: object[]) => states.map((s) => s.constructor.name);
 
-  it('CreatenewchatBloc: loading, then the contacts (also none), or the failure state', async () => {
+  it('CreateNewChatBloc: loading, then the contacts (also none), or the failure state', async () => {
     for (const [answer, expected] of [
       [[], ['GetAllContactsLoadingState', 'GetAllContactsListSuccessState']],
       ['fail', ['GetAllContactsLoadingState', 'GetAllContactsListFailureState']],
     ] as const) {
-      const bloc = new CreatenewchatBloc({
+      const bloc = new CreateNewChatBloc({
         getAllContactsList: async () => {
           if (answer === 'fail') throw new RequestFailure(500);
           return [];
@@ -95,10 +95,10 @@ describe('the contact machines', () => {
     ['create', 'refused', ['CreateGroupChatLoadingState', 'CreateGroupChatFailureState'], []],
     ['create', 'fail', ['CreateGroupChatLoadingState'], ['createFailed']],
   ] as const)(
-    'AllcontactslistgroupchatBloc, %s answered %s',
+    'AllContactsListGroupChatBloc, %s answered %s',
     async (event, answer, expected, problems) => {
       const sent: string[][] = [];
-      const bloc = new AllcontactslistgroupchatBloc({
+      const bloc = new AllContactsListGroupChatBloc({
         contacts: {
           getAllContactsList: async () => {
             if (answer === 'fail') throw new RequestFailure(500);

@@ -2,17 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
 import { useBlocListener } from '../../core/hooks';
 import { openLoader, type LoaderHandle } from '../chat_list_page/loader';
-import { GroupdetailsBloc } from './groupdetails_bloc/GroupdetailsBloc';
+import { GroupDetailsBloc } from './group_details_bloc/GroupDetailsBloc';
 import {
   GetGroupMembersEvent,
-  type GroupdetailsEvent,
-} from './groupdetails_bloc/GroupdetailsEvent';
-import { isMemberChangeOutcome } from './groupdetails_bloc/GroupdetailsState';
+  type GroupDetailsEvent,
+} from './group_details_bloc/GroupDetailsEvent';
+import { isMemberChangeOutcome } from './group_details_bloc/GroupDetailsState';
 import { ShowGroupMembersScreen } from './ShowGroupMembersScreen';
 
 /** The "Group Members" screen of a group room, with its own machine. */
 export function ShowGroupMembersPage({ roomId }: { roomId: string }) {
-  const [bloc] = useState(() => new GroupdetailsBloc());
+  const [bloc] = useState(() => new GroupDetailsBloc());
   const loaders = useRef<LoaderHandle[]>([]);
 
   // Every outcome closes the loader of the change it answers, also when it repeats the last.
@@ -32,7 +32,7 @@ export function ShowGroupMembersPage({ roomId }: { roomId: string }) {
   }, [bloc, roomId]);
 
   const onChange = useCallback(
-    (event: GroupdetailsEvent) => {
+    (event: GroupDetailsEvent) => {
       bloc.add(event);
       loaders.current.push(openLoader());
     },

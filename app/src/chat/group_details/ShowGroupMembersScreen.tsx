@@ -13,26 +13,26 @@ import { AdminMenu } from './AdminMenu';
 import { ADMIN_DIALOG, ADMIN_ON_ADMIN_DIALOG, showEditGroupRules } from './EditGroupRulesDialog';
 import { searchMembers, type GroupMembersModel } from './GroupMembersModel';
 import { MEMBER_ROW_HEIGHT, MemberRow } from './MemberRow';
-import type { GroupdetailsBloc } from './groupdetails_bloc/GroupdetailsBloc';
+import type { GroupDetailsBloc } from './group_details_bloc/GroupDetailsBloc';
 import {
   GetGroupMembersEvent,
   MakeGroupAdminEvent,
   RemoveFromGroupAdminRoleEvent,
   RemoveFromGroupEvent,
-  type GroupdetailsEvent,
-} from './groupdetails_bloc/GroupdetailsEvent';
+  type GroupDetailsEvent,
+} from './group_details_bloc/GroupDetailsEvent';
 import {
   GetGroupMembersFailureState,
   GetGroupMembersSuccessState,
   MEMBERS_FAILED,
-} from './groupdetails_bloc/GroupdetailsState';
+} from './group_details_bloc/GroupDetailsState';
 import styles from './ShowGroupMembersScreen.module.css';
 
 export interface ShowGroupMembersScreenProps {
   roomId: string;
-  bloc: GroupdetailsBloc;
+  bloc: GroupDetailsBloc;
   /** Sends a role change or removal; the page covers it with the loader. */
-  onChange: (event: GroupdetailsEvent) => void;
+  onChange: (event: GroupDetailsEvent) => void;
 }
 
 /** The members of a group with a search; admins change roles and membership by a long press. */

@@ -5,17 +5,17 @@ import { GetGroupMembersRepo } from './GetGroupMembersRepo';
 import { GroupMembersModel, searchMembers } from './GroupMembersModel';
 import {
   GROUP_TEXTS,
-  GroupdetailsBloc,
-  type GroupdetailsRepos,
-} from './groupdetails_bloc/GroupdetailsBloc';
+  GroupDetailsBloc,
+  type GroupDetailsRepos,
+} from './group_details_bloc/GroupDetailsBloc';
 import {
   GetGroupMembersEvent,
   MakeGroupAdminEvent,
   RemoveFromGroupAdminRoleEvent,
   RemoveFromGroupEvent,
-  type GroupdetailsEvent,
-} from './groupdetails_bloc/GroupdetailsEvent';
-import type { GroupdetailsState } from './groupdetails_bloc/GroupdetailsState';
+  type GroupDetailsEvent,
+} from './group_details_bloc/GroupDetailsEvent';
+import type { GroupDetailsState } from './group_details_bloc/GroupDetailsState';
 
 const api = recordFetch();
 
@@ -80,7 +80,7 @@ function machine(change: Answer, loads: Load[] = ['list', 'list']) {
       ? { success: true, message: undefined }
       : { success: change === 'accepted', message: `${op} said ${change}` };
   };
-  const repos: GroupdetailsRepos = {
+  const repos: GroupDetailsRepos = {
     members: {
       getGroupMembers: async (roomId) => {
         calls.push(`members ${roomId}`);
@@ -94,10 +94,10 @@ function machine(change: Answer, loads: Load[] = ['list', 'list']) {
     removeAdmin: { removeFromGroupAdminRole: (r, u) => verdict('unadmin', r, u) },
     remove: { removeFromGroup: (r, u) => verdict('remove', r, u) },
   };
-  const bloc = new GroupdetailsBloc(repos);
-  const states: GroupdetailsState[] = [];
+  const bloc = new GroupDetailsBloc(repos);
+  const states: GroupDetailsState[] = [];
   bloc.subscribe((s) => states.push(s));
-  const run = async (event: GroupdetailsEvent) => {
+  const run = async (event: GroupDetailsEvent) => {
     bloc.add(event);
     await settle();
     return states.map((s) => [s.constructor.name, (s as { message?: string }).message]);
@@ -105,7 +105,7 @@ function machine(change: Answer, loads: Load[] = ['list', 'list']) {
   return { run, calls };
 }
 
-describe('GroupdetailsBloc', () => {
+describe('GroupDetailsBloc', () => {
   it.each([
     ['list', ['GetGroupMembersSuccessState', undefined]],
     ['empty', ['GetGroupMembersFailureState', 'Something went wrong']],

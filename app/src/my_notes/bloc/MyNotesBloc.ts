@@ -18,7 +18,7 @@ import {
   AddNotesSuccessState,
   GetMyNotesFailureState,
   GetMyNotesSuccessState,
-  MynotesInitial,
+  MyNotesInitial,
   NotesLoadingState,
   UpdateMyNotesState,
   UpdateNotesStatusSuccessState,
@@ -55,7 +55,7 @@ export class MyNotesBloc extends Bloc<MyNotesEvent, MyNotesState> {
   private readonly problemListeners = new Set<(problem: NotesProblem) => void>();
 
   constructor(private readonly repos: MyNotesRepos = serverRepos) {
-    super(new MynotesInitial());
+    super(new MyNotesInitial());
   }
 
   onProblem(listener: (problem: NotesProblem) => void): () => void {

@@ -3,7 +3,7 @@ import type { MyNotesModel } from '../model/MyNotesModel';
 
 export abstract class MyNotesState {}
 
-export class MynotesInitial extends MyNotesState {}
+export class MyNotesInitial extends MyNotesState {}
 
 export class NotesLoadingState extends MyNotesState {}
 

@@ -7,8 +7,8 @@ import { MdiIcon } from '../../common_widgets/MdiIcon';
 import { showAwesomeDialogue } from '../../common_widgets/showAwesomeDialogue';
 import { useController } from '../../core/hooks';
 import { makeRoute, navigator } from '../../core/navigator';
-import { AddTaskEvent } from '../bloc/MytasksEvent';
-import type { MytasksBloc } from '../bloc/MytasksBloc';
+import { AddTaskEvent } from '../bloc/MyTasksEvent';
+import type { MyTasksBloc } from '../bloc/MyTasksBloc';
 import type { AllContactsAndProjectsModel } from '../model/AllContactsAndProjectsModel';
 import background from '../assets/leaves_circles.svg';
 import { showTaskDatePicker } from './DatePickerDialog';
@@ -99,7 +99,7 @@ function AddTaskSheet({
 }: {
   form: TaskForm;
   fields: AllContactsAndProjectsModel | undefined;
-  bloc: MytasksBloc;
+  bloc: MyTasksBloc;
   close: () => void;
 }) {
   useController(form);
@@ -209,7 +209,7 @@ function AddTaskSheet({
 export function showBottomSheetToAddTask(
   form: TaskForm,
   fields: AllContactsAndProjectsModel | undefined,
-  bloc: MytasksBloc,
+  bloc: MyTasksBloc,
 ): void {
   const close = (): void => navigator.remove(route);
   const route = makeRoute(

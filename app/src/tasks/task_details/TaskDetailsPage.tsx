@@ -10,9 +10,9 @@ import { ralewayFont } from '../../constants/ralewayFont';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import star from '../assets/star_status_icon.svg';
-import { MytasksBloc } from '../bloc/MytasksBloc';
-import { UpdateTaskStatusEvent } from '../bloc/MytasksEvent';
-import { UpdateTaskStatusState, type MytasksState } from '../bloc/MytasksState';
+import { MyTasksBloc } from '../bloc/MyTasksBloc';
+import { UpdateTaskStatusEvent } from '../bloc/MyTasksEvent';
+import { UpdateTaskStatusState, type MyTasksState } from '../bloc/MyTasksState';
 import type { Datum } from '../model/MyTasksModel';
 import { problemText } from '../taskFeedback';
 import { getApplyBtnTitle, getStatus } from '../taskStatus';
@@ -20,7 +20,7 @@ import { withoutDirectionControls as typedOrder } from '../../core/directionCont
 import { myTasksPageRoute } from '../tasksRoutes';
 import styles from './TaskDetailsPage.module.css';
 
-export function TaskDetailsScreen({ bloc, task }: { bloc: MytasksBloc; task: Datum }) {
+export function TaskDetailsScreen({ bloc, task }: { bloc: MyTasksBloc; task: Datum }) {
   const title = getApplyBtnTitle(task.status);
   const next = (): void => {
     void alertDialogueWithLoader();
@@ -73,8 +73,8 @@ export function TaskDetailsScreen({ bloc, task }: { bloc: MytasksBloc; task: Dat
 }
 
 export function TaskDetailsPage({ task }: { task: Datum }) {
-  const bloc = useScreenBloc(() => new MytasksBloc(), problemText);
-  useBlocListener(bloc, (state: MytasksState) => {
+  const bloc = useScreenBloc(() => new MyTasksBloc(), problemText);
+  useBlocListener(bloc, (state: MyTasksState) => {
     if (!(state instanceof UpdateTaskStatusState)) return;
     showSnackbar(state.message);
     // A fresh list alone: the loader, this screen and the home page all go.

@@ -1,8 +1,8 @@
-export abstract class MytasksEvent {}
+export abstract class MyTasksEvent {}
 
-export class GetMyTasksEvent extends MytasksEvent {}
+export class GetMyTasksEvent extends MyTasksEvent {}
 
-export class AddTaskEvent extends MytasksEvent {
+export class AddTaskEvent extends MyTasksEvent {
   constructor(
     readonly title: string,
     readonly description: string,
@@ -17,7 +17,7 @@ export class AddTaskEvent extends MytasksEvent {
   }
 }
 
-export class UpdateTaskStatusEvent extends MytasksEvent {
+export class UpdateTaskStatusEvent extends MyTasksEvent {
   constructor(
     readonly id: string,
     /** "1" starts the task, "2" ends it. */

@@ -1,28 +1,28 @@
 import { Bloc } from '../../../core/Bloc';
 import type { AllContactsListModel } from '../AllContactsListModel';
 import { GetAllContactsListRepo } from '../GetAllContactsListRepo';
-import { GetAllContactsListEvent, type CreatenewchatEvent } from './CreatenewchatEvent';
+import { GetAllContactsListEvent, type CreateNewChatEvent } from './CreateNewChatEvent';
 import {
-  CreatenewchatInitial,
+  CreateNewChatInitial,
   GetAllContactsListFailureState,
   GetAllContactsListSuccessState,
   GetAllContactsLoadingState,
-  type CreatenewchatState,
-} from './CreatenewchatState';
+  type CreateNewChatState,
+} from './CreateNewChatState';
 
 /** Loads the contacts for a new one-to-one room. */
-export class CreatenewchatBloc extends Bloc<CreatenewchatEvent, CreatenewchatState> {
+export class CreateNewChatBloc extends Bloc<CreateNewChatEvent, CreateNewChatState> {
   constructor(
     private readonly repo: {
       getAllContactsList(): Promise<AllContactsListModel[]>;
     } = new GetAllContactsListRepo(),
   ) {
-    super(new CreatenewchatInitial());
+    super(new CreateNewChatInitial());
   }
 
   protected async onEvent(
-    event: CreatenewchatEvent,
-    emit: (state: CreatenewchatState) => void,
+    event: CreateNewChatEvent,
+    emit: (state: CreateNewChatState) => void,
   ): Promise<void> {
     if (!(event instanceof GetAllContactsListEvent)) return;
     emit(new GetAllContactsLoadingState());

@@ -6,53 +6,53 @@ import { GetAllNonMembersListRepo } from '../GetAllNonMembersListRepo';
 import {
   AddNewMemberToGroupEvent,
   GetNonMemberListEvent,
-  type AddnewmemberEvent,
-} from './AddnewmemberEvent';
+  type AddNewMemberEvent,
+} from './AddNewMemberEvent';
 import {
   AddNewMemberFailureState,
   AddNewMemberLoadingState,
   AddNewMemberSuccessState,
-  AddnewmemberInitial,
+  AddNewMemberInitial,
   GetNonMembersListFailureState,
   GetNonMembersListSuccessState,
   NO_NON_MEMBERS,
-  type AddnewmemberState,
-} from './AddnewmemberState';
+  type AddNewMemberState,
+} from './AddNewMemberState';
 
 /** A request that failed outright and so ended without a state: the page tells the user. */
-export type AddnewmemberProblem = 'nonMembersFailed' | 'addFailed';
+export type AddNewMemberProblem = 'nonMembersFailed' | 'addFailed';
 
-export interface AddnewmemberRepos {
+export interface AddNewMemberRepos {
   nonMembers: { getAllNonMembersList(roomId: string): Promise<AllContactsListModel[]> };
-  add: { addNewMembertoGroup(ids: string, roomId: string): Promise<CommonModel> };
+  add: { addNewMembersToGroup(ids: string, roomId: string): Promise<CommonModel> };
 }
 
 /** Loads the contacts who are not in the group and adds the ticked ones. */
-export class AddnewmemberBloc extends Bloc<AddnewmemberEvent, AddnewmemberState> {
-  private readonly problemListeners = new Set<(problem: AddnewmemberProblem) => void>();
+export class AddNewMemberBloc extends Bloc<AddNewMemberEvent, AddNewMemberState> {
+  private readonly problemListeners = new Set<(problem: AddNewMemberProblem) => void>();
 
   constructor(
-    private readonly repos: AddnewmemberRepos = {
+    private readonly repos: AddNewMemberRepos = {
       nonMembers: new GetAllNonMembersListRepo(),
       add: new AddNewMemberRepo(),
     },
   ) {
-    super(new AddnewmemberInitial());
+    super(new AddNewMemberInitial());
   }
 
-  onProblem(listener: (problem: AddnewmemberProblem) => void): () => void {
+  onProblem(listener: (problem: AddNewMemberProblem) => void): () => void {
     this.problemListeners.add(listener);
     return () => this.problemListeners.delete(listener);
   }
 
-  private report(problem: AddnewmemberProblem): void {
+  private report(problem: AddNewMemberProblem): void {
     if (this.isClosed) return;
     for (const listener of [...this.problemListeners]) listener(problem);
   }
 
   protected async onEvent(
-    event: AddnewmemberEvent,
-    emit: (state: AddnewmemberState) => void,
+    event: AddNewMemberEvent,
+    emit: (state: AddNewMemberState) => void,
   ): Promise<void> {
     if (event instanceof GetNonMemberListEvent) {
       let list: AllContactsListModel[];
@@ -71,7 +71,7 @@ export class AddnewmemberBloc extends Bloc<AddnewmemberEvent, AddnewmemberState>
       emit(new AddNewMemberLoadingState());
       let reply: CommonModel;
       try {
-        reply = await this.repos.add.addNewMembertoGroup(event.ids, event.roomId);
+        reply = await this.repos.add.addNewMembersToGroup(event.ids, event.roomId);
       } catch (error) {
         this.report('addFailed');
         throw error;

@@ -1,17 +1,17 @@
 import type { GroupMembersModel } from '../GroupMembersModel';
 
-export abstract class GroupdetailsState {}
+export abstract class GroupDetailsState {}
 
-export class GroupdetailsInitial extends GroupdetailsState {}
+export class GroupDetailsInitial extends GroupDetailsState {}
 
-export class GetGroupMembersSuccessState extends GroupdetailsState {
+export class GetGroupMembersSuccessState extends GroupDetailsState {
   constructor(readonly model: GroupMembersModel[]) {
     super();
   }
 }
 
 /** An outcome with a text for the user. */
-abstract class MessageState extends GroupdetailsState {
+abstract class MessageState extends GroupDetailsState {
   constructor(readonly message: string) {
     super();
   }
@@ -42,9 +42,9 @@ export type MemberChangeOutcome =
   | RemoveFromGroupSuccessState
   | RemoveFromGroupFailureState;
 
-export function isMemberChangeOutcome(state: GroupdetailsState): state is MemberChangeOutcome {
+export function isMemberChangeOutcome(state: GroupDetailsState): state is MemberChangeOutcome {
   return !(
-    state instanceof GroupdetailsInitial ||
+    state instanceof GroupDetailsInitial ||
     state instanceof GetGroupMembersSuccessState ||
     state instanceof GetGroupMembersFailureState
   );

@@ -6,17 +6,17 @@ import { GetAllContactsListRepo } from '../GetAllContactsListRepo';
 import {
   CreateChatGroupEvent,
   GetAllContactsListGroupChatEvent,
-  type AllcontactslistgroupchatEvent,
-} from './AllcontactslistgroupchatEvent';
+  type AllContactsListGroupChatEvent,
+} from './AllContactsListGroupChatEvent';
 import {
-  AllcontactslistgroupchatInitial,
+  AllContactsListGroupChatInitial,
   CreateGroupChatFailureState,
   CreateGroupChatLoadingState,
   CreateGroupChatSuccessState,
   GetAllContactsListGroupChatLoadingState,
   GetAllContactsListGroupChatSuccessState,
-  type AllcontactslistgroupchatState,
-} from './AllcontactslistgroupchatState';
+  type AllContactsListGroupChatState,
+} from './AllContactsListGroupChatState';
 
 /** What ended a request without a state: the page closes its loader for it. */
 export type GroupChatProblem = 'contactsFailed' | 'noContacts' | 'createFailed';
@@ -27,9 +27,9 @@ export interface GroupChatRepos {
 }
 
 /** Loads the contacts for a new group and creates the group. */
-export class AllcontactslistgroupchatBloc extends Bloc<
-  AllcontactslistgroupchatEvent,
-  AllcontactslistgroupchatState
+export class AllContactsListGroupChatBloc extends Bloc<
+  AllContactsListGroupChatEvent,
+  AllContactsListGroupChatState
 > {
   private readonly problemListeners = new Set<(problem: GroupChatProblem) => void>();
 
@@ -39,7 +39,7 @@ export class AllcontactslistgroupchatBloc extends Bloc<
       create: new CreateGroupChatRoomRepo(),
     },
   ) {
-    super(new AllcontactslistgroupchatInitial());
+    super(new AllContactsListGroupChatInitial());
   }
 
   onProblem(listener: (problem: GroupChatProblem) => void): () => void {
@@ -53,8 +53,8 @@ export class AllcontactslistgroupchatBloc extends Bloc<
   }
 
   protected async onEvent(
-    event: AllcontactslistgroupchatEvent,
-    emit: (state: AllcontactslistgroupchatState) => void,
+    event: AllContactsListGroupChatEvent,
+    emit: (state: AllContactsListGroupChatState) => void,
   ): Promise<void> {
     if (event instanceof GetAllContactsListGroupChatEvent) {
       emit(new GetAllContactsListGroupChatLoadingState());

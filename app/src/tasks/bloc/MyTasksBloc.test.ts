@@ -2,23 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../api/errors';
 import { CommonModel } from '../../common_model/CommonModel';
 import { MyTasksModel } from '../model/MyTasksModel';
-import { MytasksBloc, type MytasksRepos, type TasksProblem } from './MytasksBloc';
+import { MyTasksBloc, type MyTasksRepos, type TasksProblem } from './MyTasksBloc';
 import {
   AddTaskEvent,
   GetMyTasksEvent,
   UpdateTaskStatusEvent,
-  type MytasksEvent,
-} from './MytasksEvent';
+  type MyTasksEvent,
+} from './MyTasksEvent';
 import {
   AddTaskState,
   GetMyTasksFailureState,
   GetMyTasksSuccessState,
   GetTasksLoadingState,
-  MytasksInitial,
+  MyTasksInitial,
   mytasksStatesEqual,
   UpdateTaskStatusState,
-  type MytasksState,
-} from './MytasksState';
+  type MyTasksState,
+} from './MyTasksState';
 
 type Answer = MyTasksModel | CommonModel | 'fail';
 const rows = new MyTasksModel(true, 'ok', []);
@@ -26,7 +26,7 @@ const refused = new MyTasksModel(false, 'No access', undefined);
 const ok = new CommonModel(true, 'Done');
 const no = new CommonModel(false, 'Refused');
 
-async function run(events: MytasksEvent[], answers: Answer[]) {
+async function run(events: MyTasksEvent[], answers: Answer[]) {
   const calls: string[] = [];
   const next = async <T>(call: string): Promise<T> => {
     calls.push(call);
@@ -34,15 +34,15 @@ async function run(events: MytasksEvent[], answers: Answer[]) {
     if (a === 'fail') throw new RequestFailure(500);
     return a as T;
   };
-  const repos: MytasksRepos = {
+  const repos: MyTasksRepos = {
     getMyTasks: () => next('list'),
     addTask: (path, t) => next(`add ${path} ${JSON.stringify(t)}`),
     updateTask: (path, status, id) => next(`status ${path} ${status} ${id}`),
   };
-  const bloc = new MytasksBloc(repos);
+  const bloc = new MyTasksBloc(repos);
   const states: string[] = [];
   const problems: TasksProblem[] = [];
-  bloc.subscribe((s: MytasksState) =>
+  bloc.subscribe((s: MyTasksState) =>
     states.push(s.constructor.name + ('message' in s ? ` ${String(s.message)}` : '')),
   );
   bloc.onProblem((p) => problems.push(p));
@@ -53,10 +53,10 @@ async function run(events: MytasksEvent[], answers: Answer[]) {
   return { states, problems, calls };
 }
 
-describe('MytasksBloc state equality', () => {
+describe('MyTasksBloc state equality', () => {
   const model = new MyTasksModel(true, 'x', []);
   it.each([
-    [new MytasksInitial(), new MytasksInitial(), true],
+    [new MyTasksInitial(), new MyTasksInitial(), true],
     [new GetTasksLoadingState(), new GetTasksLoadingState(), true],
     [new GetMyTasksFailureState('a'), new GetMyTasksFailureState('b'), true],
     [new AddTaskState('a'), new AddTaskState('b'), true],
@@ -73,7 +73,7 @@ describe('MytasksBloc state equality', () => {
   });
 });
 
-describe('MytasksBloc', () => {
+describe('MyTasksBloc', () => {
   it.each([
     ['a load', [new GetMyTasksEvent()], [rows], ['GetTasksLoadingState', 'GetMyTasksSuccessState']],
     [

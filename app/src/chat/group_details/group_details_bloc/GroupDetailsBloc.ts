@@ -9,12 +9,12 @@ import {
   MakeGroupAdminEvent,
   RemoveFromGroupAdminRoleEvent,
   RemoveFromGroupEvent,
-  type GroupdetailsEvent,
-} from './GroupdetailsEvent';
+  type GroupDetailsEvent,
+} from './GroupDetailsEvent';
 import {
   GetGroupMembersFailureState,
   GetGroupMembersSuccessState,
-  GroupdetailsInitial,
+  GroupDetailsInitial,
   MakeGroupAdminFailuresState,
   MakeGroupAdminSuccessState,
   MEMBERS_FAILED,
@@ -22,15 +22,15 @@ import {
   RemoveFromGroupAdminRoleSuccessState,
   RemoveFromGroupFailureState,
   RemoveFromGroupSuccessState,
-  type GroupdetailsState,
-} from './GroupdetailsState';
+  type GroupDetailsState,
+} from './GroupDetailsState';
 
 interface Verdict {
   success: boolean;
   message: string | undefined;
 }
 
-export interface GroupdetailsRepos {
+export interface GroupDetailsRepos {
   members: { getGroupMembers(roomId: string): Promise<GroupMembersModel[]> };
   makeAdmin: { makeGroupAdmin(roomId: string, userId: string): Promise<Verdict> };
   removeAdmin: { removeFromGroupAdminRole(roomId: string, userId: string): Promise<Verdict> };
@@ -47,27 +47,27 @@ export const GROUP_TEXTS = {
   removeFailed: 'Could not remove the member. Please try again',
 } as const;
 
-type MessageStateClass = new (message: string) => GroupdetailsState;
+type MessageStateClass = new (message: string) => GroupDetailsState;
 
 /**
  * Members of a group, role changes and removal. Every state reaches the page,
  * also one that repeats the last: each outcome closes its own loader.
  */
-export class GroupdetailsBloc extends Bloc<GroupdetailsEvent, GroupdetailsState> {
+export class GroupDetailsBloc extends Bloc<GroupDetailsEvent, GroupDetailsState> {
   constructor(
-    private readonly repos: GroupdetailsRepos = {
+    private readonly repos: GroupDetailsRepos = {
       members: new GetGroupMembersRepo(),
       makeAdmin: new MakeGroupAdminRepo(),
       removeAdmin: new RemoveFromAdminRoleRepo(),
       remove: new RemoveFromGroupRepo(),
     },
   ) {
-    super(new GroupdetailsInitial());
+    super(new GroupDetailsInitial());
   }
 
   protected async onEvent(
-    event: GroupdetailsEvent,
-    emit: (state: GroupdetailsState) => void,
+    event: GroupDetailsEvent,
+    emit: (state: GroupDetailsState) => void,
   ): Promise<void> {
     const { roomId } = event;
     if (event instanceof GetGroupMembersEvent) {
@@ -100,7 +100,7 @@ export class GroupdetailsBloc extends Bloc<GroupdetailsEvent, GroupdetailsState>
 
   private async loadMembers(
     roomId: string,
-    emit: (state: GroupdetailsState) => void,
+    emit: (state: GroupDetailsState) => void,
   ): Promise<void> {
     let members: GroupMembersModel[] = [];
     try {
@@ -120,7 +120,7 @@ export class GroupdetailsBloc extends Bloc<GroupdetailsEvent, GroupdetailsState>
     send: () => Promise<Verdict>,
     [Success, successText]: [MessageStateClass, string],
     [Failure, failureText]: [MessageStateClass, string],
-    emit: (state: GroupdetailsState) => void,
+    emit: (state: GroupDetailsState) => void,
   ): Promise<boolean> {
     let reply: Verdict;
     try {

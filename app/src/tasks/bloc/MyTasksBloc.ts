@@ -8,27 +8,27 @@ import {
   AddTaskEvent,
   GetMyTasksEvent,
   UpdateTaskStatusEvent,
-  type MytasksEvent,
-} from './MytasksEvent';
+  type MyTasksEvent,
+} from './MyTasksEvent';
 import {
   AddTaskState,
   GetMyTasksErrorState,
   GetMyTasksFailureState,
   GetMyTasksSuccessState,
   GetTasksLoadingState,
-  MytasksInitial,
+  MyTasksInitial,
   mytasksStatesEqual,
   UpdateTaskStatusState,
-  type MytasksState,
-} from './MytasksState';
+  type MyTasksState,
+} from './MyTasksState';
 
-export interface MytasksRepos {
+export interface MyTasksRepos {
   getMyTasks(): Promise<MyTasksModel>;
   addTask(path: string, task: NewTask): Promise<CommonModel>;
   updateTask(path: string, status: string, id: string): Promise<CommonModel>;
 }
 
-const serverRepos: MytasksRepos = {
+const serverRepos: MyTasksRepos = {
   getMyTasks: () => new GetMyTasksRepo().getMyTasks(),
   addTask: (path, task) => new AddTaskRepo(path).addTask(task),
   updateTask: (path, status, id) => new UpdateTaskRepo(path).updateTask(status, id),
@@ -41,11 +41,11 @@ const serverRepos: MytasksRepos = {
 export type TasksProblem =
   { op: 'add' | 'status'; kind: 'failed' } | { op: 'status'; kind: 'refused'; message: string };
 
-export class MytasksBloc extends Bloc<MytasksEvent, MytasksState> {
+export class MyTasksBloc extends Bloc<MyTasksEvent, MyTasksState> {
   private readonly problemListeners = new Set<(problem: TasksProblem) => void>();
 
-  constructor(private readonly repos: MytasksRepos = serverRepos) {
-    super(new MytasksInitial(), mytasksStatesEqual);
+  constructor(private readonly repos: MyTasksRepos = serverRepos) {
+    super(new MyTasksInitial(), mytasksStatesEqual);
   }
 
   onProblem(listener: (problem: TasksProblem) => void): () => void {
@@ -67,7 +67,7 @@ export class MytasksBloc extends Bloc<MytasksEvent, MytasksState> {
     }
   }
 
-  protected async onEvent(event: MytasksEvent, emit: (s: MytasksState) => void): Promise<void> {
+  protected async onEvent(event: MyTasksEvent, emit: (s: MyTasksState) => void): Promise<void> {
     if (event instanceof GetMyTasksEvent) {
       emit(new GetTasksLoadingState());
       let reply: MyTasksModel;

@@ -1,0 +1,3 @@
+export abstract class CreateNewChatEvent {}
+
+export class GetAllContactsListEvent extends CreateNewChatEvent {}

@@ -1,3 +1,0 @@
-export abstract class CreatenewchatEvent {}
-
-export class GetAllContactsListEvent extends CreatenewchatEvent {}
