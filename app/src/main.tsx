@@ -13,7 +13,7 @@ import { unlockTokenVault } from './hive_data/tokenVault';
 import { LoginStorage } from './hive_data/LoginStorage';
 import { OpfsFileStorage } from './platform/file_storage/OpfsFileStorage';
 import { platform } from './platform';
-import { MyApp } from './MyApp';
+import { SplashScreen } from './SplashScreen';
 import { notificationTapHandler, startPushMessaging } from './main/appPushHandlers';
 import { APP_ICON } from './main/notificationChannel';
 import { StartupFailure } from './main/StartupFailure';
@@ -43,7 +43,9 @@ async function main(): Promise<void> {
     return;
   }
   installBrowserBack(navigator);
-  void navigator.push(makeRoute(() => <MyApp />, { name: 'MyApp', transition: 'none' }));
+  void navigator.push(
+    makeRoute(() => <SplashScreen />, { name: 'SplashScreen', transition: 'none' }),
+  );
   root.render(
     <AppErrorBoundary>
       <NavigatorHost />

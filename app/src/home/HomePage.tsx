@@ -17,7 +17,7 @@ import {
 } from './HomeController';
 import { platform } from '../platform';
 import { requestPermissions } from './requestPermissions';
-import { showZKTNotification } from './showZKTNotification';
+import { showCompanyNoticeDialog } from './showCompanyNoticeDialog';
 import styles from './HomePage.module.css';
 
 /** The three tab pages are created once with the home page and kept; only the shown one is visible. */
@@ -57,7 +57,7 @@ export function HomePage({
     const isShown = (): boolean => shown;
     // The prompts wait for the user; the notice and the lock do not wait for them.
     void requestPermissions(platform.permissions);
-    if (showCompanyNotice) setTimeout(() => void showZKTNotification(isShown), 0);
+    if (showCompanyNotice) setTimeout(() => void showCompanyNoticeDialog(isShown), 0);
     error.clear();
     armAccessCodeCheck({ isShown, code, error, onLockChange: (on) => shown && setLocked(on) });
     const counter = new BackPressCounter(() => closeApp());

@@ -3,7 +3,7 @@ import { RequestFailure, UnreadableReply } from '../../api/errors';
 import { ChatPageController } from './ChatPageController';
 import type { ChatPageDeps } from './ChatPageController';
 import { chatMessageFromRow } from './chatMessageFromRow';
-import { Datum, UserChatModel } from './model/UserChatModel';
+import { MessageRow, UserChatModel } from './model/UserChatModel';
 import { pageJson, rowJson } from './testing/rows';
 
 /** A room of `total` messages, 20 a page, newest first; `ids` of page n start at total - 20(n-1). */
@@ -233,7 +233,7 @@ describe('paging after deletions', () => {
       await vi.waitFor(() => expect(controller.getSnapshot().messages).toHaveLength(20));
       if (sent) {
         server.add(46);
-        controller.insertMessage(chatMessageFromRow(Datum.fromJson(rowJson(46)), '1'));
+        controller.insertMessage(chatMessageFromRow(MessageRow.fromJson(rowJson(46)), '1'));
       }
       server.remove(deleted);
       controller.removeMessages(new Set(deleted.map(String)));

@@ -13,7 +13,7 @@ import {
   type TextChatMessage,
 } from '../src/models/ChatMessage';
 import { chatMessageFromRow } from './chatMessageFromRow';
-import { Datum } from './model/UserChatModel';
+import { MessageRow } from './model/UserChatModel';
 
 export const FILE_TOO_LARGE = 'The file is too large to send';
 
@@ -79,8 +79,8 @@ function stringOrUndefined(value: unknown): string | undefined {
 }
 
 /** The send reply as a conversation row, so it is converted exactly as a loaded row. */
-function rowOf(reply: SendMessageResponseModel): Datum {
-  return new Datum({
+function rowOf(reply: SendMessageResponseModel): MessageRow {
+  return new MessageRow({
     id: numberOrUndefined(reply.id),
     sender_id: numberOrUndefined(reply.senderId),
     sender_avatar: stringOrUndefined(reply.senderAvatar),

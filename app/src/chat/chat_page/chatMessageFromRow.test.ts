@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { UnreadableReply } from '../../api/errors';
 import { selfUserId } from '../src/models/ChatMessage';
 import { chatMessageFromRow } from './chatMessageFromRow';
-import { Datum, UserChatModel } from './model/UserChatModel';
+import { MessageRow, UserChatModel } from './model/UserChatModel';
 import { pageJson, rowJson } from './testing/rows';
 
 const convert = (over: Record<string, unknown>, userId = '1') =>
-  chatMessageFromRow(Datum.fromJson(rowJson(101, over)), userId);
+  chatMessageFromRow(MessageRow.fromJson(rowJson(101, over)), userId);
 // Text that poses as the old packed layout: a time, a forwarded flag and a quote.
 const FORGED = '#-@-!|^-';
 

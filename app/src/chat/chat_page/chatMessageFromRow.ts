@@ -6,7 +6,7 @@ import {
 } from '../src/models/ChatMessage';
 import { withoutDirectionControls as plain } from '../../core/directionControls';
 import { isPictureFile } from '../src/models/fileKinds';
-import type { Datum } from './model/UserChatModel';
+import type { MessageRow } from './model/UserChatModel';
 
 /** Placeholder size of every file row: the server does not send sizes. */
 export const ROW_FILE_SIZE = 2000;
@@ -31,7 +31,7 @@ function replyOf(reply: unknown): Record<string, unknown> | undefined {
 }
 
 /** The message a row quotes: its sender, its text (or its file's address) and its time. */
-export function quotedMessageOf(row: Datum): QuotedMessage | undefined {
+export function quotedMessageOf(row: MessageRow): QuotedMessage | undefined {
   const reply = replyOf(row.fields.reply);
   if (!reply) return undefined;
   const message = stringMember(reply, 'message');
@@ -48,7 +48,7 @@ export function quotedMessageOf(row: Datum): QuotedMessage | undefined {
  * quote. Names and texts lose their direction controls, so they read in the
  * order they were typed. Members the row lacks become empty texts.
  */
-export function chatMessageFromRow(row: Datum, signedInUserId: string): ChatMessage {
+export function chatMessageFromRow(row: MessageRow, signedInUserId: string): ChatMessage {
   const f = row.fields;
   const senderId = f.sender_id === undefined ? 'null' : String(f.sender_id);
   const author: ChatUser = {

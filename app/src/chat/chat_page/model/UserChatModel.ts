@@ -104,7 +104,7 @@ export class Meta {
 }
 
 /** One message row of a conversation page. */
-export class Datum {
+export class MessageRow {
   constructor(
     readonly fields: {
       readonly id?: number;
@@ -127,9 +127,9 @@ export class Datum {
     },
   ) {}
 
-  static fromJson(json: unknown): Datum {
+  static fromJson(json: unknown): MessageRow {
     const o = asObject(json, 'row');
-    return new Datum({
+    return new MessageRow({
       id: optInt(o, 'id'),
       room_id: optInt(o, 'room_id'),
       roomtype: optString(o, 'roomtype'),
@@ -159,7 +159,7 @@ export class UserChatModel {
   constructor(
     readonly success: boolean,
     readonly message?: string,
-    readonly data?: readonly Datum[],
+    readonly data?: readonly MessageRow[],
     readonly links?: Links,
     readonly meta?: Meta,
   ) {}
@@ -172,7 +172,7 @@ export class UserChatModel {
     return new UserChatModel(
       reqBool(o, 'success'),
       optString(o, 'message'),
-      data?.map(Datum.fromJson),
+      data?.map(MessageRow.fromJson),
       links && Links.fromJson(links),
       meta && Meta.fromJson(meta),
     );

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { navigator } from '../core/navigator';
 import { NavigatorHost } from '../core/NavigatorHost';
 import { API, closeTestBed, json, openTestBed, routeNames } from './testing/testBed';
-import { showZKTNotification } from './showZKTNotification';
+import { showCompanyNoticeDialog } from './showCompanyNoticeDialog';
 
 let fetchMock: Awaited<ReturnType<typeof openTestBed>>['fetch'];
 const notice = { id: 2, title: 'Winter break', description: '<p>closed</p>', status: 1 };
@@ -16,7 +16,7 @@ afterEach(() => closeTestBed());
 describe('company notice popup', () => {
   it('asks without any header and shows the popup for "1"; back does not close it', async () => {
     fetchMock.mockResolvedValueOnce(json({ success: true, data: notice, setting: { value: '1' } }));
-    const route = await showZKTNotification(() => true);
+    const route = await showCompanyNoticeDialog(() => true);
     const [url, init] = fetchMock.mock.calls[0]!;
     expect([url, init?.method, init?.headers]).toEqual([`${API}/companynotification`, 'GET', {}]);
     expect(routeNames()).toEqual(['CompanyNoticeDialog']);
@@ -32,13 +32,13 @@ describe('company notice popup', () => {
     ['an unreadable setting', { success: true, data: notice, setting: { value: 1 } }],
   ])('%s shows nothing', async (_, body) => {
     fetchMock.mockResolvedValueOnce(json(body));
-    expect(await showZKTNotification(() => true)).toBeUndefined();
+    expect(await showCompanyNoticeDialog(() => true)).toBeUndefined();
     expect(routeNames()).toEqual([]);
   });
 
   it('shows nothing once the home page is gone', async () => {
     fetchMock.mockResolvedValueOnce(json({ success: true, data: notice, setting: { value: '1' } }));
-    expect(await showZKTNotification(() => false)).toBeUndefined();
+    expect(await showCompanyNoticeDialog(() => false)).toBeUndefined();
     expect(routeNames()).toEqual([]);
   });
 
@@ -48,7 +48,7 @@ describe('company notice popup', () => {
       json({ success: true, data: { ...notice, title }, setting: { value: '1' } }),
     );
     render(<NavigatorHost />);
-    await showZKTNotification(() => true);
+    await showCompanyNoticeDialog(() => true);
     const popup = await screen.findByRole('dialog', { name: 'Fees fdp.exe due' });
     expect(popup.querySelector('h2')?.textContent).toBe('Fees fdp.exe due');
   });

@@ -6,10 +6,10 @@ import { registerPushHandlers } from './main/appPushHandlers';
 import { markLaunched } from './main/launchGate';
 import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './main/launchRouting';
 import { fingerprintPageRoute, homePageRoute, loginPageRoute } from './routes';
-import styles from './MyApp.module.css';
+import styles from './SplashScreen.module.css';
 
 /** Process-wide state of the splash screen; the push handlers registered from it advance the counter. */
-export const myAppState = { notificationCounter: 1 };
+export const splashScreenState = { notificationCounter: 1 };
 
 let launched = false;
 
@@ -33,14 +33,14 @@ function moveToHome(): void {
 }
 
 /** The splash screen. */
-export function MyApp() {
+export function SplashScreen() {
   // Before the first paint: the three seconds count from the moment the splash is on screen.
   useLayoutEffect(() => {
     if (launched) return;
     launched = true;
     moveToHome();
     // getInitialMessages, the background handler, the channel, foreground messages: in this order.
-    registerPushHandlers(myAppState);
+    registerPushHandlers(splashScreenState);
   }, []);
   return (
     <div className={styles.splash}>

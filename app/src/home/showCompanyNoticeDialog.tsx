@@ -41,7 +41,7 @@ function CompanyNoticeDialog({
  * without a switch, or a failed query, shows nothing. A tap outside closes
  * the popup; the back action does not.
  */
-export async function showZKTNotification(
+export async function showCompanyNoticeDialog(
   isShown: () => boolean,
   repo: Pick<CompanyNotificationRepo, 'getCompanyNotification'> = new CompanyNotificationRepo(),
 ): Promise<Route | undefined> {
