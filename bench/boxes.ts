@@ -29,9 +29,9 @@ const PUTS = 4000;
 const VALUE = 'x'.repeat(100);
 
 export async function run(): Promise<BenchResult[]> {
-  const { KeyValueBox } = await load<BoxModule>('hive_data/KeyValueBox');
+  const { KeyValueBox } = await load<BoxModule>('storage/KeyValueBox');
   const { NodeFileStorage } = await load<StorageModule>('platform/file_storage/NodeFileStorage');
-  const { encodeFrames } = await load<CodecModule>('hive_data/frameCodec');
+  const { encodeFrames } = await load<CodecModule>('storage/frameCodec');
   const dir = await mkdtemp(path.join(tmpdir(), 'bench-boxes-'));
   const storage = new NodeFileStorage(dir);
   const quiet = { log: () => {} };

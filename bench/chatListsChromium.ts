@@ -3,7 +3,7 @@
 // Needs the built app (npm run build); without it the figure is skipped.
 import { existsSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
-import { encodeFrames } from '../app/src/hive_data/frameCodec.js';
+import { encodeFrames } from '../app/src/storage/frameCodec.js';
 import { writeBoxFile } from '../e2e/support/boxFiles.js';
 import { chromiumPath } from '../e2e/support/chromium.js';
 import { SandboxControl } from '../e2e/support/sandboxControl.js';

@@ -3,8 +3,8 @@
 // leftover compaction file, and a compaction whose rename stopped part way. Opening must not
 // throw (an unknown key kind in a checksummed frame excepted), must keep every frame before
 // the damage, and writes and a compaction must follow.
-import { KeyValueBox } from '../app/src/hive_data/KeyValueBox.js';
-import { decodeFrames, type DecodedFrame } from '../app/src/hive_data/frameCodec.js';
+import { KeyValueBox } from '../app/src/storage/KeyValueBox.js';
+import { decodeFrames, type DecodedFrame } from '../app/src/storage/frameCodec.js';
 import { MemoryFileStorage } from '../app/src/platform/file_storage/MemoryFileStorage.js';
 import { Rng } from './prng.js';
 import type { FuzzTarget } from './run.js';

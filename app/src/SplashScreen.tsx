@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import splash from './assets/splash.png';
 import { navigator } from './core/navigator';
-import { LoginStorage } from './hive_data/LoginStorage';
+import { LoginStorage } from './storage/LoginStorage';
 import { registerPushHandlers } from './main/appPushHandlers';
 import { markLaunched } from './main/launchGate';
 import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './main/launchRouting';

@@ -1,7 +1,7 @@
 import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixtures';
 import { writeBoxFile } from '../support/boxFiles';
 import { readBox } from '../support/loginBox';
-import { encodeFrames } from '../../app/src/hive_data/frameCodec';
+import { encodeFrames } from '../../app/src/storage/frameCodec';
 import { colleague, home, noticeOff, signInToHome } from '../home/homeFlows';
 
 test.describe('profile', () => {

@@ -1,4 +1,4 @@
-import { encodeFrames } from '../../app/src/hive_data/frameCodec';
+import { encodeFrames } from '../../app/src/storage/frameCodec';
 import { writeBoxFile } from '../support/boxFiles';
 import { expect, holdClock, test } from '../support/fixtures';
 import { pullDown } from '../support/session';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
 import { writeBoxFile } from '../support/boxFiles';
-import { encodeFrames } from '../../app/src/hive_data/frameCodec';
+import { encodeFrames } from '../../app/src/storage/frameCodec';
 import { answeredOnServer, home, signInToHome } from '../support/session';
 import { openTrialClasses } from '../trials/support';
 

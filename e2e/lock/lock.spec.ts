@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo, holdClock } from '../support/fixtures';
 import { writeBoxFile } from '../support/boxFiles';
-import { encodeFrames } from '../../app/src/hive_data/frameCodec';
+import { encodeFrames } from '../../app/src/storage/frameCodec';
 import { readBox, readLoginBox } from '../support/loginBox';
 import { home, NOTICE_PATH, signInToHome } from '../support/session';
 import {

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { decodeFrames, encodeFrames } from '../../app/src/hive_data/frameCodec';
+import { decodeFrames, encodeFrames } from '../../app/src/storage/frameCodec';
 import { readBoxFile, writeBoxFile } from './boxFiles';
 
 /** The live values of a box file, in the order their keys were first written. */

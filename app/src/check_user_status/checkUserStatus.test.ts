@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator, makeRoute } from '../core/navigator';
-import { LoginStorage } from '../hive_data/LoginStorage';
-import { MarkReadMsgsStorage } from '../hive_data/MarkReadMsgsStorage';
+import { LoginStorage } from '../storage/LoginStorage';
+import { MarkReadMsgsStorage } from '../storage/MarkReadMsgsStorage';
 import {
   API,
   closeTestBed,

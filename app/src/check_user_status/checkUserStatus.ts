@@ -1,8 +1,8 @@
 import { showSnackbar } from '../common_widgets/showSnackbar';
 import { devLog } from '../core/devLog';
 import { navigator as rootNavigator, type NavigationService } from '../core/navigator';
-import { clearBox } from '../hive_data/boxes';
-import { LoginStorage } from '../hive_data/LoginStorage';
+import { clearBox } from '../storage/boxes';
+import { LoginStorage } from '../storage/LoginStorage';
 import { clearSignedInData, DATA_NOT_REMOVED } from '../logout/clearSignedInData';
 import { LogoutRepo } from '../logout/LogoutRepo';
 import { loginPageRoute } from '../routes';

@@ -13,7 +13,7 @@ import { redColor } from '../constants/colors';
 import { hasNetwork } from '../constants/hasNetwork';
 import { navigator } from '../core/navigator';
 import type { Route } from '../core/navigator';
-import { clearBox, MARK_READ_MSGS_BOX } from '../hive_data/boxes';
+import { clearBox, MARK_READ_MSGS_BOX } from '../storage/boxes';
 import {
   chatTabsPageRoute,
   myNotesPageRoute,

@@ -4,7 +4,7 @@ import { MdiIcon } from '../common_widgets/MdiIcon';
 import { showSnackbar } from '../common_widgets/showSnackbar';
 import { hasNetwork } from '../constants/hasNetwork';
 import { navigator } from '../core/navigator';
-import { LoginStorage } from '../hive_data/LoginStorage';
+import { LoginStorage } from '../storage/LoginStorage';
 import { getJoinRooms, type JoinRooms } from '../join_room/getJoinRooms';
 import { notificationsPageRoute } from '../routes';
 import { CheckUserStatusEvent } from './bloc/DashboardEvent';

@@ -4,7 +4,7 @@ import { verifyAccessCode } from '../access_code/accessCodeHash';
 import { lockState } from '../access_code/lockState';
 import { useText, type TextController } from '../access_code/TextController';
 import { makeRoute, navigator, type Route } from '../core/navigator';
-import { SettingsHive } from '../hive_data/SettingsHive';
+import { SettingsStorage } from '../storage/SettingsStorage';
 import styles from '../access_code/CodeDialog.module.css';
 
 export const ACCESS_CODE_CHECK_MS = 600_000;
@@ -16,7 +16,7 @@ export interface AccessCodeCheck {
   error: TextController;
   /** Told when the dialog opens and when it goes, so the page beneath can be made inert. */
   onLockChange?: (locked: boolean) => void;
-  settings?: SettingsHive;
+  settings?: SettingsStorage;
 }
 
 function EntryDialog({
@@ -72,7 +72,7 @@ export function showCreateAuthCodeDialog({
   code,
   error,
   onLockChange,
-  settings = new SettingsHive(),
+  settings = new SettingsStorage(),
 }: AccessCodeCheck): Route {
   const onCompleted = async (text: string): Promise<void> => {
     if (text.length !== CODE_LENGTH) return;
@@ -102,7 +102,7 @@ export function showCreateAuthCodeDialog({
 }
 
 export function checkRandomAuth(check: AccessCodeCheck): void {
-  const settings = check.settings ?? new SettingsHive();
+  const settings = check.settings ?? new SettingsStorage();
   if (!check.isShown()) return;
   if (settings.getIsSetRandomAuthCode() === 'true' && !lockState.accessCodeDialogOpen) {
     showCreateAuthCodeDialog({ ...check, settings });

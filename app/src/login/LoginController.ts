@@ -1,7 +1,7 @@
 import { Controller } from '../core/Controller';
 import { devLog } from '../core/devLog';
 import { navigator } from '../core/navigator';
-import { LoginStorage } from '../hive_data/LoginStorage';
+import { LoginStorage } from '../storage/LoginStorage';
 import { homePageRoute } from '../routes';
 import { showSnackbar } from '../common_widgets/showSnackbar';
 import { LoginRepo } from './LoginRepo';

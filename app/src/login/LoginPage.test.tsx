@@ -12,7 +12,7 @@ const box = vi.hoisted(() => ({ writes: [] as string[][] }));
 
 vi.mock('../platform/push/pushToken', () => ({ getPushToken: async () => 'push-token-1' }));
 
-vi.mock('../hive_data/LoginStorage', () => {
+vi.mock('../storage/LoginStorage', () => {
   const record =
     (name: string) =>
     (value: string): void => {

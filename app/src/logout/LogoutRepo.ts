@@ -1,5 +1,5 @@
 import { apiUrl, postJson } from '../api/http';
-import { LoginStorage } from '../hive_data/LoginStorage';
+import { LoginStorage } from '../storage/LoginStorage';
 import { LogoutModel } from './LogoutModel';
 
 const PATH = '/chatlogout';

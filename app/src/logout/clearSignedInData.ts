@@ -4,7 +4,7 @@ import {
   LOGIN_BOX,
   MARK_READ_MSGS_BOX,
   USER_CHAT_LIST_BOX,
-} from '../hive_data/boxes';
+} from '../storage/boxes';
 
 /** Told when the server has signed the device out but its data could not all be removed. */
 export const DATA_NOT_REMOVED = "Signed out, but this device's data could not be removed";

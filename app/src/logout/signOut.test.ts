@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, makeRoute } from '../core/navigator';
-import { clearBox, getBox } from '../hive_data/boxes';
-import { LoginStorage } from '../hive_data/LoginStorage';
-import { MarkReadMsgsStorage } from '../hive_data/MarkReadMsgsStorage';
-import { SettingsHive } from '../hive_data/SettingsHive';
-import { UserChatListStorage } from '../hive_data/UserChatListStorage';
+import { clearBox, getBox } from '../storage/boxes';
+import { LoginStorage } from '../storage/LoginStorage';
+import { MarkReadMsgsStorage } from '../storage/MarkReadMsgsStorage';
+import { SettingsStorage } from '../storage/SettingsStorage';
+import { UserChatListStorage } from '../storage/UserChatListStorage';
 import {
   API,
   closeTestBed,
@@ -24,8 +24,8 @@ beforeEach(async () => {
   await signedIn({ deviceId: 'web-device-9' });
   new UserChatListStorage().setUserChatListData('{"data":[]}');
   new MarkReadMsgsStorage().setRoomAsRead('42');
-  new SettingsHive().setRandomAuthCode('pbkdf2-sha256$1$a$b');
-  new SettingsHive().isSetRandomAuthCode('true');
+  new SettingsStorage().setRandomAuthCode('pbkdf2-sha256$1$a$b');
+  new SettingsStorage().isSetRandomAuthCode('true');
   void navigator.push(makeRoute(() => null, { name: 'HomePage' }));
 });
 afterEach(() => closeTestBed());
@@ -67,8 +67,8 @@ describe('sign-out', () => {
     expect(new LoginStorage().getIsLogin()).toBe('false');
     expect(new UserChatListStorage().getUserChatListData()).toBeUndefined();
     expect(new MarkReadMsgsStorage().getRoomAsRead('42')).toBe('true');
-    expect(new SettingsHive().getRandomAuthCode()).toBe('pbkdf2-sha256$1$a$b');
-    expect(new SettingsHive().getIsSetRandomAuthCode()).toBe('true');
+    expect(new SettingsStorage().getRandomAuthCode()).toBe('pbkdf2-sha256$1$a$b');
+    expect(new SettingsStorage().getIsSetRandomAuthCode()).toBe('true');
   });
 
   it.each([

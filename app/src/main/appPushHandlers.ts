@@ -1,5 +1,5 @@
 import { devLog } from '../core/devLog';
-import { LoginStorage } from '../hive_data/LoginStorage';
+import { LoginStorage } from '../storage/LoginStorage';
 import { platform, setPlatform } from '../platform';
 import {
   BrowserPushMessaging,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeFrames } from '../hive_data/frameCodec';
+import { encodeFrames } from '../storage/frameCodec';
 import { parsePushMessage } from '../platform/push/foregroundMessages';
 import { boxValues } from '../sw/boxFiles';
 import { backgroundMessageHandler, type BoxFileReader } from './backgroundMessageHandler';

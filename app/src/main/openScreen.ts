@@ -1,5 +1,5 @@
 import { navigator } from '../core/navigator';
-import { ChatStorageHive } from '../hive_data/ChatStorageHive';
+import { OpenRoomStorage } from '../storage/OpenRoomStorage';
 import { chatPageRoute, homePageRoute, loginPageRoute } from '../routes';
 import type { OpenRequest } from './openRequest';
 
@@ -7,7 +7,7 @@ import type { OpenRequest } from './openRequest';
 export function openRequestedScreen(request: OpenRequest): void {
   switch (request.screen) {
     case 'ChatPage': {
-      const storage = new ChatStorageHive();
+      const storage = new OpenRoomStorage();
       storage.setRoomId(request.roomId);
       storage.setRoomType(request.roomType);
       void navigator.push(

@@ -6,7 +6,7 @@ import { showSpinkit } from '../common_widgets/showSpinkit';
 import { redColor } from '../constants/colors';
 import { useScreenSize } from '../constants/screenSize';
 import { useBlocBuilder } from '../core/hooks';
-import { LoginStorage } from '../hive_data/LoginStorage';
+import { LoginStorage } from '../storage/LoginStorage';
 import profileBg from './assets/profile_bg.svg';
 import profilePic from './assets/profile_pic.png';
 import type { ProfileBloc } from './bloc/ProfileBloc';

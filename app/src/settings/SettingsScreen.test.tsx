@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isHashedAccessCode, verifyAccessCode } from '../access_code/accessCodeHash';
 import { NavigatorHost } from '../core/NavigatorHost';
-import { LoginStorage } from '../hive_data/LoginStorage';
-import { SettingsHive } from '../hive_data/SettingsHive';
+import { LoginStorage } from '../storage/LoginStorage';
+import { SettingsStorage } from '../storage/SettingsStorage';
 import { closeTestBed, openTestBed, routeNames, signedIn, snackbar } from '../home/testing/testBed';
 import { platform, setPlatform } from '../platform';
 import { FakeBiometrics } from '../platform/biometrics/FakeBiometrics';
@@ -72,23 +72,23 @@ describe('settings screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(routeNames()).toEqual([]));
     expect(authentication().getAttribute('aria-checked')).toBe('true');
-    const stored = new SettingsHive().getRandomAuthCode();
+    const stored = new SettingsStorage().getRandomAuthCode();
     expect(isHashedAccessCode(stored)).toBe(true);
     expect(await verifyAccessCode('12345', stored)).toBe(true);
-    expect(new SettingsHive().getIsSetRandomAuthCode()).toBe('true');
+    expect(new SettingsStorage().getIsSetRandomAuthCode()).toBe('true');
 
     // Off keeps the code; on again reuses it without a dialog.
     fireEvent.click(authentication());
-    expect(new SettingsHive().getIsSetRandomAuthCode()).toBe('false');
+    expect(new SettingsStorage().getIsSetRandomAuthCode()).toBe('false');
     fireEvent.click(authentication());
     expect(routeNames()).toEqual([]);
-    expect(new SettingsHive().getIsSetRandomAuthCode()).toBe('true');
-    expect(new SettingsHive().getRandomAuthCode()).toBe(stored);
+    expect(new SettingsStorage().getIsSetRandomAuthCode()).toBe('true');
+    expect(new SettingsStorage().getRandomAuthCode()).toBe(stored);
   });
 
   it('reads both switches from the boxes when it opens', async () => {
     new LoginStorage().setIsBiometric('true');
-    new SettingsHive().isSetRandomAuthCode('true');
+    new SettingsStorage().isSetRandomAuthCode('true');
     const { biometric, authentication } = await open(true);
     expect([
       biometric().getAttribute('aria-checked'),

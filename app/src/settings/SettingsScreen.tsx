@@ -3,8 +3,8 @@ import { mAppbar } from '../common_widgets/mAppbar';
 import { showAwesomeDialogue } from '../common_widgets/showAwesomeDialogue';
 import { showSnackbar } from '../common_widgets/showSnackbar';
 import { TextController } from '../access_code/TextController';
-import { LoginStorage } from '../hive_data/LoginStorage';
-import { SettingsHive } from '../hive_data/SettingsHive';
+import { LoginStorage } from '../storage/LoginStorage';
+import { SettingsStorage } from '../storage/SettingsStorage';
 import { platform } from '../platform';
 import { showCreateAuthCodeDialog } from './showCreateAuthCodeDialog';
 import { Switch } from './Switch';
@@ -20,7 +20,7 @@ export async function openBiometricEnrolment(): Promise<void> {
 
 export function SettingsScreen() {
   const [login] = useState(() => new LoginStorage());
-  const [settings] = useState(() => new SettingsHive());
+  const [settings] = useState(() => new SettingsStorage());
   const [newCode] = useState(() => new TextController());
   const [biometric, setBiometric] = useState(() => login.getIsBiometric() === 'true');
   const [authentication, setAuthentication] = useState(

@@ -3,7 +3,7 @@ import { CodeField, CODE_LENGTH } from '../access_code/CodeField';
 import { hashAccessCode } from '../access_code/accessCodeHash';
 import type { TextController } from '../access_code/TextController';
 import { makeRoute, navigator, type Route } from '../core/navigator';
-import { SettingsHive } from '../hive_data/SettingsHive';
+import { SettingsStorage } from '../storage/SettingsStorage';
 import styles from '../access_code/CodeDialog.module.css';
 
 function CreateAuthCodeDialog({
@@ -45,7 +45,7 @@ function CreateAuthCodeDialog({
 export function showCreateAuthCodeDialog(
   controller: TextController,
   switchOn: () => void,
-  settings = new SettingsHive(),
+  settings = new SettingsStorage(),
 ): Route {
   const route: Route = makeRoute(
     () => (

@@ -1,4 +1,4 @@
-import { decodeFrames } from '../hive_data/frameCodec';
+import { decodeFrames } from '../storage/frameCodec';
 import type { BoxFileReader } from '../main/backgroundMessageHandler';
 
 const BOX_DIRECTORY = 'boxes';

@@ -7,7 +7,7 @@ import { ralewayFont } from '../constants/ralewayFont';
 import { withoutDirectionControls as typedOrder } from '../core/directionControls';
 import { useBlocBuilder } from '../core/hooks';
 import { navigator } from '../core/navigator';
-import { LoginStorage } from '../hive_data/LoginStorage';
+import { LoginStorage } from '../storage/LoginStorage';
 import { showBottomSheetToAddTask } from './add_task/AddTaskSheet';
 import { TaskForm } from './add_task/TaskForm';
 import type { MyTasksBloc } from './bloc/MyTasksBloc';

@@ -1,5 +1,5 @@
 import { devLog } from '../../core/devLog';
-import { UserChatListStorage } from '../../hive_data/UserChatListStorage';
+import { UserChatListStorage } from '../../storage/UserChatListStorage';
 import { chatTabsDataJsonToModel, type ChatTabsDataModel } from './model/ChatTabsDataModel';
 
 export type CachedListKind = 'active' | 'archives';

@@ -4,9 +4,9 @@ import { FeedbackHost } from '../../common_widgets/FeedbackHost';
 import { makeRoute, navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import { setSettings } from '../../core/settings';
-import { closeAllBoxes, getBox, openAllBoxes, CHAT_BOX } from '../../hive_data/boxes';
-import { ChatHiveStorage } from '../../hive_data/ChatHiveStorage';
-import { LoginStorage } from '../../hive_data/LoginStorage';
+import { closeAllBoxes, getBox, openAllBoxes, CHAT_BOX } from '../../storage/boxes';
+import { ChatScreenStateStorage } from '../../storage/ChatScreenStateStorage';
+import { LoginStorage } from '../../storage/LoginStorage';
 import { setPlatform } from '../../platform';
 import { MemoryFileStorage } from '../../platform/file_storage/MemoryFileStorage';
 import { FakeForegroundMessages } from '../../platform/push/foregroundMessages';
@@ -66,7 +66,7 @@ describe('ChatPage', () => {
     expect(replyPending).toBe(false);
     expect(pushes.listenerCount).toBe(1);
     expect(getBox(CHAT_BOX).getText('CurrentroomId')).toBe('42');
-    expect(new ChatHiveStorage().getChatWillPop()).toBe('true');
+    expect(new ChatScreenStateStorage().getChatWillPop()).toBe('true');
     const urls = fetchMock.mock.calls.map(([url, init]) => `${init?.method} ${String(url)}`);
     expect(urls).toEqual([
       'POST https://office.example/api/messagemarkasRead',
@@ -83,11 +83,11 @@ describe('ChatPage', () => {
   it('keeps the screen on the back action while the gallery is open, with a hint', async () => {
     open();
     await screen.findByText('No Messages yet!');
-    new ChatHiveStorage().setChatWillPop('false');
+    new ChatScreenStateStorage().setChatWillPop('false');
     await act(async () => void (await navigator.maybePop()));
     expect(screen.getByText('swipe down to close')).toBeTruthy();
     expect(navigator.top?.name).toBe('ChatPage');
-    new ChatHiveStorage().setChatWillPop('true');
+    new ChatScreenStateStorage().setChatWillPop('true');
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.top?.name).toBe('Rooms');
   });

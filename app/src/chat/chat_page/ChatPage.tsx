@@ -6,8 +6,8 @@ import { showToast } from '../../common_widgets/showToast';
 import { ralewayFont } from '../../constants/ralewayFont';
 import { withoutDirectionControls } from '../../core/directionControls';
 import { navigator } from '../../core/navigator';
-import { ChatHiveStorage } from '../../hive_data/ChatHiveStorage';
-import { LoginStorage } from '../../hive_data/LoginStorage';
+import { ChatScreenStateStorage } from '../../storage/ChatScreenStateStorage';
+import { LoginStorage } from '../../storage/LoginStorage';
 import { MarksMsgsAsReadRepo } from '../../mark_msgs_as_read/MarksMsgsAsReadRepo';
 import { platform } from '../../platform';
 import { ChatControllersProvider, type ChatControllers } from '../controllers/ChatControllers';
@@ -75,18 +75,18 @@ export function ChatPage({
   );
 
   useEffect(() => {
-    const chatHive = new ChatHiveStorage();
+    const chatScreenState = new ChatScreenStateStorage();
     void platform.screenAwake.enable();
-    chatHive.setChatWillPop('true');
+    chatScreenState.setChatWillPop('true');
     setReplyPending(false);
     const stopListening = platform.foregroundMessages.subscribe((push) =>
       controller.onForegroundMessage(push),
     );
-    chatHive.setCurrentRoomId(roomId);
+    chatScreenState.setCurrentRoomId(roomId);
     new MarksMsgsAsReadRepo().marksMsgsAsRead(roomId).catch(() => undefined);
     controller.open();
     return () => {
-      chatHive.setChatWillPop('true');
+      chatScreenState.setChatWillPop('true');
       controllers.reply.setIsReplying();
       setReplyPending(false);
       stopListening();

@@ -1,5 +1,5 @@
 import { showToast } from '../../common_widgets/showToast';
-import { ChatHiveStorage } from '../../hive_data/ChatHiveStorage';
+import { ChatScreenStateStorage } from '../../storage/ChatScreenStateStorage';
 import type { SelectMsgsController } from '../controllers/SelectMsgsController';
 
 /**
@@ -7,7 +7,7 @@ import type { SelectMsgsController } from '../controllers/SelectMsgsController';
  * how to close it; while messages are selected it ends the selection first.
  */
 export function chatPageWillPop(selection?: SelectMsgsController): boolean {
-  if (new ChatHiveStorage().getChatWillPop() === 'false') {
+  if (new ChatScreenStateStorage().getChatWillPop() === 'false') {
     showToast('swipe down to close');
     return false;
   }

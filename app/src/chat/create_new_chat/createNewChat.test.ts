@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure, UnreadableReply } from '../../api/errors';
-import { UserChatListStorage } from '../../hive_data/UserChatListStorage';
+import { UserChatListStorage } from '../../storage/UserChatListStorage';
 import { ChatTabsDataModel } from '../chat_list_page/model/ChatTabsDataModel';
 import { room, roomJson, withMemoryBoxes } from '../chat_list_page/testing/rooms';
 import { addedIdsForGroup, clearAddedIds, toggleAddedId } from './addedIdsForGroup';

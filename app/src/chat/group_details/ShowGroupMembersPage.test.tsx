@@ -4,7 +4,7 @@ import { dismissFeedback } from '../../common_widgets/feedbackStore';
 import { FeedbackHost } from '../../common_widgets/FeedbackHost';
 import { navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
-import { LoginStorage } from '../../hive_data/LoginStorage';
+import { LoginStorage } from '../../storage/LoginStorage';
 import { withFakeServer } from '../chat_list_page/testing/fakeServer';
 import { withMemoryBoxes } from '../chat_list_page/testing/rooms';
 import { showGroupMembersPageRoute } from '../chat_page/showGroupMembersPageRoute';

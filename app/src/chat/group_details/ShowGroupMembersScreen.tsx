@@ -5,7 +5,7 @@ import { showSpinkit } from '../../common_widgets/showSpinkit';
 import { showToast } from '../../common_widgets/showToast';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
-import { LoginStorage } from '../../hive_data/LoginStorage';
+import { LoginStorage } from '../../storage/LoginStorage';
 import { addNewGroupMemberPageRoute } from '../add_new_member/addNewMemberRoutes';
 import { SearchField } from '../chat_list_page/room_list/SearchField';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';

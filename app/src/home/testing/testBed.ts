@@ -3,9 +3,9 @@ import { setTokenProvider } from '../../api/http';
 import { dismissFeedback, getFeedback } from '../../common_widgets/feedbackStore';
 import { setSettings } from '../../core/settings';
 import { navigator } from '../../core/navigator';
-import { closeAllBoxes, openAllBoxes } from '../../hive_data/boxes';
-import { LoginStorage } from '../../hive_data/LoginStorage';
-import { configureTokenVault, MemoryTokenKeyStore } from '../../hive_data/tokenVault';
+import { closeAllBoxes, openAllBoxes } from '../../storage/boxes';
+import { LoginStorage } from '../../storage/LoginStorage';
+import { configureTokenVault, MemoryTokenKeyStore } from '../../storage/tokenVault';
 import { MemoryFileStorage } from '../../platform/file_storage/MemoryFileStorage';
 
 export const API = 'https://office.example/api';

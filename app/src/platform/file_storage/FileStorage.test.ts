@@ -10,7 +10,7 @@ import { NodeFileStorage } from './NodeFileStorage';
 import { OpfsFileStorage } from './OpfsFileStorage';
 import { createOpfsHost } from './opfsHost';
 import { FakeLocks, FakeOpfsDirectory, inProcessPort } from './testing/fakeOpfs';
-import { KeyValueBox } from '../../hive_data/KeyValueBox';
+import { KeyValueBox } from '../../storage/KeyValueBox';
 
 const temps: string[] = [];
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useReducer, useState, type ReactNode, type RefObject } from 'react';
-import { MarkReadMsgsStorage } from '../../../hive_data/MarkReadMsgsStorage';
+import { MarkReadMsgsStorage } from '../../../storage/MarkReadMsgsStorage';
 import { isPinned, type Chatroom } from '../model/Chatroom';
 import { showChatActions, type ActionsTab } from '../room_actions/ChatActionsDialog';
 import { archiveAction, pinAction, type RoomActionContext } from '../room_actions/roomActions';

@@ -3,7 +3,7 @@ import { mdiPin } from '@mdi/js';
 import { MdiIcon } from '../../../common_widgets/MdiIcon';
 import { withoutDirectionControls as typedOrder } from '../../../core/directionControls';
 import { redColor } from '../../../constants/colors';
-import type { MarkReadMsgsStorage } from '../../../hive_data/MarkReadMsgsStorage';
+import type { MarkReadMsgsStorage } from '../../../storage/MarkReadMsgsStorage';
 import groupIcon from '../assets/group_icon.png';
 import profilePic from '../assets/profile_pic.png';
 import { roomIdText, showsPinMark, textOf, type Chatroom } from '../model/Chatroom';

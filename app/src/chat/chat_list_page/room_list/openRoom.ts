@@ -1,6 +1,6 @@
 import { navigator } from '../../../core/navigator';
-import { ChatStorageHive } from '../../../hive_data/ChatStorageHive';
-import type { MarkReadMsgsStorage } from '../../../hive_data/MarkReadMsgsStorage';
+import { OpenRoomStorage } from '../../../storage/OpenRoomStorage';
+import type { MarkReadMsgsStorage } from '../../../storage/MarkReadMsgsStorage';
 import { chatPageRoute } from '../chatRoutes';
 import { roomIdText, type Chatroom } from '../model/Chatroom';
 
@@ -8,7 +8,7 @@ import { roomIdText, type Chatroom } from '../model/Chatroom';
 export function openRoom(room: Chatroom, marks: MarkReadMsgsStorage, redraw: () => void): void {
   const roomId = roomIdText(room);
   const roomType = room.roomType ?? '';
-  const chatStorage = new ChatStorageHive();
+  const chatStorage = new OpenRoomStorage();
   chatStorage.setRoomId(roomId);
   chatStorage.setRoomType(roomType);
   marks.setRoomAsRead(roomId);

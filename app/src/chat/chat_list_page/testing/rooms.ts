@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { closeAllBoxes, openAllBoxes } from '../../../hive_data/boxes';
+import { closeAllBoxes, openAllBoxes } from '../../../storage/boxes';
 import { MemoryFileStorage } from '../../../platform/file_storage/MemoryFileStorage';
 import { Chatroom } from '../model/Chatroom';
 import { ChatTabsDataModel } from '../model/ChatTabsDataModel';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllBoxes, openAllBoxes } from '../../../hive_data/boxes';
-import { ChatHiveStorage } from '../../../hive_data/ChatHiveStorage';
+import { closeAllBoxes, openAllBoxes } from '../../../storage/boxes';
+import { ChatScreenStateStorage } from '../../../storage/ChatScreenStateStorage';
 import { MemoryFileStorage } from '../../../platform/file_storage/MemoryFileStorage';
 import { setPlatform } from '../../../platform';
 import { FakeAudioPlayer } from '../../../platform/audio_player/AudioPlayer';
@@ -181,9 +181,9 @@ describe('message taps and the gallery', () => {
     fireEvent.click(await byLabel('Picture b.jpg'));
     expect(onMessageTap).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }));
     await screen.findByRole('button', { name: 'Close' });
-    expect(new ChatHiveStorage().getChatWillPop()).toBe('false');
+    expect(new ChatScreenStateStorage().getChatWillPop()).toBe('false');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
-    await waitFor(() => expect(new ChatHiveStorage().getChatWillPop()).toBe('true'));
+    await waitFor(() => expect(new ChatScreenStateStorage().getChatWillPop()).toBe('true'));
   });
 
   it('shows the empty state with no messages, and my messages without a name', async () => {

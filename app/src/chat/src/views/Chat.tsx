@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ChatHiveStorage } from '../../../hive_data/ChatHiveStorage';
+import { ChatScreenStateStorage } from '../../../storage/ChatScreenStateStorage';
 import { calculateChatMessages, type ChatItem, type PreviewImage } from '../calculateChatMessages';
 import { ChatL10nEn, type ChatL10n } from '../chat_l10n';
 import { DefaultChatTheme, insetsCss, textCss, type ChatTheme } from '../chat_theme';
@@ -143,13 +143,13 @@ export function Chat({
   );
 
   const closeGallery = useCallback(() => {
-    new ChatHiveStorage().setChatWillPop('true');
+    new ChatScreenStateStorage().setChatWillPop('true');
     setGalleryOpen(false);
   }, []);
 
   useEffect(() => {
     // While the gallery is up, the screen's back action must not leave the conversation.
-    if (galleryOpen) new ChatHiveStorage().setChatWillPop('false');
+    if (galleryOpen) new ChatScreenStateStorage().setChatWillPop('false');
   }, [galleryOpen]);
 
   const itemBuilder = useCallback(

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getFeedback } from '../../../../common_widgets/feedbackStore';
-import { CHAT_STORAGE_BOX, getBox } from '../../../../hive_data/boxes';
-import { ChatStorageHive } from '../../../../hive_data/ChatStorageHive';
+import { CHAT_STORAGE_BOX, getBox } from '../../../../storage/boxes';
+import { OpenRoomStorage } from '../../../../storage/OpenRoomStorage';
 import { setPlatform } from '../../../../platform';
 import { FakeAudioPlayer } from '../../../../platform/audio_player/AudioPlayer';
 import { setAudioRecorderFactory } from '../../../../platform/audio_recorder';
@@ -42,7 +42,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function setUp(roomType: string, source: MembersSource = { getGroupMembers: async () => members }) {
-  const storage = new ChatStorageHive();
+  const storage = new OpenRoomStorage();
   storage.setRoomId('7');
   storage.setRoomType(roomType);
   const sent: string[] = [];

@@ -12,8 +12,8 @@ import { MdiIcon } from '../../../../common_widgets/MdiIcon';
 import { ralewayFont } from '../../../../constants/ralewayFont';
 import { Controller } from '../../../../core/Controller';
 import { useController } from '../../../../core/hooks';
-import { getBox, CHAT_STORAGE_BOX } from '../../../../hive_data/boxes';
-import { ChatStorageHive } from '../../../../hive_data/ChatStorageHive';
+import { getBox, CHAT_STORAGE_BOX } from '../../../../storage/boxes';
+import { OpenRoomStorage } from '../../../../storage/OpenRoomStorage';
 import { useChatControllers } from '../../../controllers/ChatControllers';
 import { setReplyPending } from '../../../controllers/replyState';
 import { GetGroupMembersRepo } from '../../../group_details/GetGroupMembersRepo';
@@ -35,7 +35,7 @@ export interface MembersSource {
 function useRoomMembers(source: MembersSource): GroupMembersModel[] {
   const [members, setMembers] = useState<GroupMembersModel[]>([]);
   useEffect(() => {
-    const storage = new ChatStorageHive();
+    const storage = new OpenRoomStorage();
     if (storage.getRoomType() !== 'Group') return;
     let live = true;
     source

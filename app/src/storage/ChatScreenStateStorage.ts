@@ -2,8 +2,8 @@ import { CHAT_BOX, getBox } from './boxes';
 import type { KeyValueBox } from './KeyValueBox';
 import { writeInBackground } from './writeInBackground';
 
-/** State of the conversation screen. */
-export class ChatHiveStorage {
+/** State of the conversation screen: the room it shows and whether leaving it is allowed now. */
+export class ChatScreenStateStorage {
   constructor(private readonly box: KeyValueBox = getBox(CHAT_BOX)) {}
 
   setCurrentRoomId(value: string): void {

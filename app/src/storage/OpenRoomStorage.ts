@@ -3,7 +3,7 @@ import type { KeyValueBox } from './KeyValueBox';
 import { writeInBackground } from './writeInBackground';
 
 /** The room the conversation screen shows; its input bar reads it from here. */
-export class ChatStorageHive {
+export class OpenRoomStorage {
   constructor(private readonly box: KeyValueBox = getBox(CHAT_STORAGE_BOX)) {}
 
   getRoomId(): string {

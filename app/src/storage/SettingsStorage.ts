@@ -3,7 +3,7 @@ import type { KeyValueBox } from './KeyValueBox';
 import { writeInBackground } from './writeInBackground';
 
 /** The app-lock settings; this box survives sign-out. */
-export class SettingsHive {
+export class SettingsStorage {
   constructor(private readonly box: KeyValueBox = getBox(SETTINGS_BOX)) {}
 
   getRandomAuthCode(): string {

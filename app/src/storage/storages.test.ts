@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStorage } from '../platform/file_storage/MemoryFileStorage';
 import { ALL_BOXES, clearBox, closeAllBoxes, getBox, openAllBoxes } from './boxes';
-import { ChatHiveStorage } from './ChatHiveStorage';
-import { ChatStorageHive } from './ChatStorageHive';
+import { ChatScreenStateStorage } from './ChatScreenStateStorage';
+import { OpenRoomStorage } from './OpenRoomStorage';
 import { LoginStorage } from './LoginStorage';
 import { MarkReadMsgsStorage } from './MarkReadMsgsStorage';
-import { SettingsHive } from './SettingsHive';
+import { SettingsStorage } from './SettingsStorage';
 import { UserChatListStorage } from './UserChatListStorage';
 import { decodeFrames } from './frameCodec';
 import { unlockTokenVault } from './tokenVault';
@@ -52,10 +52,10 @@ describe('boxes', () => {
     ['getIsLogin', () => new LoginStorage().getIsLogin(), 'false'],
     ['getIsBiometric', () => new LoginStorage().getIsBiometric(), 'false'],
     ['getUserToken', () => new LoginStorage().getUserToken(), 'null'],
-    ['getRandomAuthCode', () => new SettingsHive().getRandomAuthCode(), 'null'],
-    ['getIsSetRandomAuthCode', () => new SettingsHive().getIsSetRandomAuthCode(), 'false'],
-    ['getRoomId', () => new ChatStorageHive().getRoomId(), ''],
-    ['getRoomType', () => new ChatStorageHive().getRoomType(), ''],
+    ['getRandomAuthCode', () => new SettingsStorage().getRandomAuthCode(), 'null'],
+    ['getIsSetRandomAuthCode', () => new SettingsStorage().getIsSetRandomAuthCode(), 'false'],
+    ['getRoomId', () => new OpenRoomStorage().getRoomId(), ''],
+    ['getRoomType', () => new OpenRoomStorage().getRoomType(), ''],
     ['getRoomAsRead', () => new MarkReadMsgsStorage().getRoomAsRead('42'), 'true'],
     ['getUserChatListData', () => new UserChatListStorage().getUserChatListData(), undefined],
     [
@@ -63,7 +63,7 @@ describe('boxes', () => {
       () => new UserChatListStorage().getArchivesChatListData(),
       undefined,
     ],
-    ['getChatWillPop', () => new ChatHiveStorage().getChatWillPop(), 'true'],
+    ['getChatWillPop', () => new ChatScreenStateStorage().getChatWillPop(), 'true'],
   ])('on a fresh install %s gives its default', (_, read, expected) => {
     expect(read()).toBe(expected);
   });
@@ -86,14 +86,14 @@ describe('boxes', () => {
     login.setUserType('teacher');
     login.setIsLogin('true');
     login.setIsBiometric('true');
-    new SettingsHive().setRandomAuthCode('12345');
-    new SettingsHive().isSetRandomAuthCode('true');
+    new SettingsStorage().setRandomAuthCode('12345');
+    new SettingsStorage().isSetRandomAuthCode('true');
     new UserChatListStorage().setUserChatListData('{"data":[]}');
     new UserChatListStorage().setArchivesChatListData('{"data":[1]}');
-    new ChatStorageHive().setRoomId('9');
-    new ChatStorageHive().setRoomType('Group');
-    new ChatHiveStorage().setCurrentRoomId('9');
-    new ChatHiveStorage().setChatWillPop('false');
+    new OpenRoomStorage().setRoomId('9');
+    new OpenRoomStorage().setRoomType('Group');
+    new ChatScreenStateStorage().setCurrentRoomId('9');
+    new ChatScreenStateStorage().setChatWillPop('false');
 
     const check = () => {
       const l = new LoginStorage();
@@ -111,20 +111,20 @@ describe('boxes', () => {
       ]);
       expect(getBox('login_hive').get('avatar')).toBe('https://x/a.png');
       expect([
-        new SettingsHive().getRandomAuthCode(),
-        new SettingsHive().getIsSetRandomAuthCode(),
+        new SettingsStorage().getRandomAuthCode(),
+        new SettingsStorage().getIsSetRandomAuthCode(),
       ]).toEqual(['12345', 'true']);
       const lists = new UserChatListStorage();
       expect([lists.getUserChatListData(), lists.getArchivesChatListData()]).toEqual([
         '{"data":[]}',
         '{"data":[1]}',
       ]);
-      expect([new ChatStorageHive().getRoomId(), new ChatStorageHive().getRoomType()]).toEqual([
+      expect([new OpenRoomStorage().getRoomId(), new OpenRoomStorage().getRoomType()]).toEqual([
         '9',
         'Group',
       ]);
       expect(getBox('chat_hive').get('CurrentroomId')).toBe('9');
-      expect(new ChatHiveStorage().getChatWillPop()).toBe('false');
+      expect(new ChatScreenStateStorage().getChatWillPop()).toBe('false');
     };
     check();
 
@@ -151,7 +151,7 @@ describe('boxes', () => {
   it('clears a box one after the other, leaving the settings box alone', async () => {
     await new LoginStorage().setUserToken('tok');
     new LoginStorage().setIsLogin('true');
-    new SettingsHive().setRandomAuthCode('12345');
+    new SettingsStorage().setRandomAuthCode('12345');
     new MarkReadMsgsStorage().setRoomAsRead('1');
     for (const name of ['login_hive', 'user_chat_list_hive', 'chat_hive', 'mark_read_msgs_hive']) {
       await clearBox(name);
@@ -161,7 +161,7 @@ describe('boxes', () => {
     expect(new LoginStorage().getUserToken()).toBe('null');
     expect(new MarkReadMsgsStorage().getRoomAsRead('1')).toBe('true');
     await restart();
-    expect(new SettingsHive().getRandomAuthCode()).toBe('12345');
+    expect(new SettingsStorage().getRandomAuthCode()).toBe('12345');
   });
 
   it('reaches only boxes that are open', async () => {
