@@ -11,7 +11,7 @@ import { ContactButtonRow, ContactCheckRow } from './create_new_chat/ContactRow'
 import { GroupMembersModel } from './group_details/GroupMembersModel';
 import { MemberRow } from './group_details/MemberRow';
 import { Datum as TrialLead } from '../trial_classes/model/TrialsModel';
-import { TrialClassesTileWidget } from '../trial_classes/TrialClassesTileWidget';
+import { TrialClassTile } from '../trial_classes/TrialClassTile';
 
 // Typed "gnp.exe" after an override: drawn with the override kept, it reads "exe.png".
 const TURNED = '\u202Egnp.exe';
@@ -39,7 +39,7 @@ describe('names and lines of rows are drawn in the order they were typed', () =>
     ['a screen title', <MAppbar title={TURNED} showBack={false} />],
     [
       'a trial-class lead',
-      <TrialClassesTileWidget
+      <TrialClassTile
         lead={new TrialLead(1, TURNED, new Date(0), undefined, EMBEDDED, new Date(0))}
         showDetails={false}
         borderColor={0xff000000}

@@ -7,7 +7,7 @@ import { applyBtn } from './applyBtn';
 import { dismissFeedback } from './feedbackStore';
 import { FeedbackHost } from './FeedbackHost';
 import { mAppbar } from './mAppbar';
-import { showAwesomeDialogue } from './showAwesomeDialogue';
+import { showInfoDialog } from './showInfoDialog';
 import { showSnackbar } from './showSnackbar';
 import { showToast } from './showToast';
 import { TextField } from './TextField';
@@ -76,15 +76,15 @@ describe('TextField', () => {
   });
 });
 
-describe('showAwesomeDialogue', () => {
+describe('showInfoDialog', () => {
   it('closes itself after 10 s and leaves a route opened over it alone', () => {
     void navigator.push(page('Home'));
     render(<NavigatorHost />);
-    act(() => void showAwesomeDialogue('Saved', () => {}));
+    act(() => void showInfoDialog('Saved', () => {}));
     expect(screen.getByRole('dialog', { name: 'Information' }).textContent).toContain('Saved');
     act(() => void navigator.push(page('Details')));
     act(() => vi.advanceTimersByTime(9_999));
-    expect(names()).toEqual(['Home', 'AwesomeDialogue', 'Details']);
+    expect(names()).toEqual(['Home', 'InfoDialog', 'Details']);
     act(() => vi.advanceTimersByTime(1));
     expect(names()).toEqual(['Home', 'Details']);
   });
@@ -95,7 +95,7 @@ describe('showAwesomeDialogue', () => {
     const callback = vi.fn();
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
-      closed = showAwesomeDialogue('Done', callback);
+      closed = showInfoDialog('Done', callback);
     });
     const ok = screen.getByRole('button', { name: 'Ok' });
     fireEvent.click(ok);
@@ -112,7 +112,7 @@ describe('showAwesomeDialogue', () => {
     void navigator.push(page('Home'));
     render(<NavigatorHost />);
     const callback = vi.fn();
-    act(() => void showAwesomeDialogue('Hi', callback));
+    act(() => void showInfoDialog('Hi', callback));
     fireEvent.click(screen.getByTestId('barrier'));
     expect(names()).toEqual(['Home']);
     expect(callback).not.toHaveBeenCalled();

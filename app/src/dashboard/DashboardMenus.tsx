@@ -7,7 +7,7 @@ import {
   mdiSchoolOutline,
 } from '@mdi/js';
 import { MdiIcon } from '../common_widgets/MdiIcon';
-import { showAwesomeDialogue } from '../common_widgets/showAwesomeDialogue';
+import { showInfoDialog } from '../common_widgets/showInfoDialog';
 import { showToast } from '../common_widgets/showToast';
 import { redColor } from '../constants/colors';
 import { hasNetwork } from '../constants/hasNetwork';
@@ -96,7 +96,7 @@ export function DashboardMenus({ userType }: { userType: string }) {
         <RoundTile
           label="Regular Classes"
           icon={mdiGoogleClassroom}
-          onTap={() => void showAwesomeDialogue('Commin Soon!', () => {})}
+          onTap={() => void showInfoDialog('Commin Soon!', () => {})}
         />
       </div>,
     );

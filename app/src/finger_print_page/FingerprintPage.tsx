@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { mdiLockOpenVariantOutline } from '@mdi/js';
 import { MdiIcon } from '../common_widgets/MdiIcon';
-import { showAwesomeDialogue } from '../common_widgets/showAwesomeDialogue';
+import { showInfoDialog } from '../common_widgets/showInfoDialog';
 import { showSnackbar } from '../common_widgets/showSnackbar';
 import { showToast } from '../common_widgets/showToast';
 import { devLog } from '../core/devLog';
@@ -19,7 +19,7 @@ async function openMainSettings(): Promise<void> {
   const result = await platform.deviceSettings
     .open('main')
     .catch(() => ({ opened: false, guidance: undefined }));
-  if (!result.opened && result.guidance) void showAwesomeDialogue(result.guidance, () => {});
+  if (!result.opened && result.guidance) void showInfoDialog(result.guidance, () => {});
 }
 
 /** The biometric unlock screen: nothing starts by itself; the picture or the bar starts one attempt. */

@@ -1,5 +1,5 @@
 import { applyBtn } from '../common_widgets/applyBtn';
-import { showSpinkit } from '../common_widgets/showSpinkit';
+import { loadingSpinner } from '../common_widgets/loadingSpinner';
 import { useController } from '../core/hooks';
 import type { LoginController } from './LoginController';
 import styles from './LoginPage.module.css';
@@ -16,7 +16,7 @@ export function SignInArea({
   return (
     <div className={styles.signIn}>
       {controller.isLoading
-        ? showSpinkit()
+        ? loadingSpinner()
         : applyBtn({
             onTap,
             title: 'Sign In',

@@ -17,7 +17,7 @@ import {
 } from './bloc/MyNotesState';
 import type { Datum } from './model/MyNotesModel';
 import { addNotesPageRoute } from './myNotesRoutes';
-import { NotesWidget } from './NotesWidget';
+import { NotesList } from './NotesList';
 import styles from './MyNotesScreen.module.css';
 
 export const FILTERS = ['All Notes', 'Pending', 'Completed'] as const;
@@ -82,9 +82,9 @@ export function MyNotesScreen({ bloc }: { bloc: MyNotesBloc }) {
     );
   } else if (!(state instanceof GetMyNotesSuccessState)) list = <LoadingShimmer />;
   else if (allNotes.current.length === 0) list = <Centred text="No Notes found" />;
-  else if (searchResults.length > 0) list = <NotesWidget notes={searchResults} bloc={bloc} />;
+  else if (searchResults.length > 0) list = <NotesList notes={searchResults} bloc={bloc} />;
   else if (search !== '') list = <Centred text="No Match found" />;
-  else list = <NotesWidget notes={allNotes.current} bloc={bloc} />;
+  else list = <NotesList notes={allNotes.current} bloc={bloc} />;
 
   return (
     <div className={styles.page}>

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { mdiAccount } from '@mdi/js';
 import { MdiIcon } from '../common_widgets/MdiIcon';
 import { RetryNotice } from '../common_widgets/RetryNotice';
-import { showSpinkit } from '../common_widgets/showSpinkit';
+import { loadingSpinner } from '../common_widgets/loadingSpinner';
 import { redColor } from '../constants/colors';
 import { useScreenSize } from '../constants/screenSize';
 import { useBlocBuilder } from '../core/hooks';
@@ -21,7 +21,7 @@ function Avatar({ state }: { state: ProfileState }) {
   if (state.kind === 'GetProfileFailureState') {
     return <img className={styles.picture} src={profilePic} alt="" width={100} height={100} />;
   }
-  if (state.kind !== 'GetProfileSuccessState') return showSpinkit();
+  if (state.kind !== 'GetProfileSuccessState') return loadingSpinner();
   const avatar = state.profile.success.avatar;
   if (avatar.includes(DEFAULT_AVATAR)) {
     return (

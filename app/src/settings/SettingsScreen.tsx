@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 import { mAppbar } from '../common_widgets/mAppbar';
-import { showAwesomeDialogue } from '../common_widgets/showAwesomeDialogue';
+import { showInfoDialog } from '../common_widgets/showInfoDialog';
 import { showSnackbar } from '../common_widgets/showSnackbar';
 import { TextController } from '../access_code/TextController';
 import { LoginStorage } from '../storage/LoginStorage';
@@ -15,7 +15,7 @@ export async function openBiometricEnrolment(): Promise<void> {
   const result = await platform.deviceSettings
     .open('biometricEnrolment')
     .catch(() => ({ opened: false, guidance: undefined }));
-  if (!result.opened && result.guidance) void showAwesomeDialogue(result.guidance, () => {});
+  if (!result.opened && result.guidance) void showInfoDialog(result.guidance, () => {});
 }
 
 export function SettingsScreen() {

@@ -13,7 +13,7 @@ import { ApplyForTrialClassEvent } from './bloc/TrialClassesEvent';
 import { ApplyForTrialClassState, type TrialClassesState } from './bloc/TrialClassesState';
 import type { Datum } from './model/TrialsModel';
 import { trialClassesPageRoute } from './trialClassesRoutes';
-import { TrialClassesTileWidget } from './TrialClassesTileWidget';
+import { TrialClassTile } from './TrialClassTile';
 import styles from './ApplyTrialClassPage.module.css';
 
 const PROBLEM_TEXT: Record<TrialProblem['kind'], string> = {
@@ -37,7 +37,7 @@ export function ApplyTrialClassScreen({
   return (
     <div className={styles.page}>
       {mAppbar({ title: 'Trial Class Details' })}
-      <TrialClassesTileWidget lead={lead} showDetails={showDetails} borderColor={0x00000000} />
+      <TrialClassTile lead={lead} showDetails={showDetails} borderColor={0x00000000} />
       <div className={styles.card}>
         <p style={ralewayFont({ size: 14 })}>
           Here you can apply for the trial/demo class with your desired teacher

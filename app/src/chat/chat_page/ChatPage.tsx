@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
 import { MdiIcon } from '../../common_widgets/MdiIcon';
-import { showSpinkit } from '../../common_widgets/showSpinkit';
+import { loadingSpinner } from '../../common_widgets/loadingSpinner';
 import { showToast } from '../../common_widgets/showToast';
 import { ralewayFont } from '../../constants/ralewayFont';
 import { withoutDirectionControls } from '../../core/directionControls';
@@ -127,7 +127,7 @@ export function ChatPage({
   } else if (state.pageFailed) {
     emptyState = retryRow;
   } else {
-    emptyState = showSpinkit();
+    emptyState = loadingSpinner();
   }
 
   const isGroup = roomType === 'Group';

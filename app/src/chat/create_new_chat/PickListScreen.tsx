@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { mAppbar } from '../../common_widgets/mAppbar';
 import { RetryNotice } from '../../common_widgets/RetryNotice';
-import { showSpinkit } from '../../common_widgets/showSpinkit';
+import { loadingSpinner } from '../../common_widgets/loadingSpinner';
 import styles from './PickListScreen.module.css';
 
 /**
@@ -66,5 +66,5 @@ export function PickListRetry({ text, onRetry }: { text: string; onRetry: () => 
 }
 
 export function PickListLoading() {
-  return <div className={styles.centre}>{showSpinkit()}</div>;
+  return <div className={styles.centre}>{loadingSpinner()}</div>;
 }

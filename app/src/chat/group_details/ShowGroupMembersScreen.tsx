@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { mAppbar } from '../../common_widgets/mAppbar';
 import { RetryNotice } from '../../common_widgets/RetryNotice';
-import { showSpinkit } from '../../common_widgets/showSpinkit';
+import { loadingSpinner } from '../../common_widgets/loadingSpinner';
 import { showToast } from '../../common_widgets/showToast';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
@@ -92,7 +92,7 @@ export function ShowGroupMembersScreen({ roomId, bloc, onChange }: ShowGroupMemb
         }}
       />
     ) : (
-      <div className={styles.centre}>{showSpinkit()}</div>
+      <div className={styles.centre}>{loadingSpinner()}</div>
     );
   } else {
     // Each search runs over the members as last loaded, so a reload never shows a removed member.

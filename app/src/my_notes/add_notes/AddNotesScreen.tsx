@@ -4,7 +4,7 @@ import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithL
 import { applyBtn } from '../../common_widgets/applyBtn';
 import { mAppbar } from '../../common_widgets/mAppbar';
 import { MdiIcon } from '../../common_widgets/MdiIcon';
-import { showAwesomeDialogue } from '../../common_widgets/showAwesomeDialogue';
+import { showInfoDialog } from '../../common_widgets/showInfoDialog';
 import { greenColor } from '../../constants/colors';
 import { useController } from '../../core/hooks';
 import { createAudioRecorder } from '../../platform/audio_recorder';
@@ -55,7 +55,7 @@ export function AddNotesScreen({ bloc }: { bloc: MyNotesBloc }) {
   const save = (): void => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (title === '' || notes === '') {
-      void showAwesomeDialogue('Title and Notes are required', () => {});
+      void showInfoDialog('Title and Notes are required', () => {});
       return;
     }
     const upload: LocalFile[] = [...files];

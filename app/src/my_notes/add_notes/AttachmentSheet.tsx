@@ -1,4 +1,4 @@
-import { attachmentWidget } from '../../common_widgets/attachmentWidget';
+import { attachmentButton } from '../../common_widgets/attachmentButton';
 import { makeRoute, navigator } from '../../core/navigator';
 import documentIcon from '../assets/document_icon.svg';
 import microphoneIcon from '../assets/microphone.svg';
@@ -13,8 +13,8 @@ export function showAttachmentSheet(onFile: () => void, onVoice: () => void): vo
   const route = makeRoute(
     () => (
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="Attach">
-        {attachmentWidget({ image: documentIcon, label: 'File', onTap: choose(onFile) })}
-        {attachmentWidget({ image: microphoneIcon, label: 'Voice', onTap: choose(onVoice) })}
+        {attachmentButton({ image: documentIcon, label: 'File', onTap: choose(onFile) })}
+        {attachmentButton({ image: microphoneIcon, label: 'Voice', onTap: choose(onVoice) })}
       </div>
     ),
     { name: 'AttachmentSheet', kind: 'sheet' },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithLoader';
-import { attachmentWidget } from '../../common_widgets/attachmentWidget';
+import { attachmentButton } from '../../common_widgets/attachmentButton';
 import { mAppbar } from '../../common_widgets/mAppbar';
 import { showSnackbar } from '../../common_widgets/showSnackbar';
 import { TextField } from '../../common_widgets/TextField';
@@ -75,7 +75,7 @@ export function NotesDetailScreen({ bloc, note }: { bloc: MyNotesBloc; note: Dat
         <ul className={styles.grid} aria-label="Documents">
           {tiles.map((doc, i) => (
             <li key={i} aria-label={`Document ${i + 1}`}>
-              {attachmentWidget({ image: documentIcon, label: '', onTap: () => open(doc.file) })}
+              {attachmentButton({ image: documentIcon, label: '', onTap: () => open(doc.file) })}
             </li>
           ))}
         </ul>

@@ -4,7 +4,7 @@ import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithL
 import { applyBtn } from '../../common_widgets/applyBtn';
 import { leftAlignedText } from '../../common_widgets/leftAlignedText';
 import { MdiIcon } from '../../common_widgets/MdiIcon';
-import { showAwesomeDialogue } from '../../common_widgets/showAwesomeDialogue';
+import { showInfoDialog } from '../../common_widgets/showInfoDialog';
 import { useController } from '../../core/hooks';
 import { makeRoute, navigator } from '../../core/navigator';
 import { AddTaskEvent } from '../bloc/MyTasksEvent';
@@ -119,7 +119,7 @@ function AddTaskSheet({
   const apply = (): void => {
     const problem = form.problem();
     if (problem) {
-      void showAwesomeDialogue(problem, () => {});
+      void showInfoDialog(problem, () => {});
       return;
     }
     close();

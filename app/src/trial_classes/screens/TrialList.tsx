@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RetryNotice } from '../../common_widgets/RetryNotice';
-import { showSpinkit } from '../../common_widgets/showSpinkit';
+import { loadingSpinner } from '../../common_widgets/loadingSpinner';
 import { useBlocBuilder } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import { ralewayFont } from '../../constants/ralewayFont';
@@ -9,7 +9,7 @@ import type { TrialClassesEvent } from '../bloc/TrialClassesEvent';
 import { GetTrialsErrorState, type TrialClassesState } from '../bloc/TrialClassesState';
 import type { TrialsModel } from '../model/TrialsModel';
 import { applyTrialClassPageRoute } from '../trialClassesRoutes';
-import { TrialClassesTileWidget } from '../TrialClassesTileWidget';
+import { TrialClassTile } from '../TrialClassTile';
 import styles from './TrialList.module.css';
 
 type StateKind = abstract new (...args: never[]) => TrialClassesState;
@@ -59,7 +59,7 @@ export function TrialListScreen({ bloc, kind }: { bloc: TrialClassesBloc; kind: 
       <ul className={styles.list}>
         {data.map((lead, i) => (
           <li key={lead.id ?? `i${i}`}>
-            <TrialClassesTileWidget
+            <TrialClassTile
               lead={lead}
               showDetails={kind.details}
               borderColor={kind.borderColor}
@@ -77,5 +77,5 @@ export function TrialListScreen({ bloc, kind }: { bloc: TrialClassesBloc; kind: 
   if ((state as TrialClassesState) instanceof kind.failure) {
     return <Centred text={(state as unknown as { message: string }).message} />;
   }
-  return <div className={styles.spinner}>{showSpinkit()}</div>;
+  return <div className={styles.spinner}>{loadingSpinner()}</div>;
 }

@@ -23,7 +23,7 @@ export interface ScrollNotification {
 export const LIST_ANIMATION_MS = 300;
 // Within this distance of the newest row the list counts as at the bottom and follows new rows.
 const STICK_PX = 24;
-// Flutter's quadratic curves, which the list's rows grow and shrink along.
+// The quadratic ease-out and ease-in timing functions the list's rows grow and shrink along.
 const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 const EASE_IN_QUAD = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Datum } from './model/TrialsModel';
-import { TrialClassesTileWidget } from './TrialClassesTileWidget';
+import { TrialClassTile } from './TrialClassTile';
 
 const lead = (over: Partial<Record<'name' | 'subject' | 'yourtime', string | undefined>>) =>
   new Datum(
@@ -13,16 +13,11 @@ const lead = (over: Partial<Record<'name' | 'subject' | 'yourtime', string | und
     new Date(2026, 11, 1, 8),
   );
 
-describe('TrialClassesTileWidget', () => {
+describe('TrialClassTile', () => {
   it('shows subject, name and the three dates as dd-MM-yyyy; "Details" runs its action', () => {
     const onDetails = vi.fn();
     render(
-      <TrialClassesTileWidget
-        lead={lead({})}
-        showDetails
-        onDetails={onDetails}
-        borderColor={0xfff97a77}
-      />,
+      <TrialClassTile lead={lead({})} showDetails onDetails={onDetails} borderColor={0xfff97a77} />,
     );
     expect(screen.getByRole('heading', { name: 'Piano' })).toBeTruthy();
     expect(screen.getByText('Mira')).toBeTruthy();
@@ -35,7 +30,7 @@ describe('TrialClassesTileWidget', () => {
 
   it('leaves out a missing subject, keeps an empty line for a missing name, hides "Details" when asked', () => {
     const { container } = render(
-      <TrialClassesTileWidget
+      <TrialClassTile
         lead={lead({ subject: undefined, name: undefined, yourtime: 'soon' })}
         showDetails={false}
         borderColor={0xff1d8461}

@@ -1,8 +1,8 @@
 import { ralewayFont } from '../constants/ralewayFont';
-import styles from './TextWithIconWidget.module.css';
+import styles from './TextWithIcon.module.css';
 
 /** A vector icon asset, a 4-pixel gap and the text. */
-export function TextWithIconWidget({
+export function TextWithIcon({
   text,
   icon,
   iconSize = 20,

@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { ralewayFont } from '../constants/ralewayFont';
-import styles from './attachmentWidget.module.css';
+import styles from './attachmentButton.module.css';
 
-export interface AttachmentWidgetOptions {
+export interface AttachmentButtonOptions {
   /** Address of the picture asset. */
   image: string;
   label: string;
   onTap?: () => void;
 }
 
-function AttachmentTile({ image, label, onTap }: AttachmentWidgetOptions) {
+function AttachmentTile({ image, label, onTap }: AttachmentButtonOptions) {
   const content = (
     <>
       <img className={styles.image} src={image} alt="" />
@@ -26,6 +26,6 @@ function AttachmentTile({ image, label, onTap }: AttachmentWidgetOptions) {
 }
 
 /** An attachment choice: a light grey card with the picture above its label. */
-export function attachmentWidget(options: AttachmentWidgetOptions): ReactElement {
+export function attachmentButton(options: AttachmentButtonOptions): ReactElement {
   return <AttachmentTile {...options} />;
 }

@@ -6,9 +6,9 @@ import calendarIcon from './assets/calendar-icon.svg';
 import clockIcon from './assets/clock-icon.svg';
 import subjectIcon from './assets/subject-icon.svg';
 import type { Datum } from './model/TrialsModel';
-import styles from './TrialClassesTileWidget.module.css';
+import styles from './TrialClassTile.module.css';
 
-export interface TrialClassesTileWidgetProps {
+export interface TrialClassTileProps {
   lead: Datum;
   onDetails?: () => void;
   showDetails: boolean;
@@ -31,12 +31,7 @@ function DateItem({ icon, label, date }: { icon: string; label: string; date: st
  * One lead. The class date (`yourtime`) stands at the right end and by the calendar; the two
  * clocks show the customer's date and the day the lead came in.
  */
-export function TrialClassesTileWidget({
-  lead,
-  onDetails,
-  showDetails,
-  borderColor,
-}: TrialClassesTileWidgetProps) {
+export function TrialClassTile({ lead, onDetails, showDetails, borderColor }: TrialClassTileProps) {
   const classDate = dateText(lead.yourDateTime);
   return (
     <article className={styles.tile} style={{ borderColor: argbToCss(borderColor) }}>

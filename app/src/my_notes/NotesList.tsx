@@ -6,7 +6,7 @@ import type { MyNotesBloc } from './bloc/MyNotesBloc';
 import { UpdateNotesStatusEvent } from './bloc/MyNotesEvent';
 import { NOTE_COMPLETED, NOTE_PENDING, type Datum } from './model/MyNotesModel';
 import { notesDetailPageRoute } from './myNotesRoutes';
-import styles from './NotesWidget.module.css';
+import styles from './NotesList.module.css';
 
 function CompleteDialog({
   onComplete,
@@ -53,7 +53,7 @@ function askToComplete(note: Datum, bloc: MyNotesBloc): void {
 }
 
 /** The note rows; a pending note offers "Complete". */
-export function NotesWidget({ notes, bloc }: { notes: readonly Datum[]; bloc: MyNotesBloc }) {
+export function NotesList({ notes, bloc }: { notes: readonly Datum[]; bloc: MyNotesBloc }) {
   return (
     <ul className={styles.list}>
       {notes.map((note) => (

@@ -2,11 +2,11 @@ import { useId } from 'react';
 import { mdiInformationVariant } from '@mdi/js';
 import { makeRoute, navigator } from '../core/navigator';
 import { MdiIcon } from './MdiIcon';
-import styles from './AwesomeDialogue.module.css';
+import styles from './InfoDialog.module.css';
 
-export const AWESOME_DIALOGUE_AUTO_CLOSE_MS = 10_000;
+export const INFO_DIALOG_AUTO_CLOSE_MS = 10_000;
 
-function AwesomeDialogue({ text, onOk }: { text: string; onOk: () => void }) {
+function InfoDialog({ text, onOk }: { text: string; onOk: () => void }) {
   const bodyId = useId();
   return (
     <div
@@ -33,7 +33,7 @@ function AwesomeDialogue({ text, onOk }: { text: string; onOk: () => void }) {
  * An information dialog with one "Ok" button, which closes it and runs `callback`.
  * After 10 seconds it closes itself, and only itself: whatever was opened over it stays.
  */
-export function showAwesomeDialogue(text: string, callback: () => void): Promise<unknown> {
+export function showInfoDialog(text: string, callback: () => void): Promise<unknown> {
   let open = true;
   const ok = (): void => {
     if (!open) return;
@@ -41,14 +41,14 @@ export function showAwesomeDialogue(text: string, callback: () => void): Promise
     navigator.remove(route);
     callback();
   };
-  const route = makeRoute(() => <AwesomeDialogue text={text} onOk={ok} />, {
-    name: 'AwesomeDialogue',
+  const route = makeRoute(() => <InfoDialog text={text} onOk={ok} />, {
+    name: 'InfoDialog',
     kind: 'dialog',
     barrierDismissible: true,
     transition: 'up',
   });
   const closed = navigator.push(route);
-  const timer = setTimeout(() => navigator.remove(route), AWESOME_DIALOGUE_AUTO_CLOSE_MS);
+  const timer = setTimeout(() => navigator.remove(route), INFO_DIALOG_AUTO_CLOSE_MS);
   void closed.then(() => {
     open = false;
     clearTimeout(timer);
