@@ -11,7 +11,8 @@ export interface TextStyle {
   readonly height?: number;
 }
 
-export interface EdgeInsets {
+/** Space on each side of a box in CSS pixels, used as a padding or a margin. */
+export interface Spacing {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -25,10 +26,10 @@ export interface CornerRadii {
   readonly bottomRight: number;
 }
 
-export interface InputDecoration {
+export interface InputFieldStyle {
   readonly border: 'none';
   readonly contentPadding: number;
-  readonly isCollapsed: boolean;
+  readonly compact: boolean;
   readonly enabled: boolean;
 }
 
@@ -36,7 +37,7 @@ export interface InputDecoration {
 export abstract class ChatTheme {
   abstract readonly attachmentButtonIcon?: string;
   abstract readonly backgroundColor: string;
-  abstract readonly dateDividerMargin: EdgeInsets;
+  abstract readonly dateDividerMargin: Spacing;
   abstract readonly dateDividerTextStyle: TextStyle;
   abstract readonly deliveredIcon?: string;
   abstract readonly documentIcon?: string;
@@ -45,10 +46,10 @@ export abstract class ChatTheme {
   abstract readonly errorIcon?: string;
   abstract readonly inputBackgroundColor: string;
   abstract readonly inputBorderRadius: CornerRadii;
-  abstract readonly inputPadding: EdgeInsets;
+  abstract readonly inputPadding: Spacing;
   abstract readonly inputTextColor: string;
   abstract readonly inputTextCursorColor?: string;
-  abstract readonly inputTextDecoration: InputDecoration;
+  abstract readonly inputFieldStyle: InputFieldStyle;
   abstract readonly inputTextStyle: TextStyle;
   abstract readonly messageBorderRadius: number;
   abstract readonly messageInsetsHorizontal: number;
@@ -70,7 +71,7 @@ export abstract class ChatTheme {
   abstract readonly sentMessageDocumentIconColor: string;
   abstract readonly sentMessageLinkDescriptionTextStyle: TextStyle;
   abstract readonly sentMessageLinkTitleTextStyle: TextStyle;
-  abstract readonly statusIconPadding: EdgeInsets;
+  abstract readonly statusIconPadding: Spacing;
   abstract readonly userAvatarImageBackgroundColor: string;
   abstract readonly userAvatarNameColors: readonly string[];
   abstract readonly userAvatarTextStyle: TextStyle;
@@ -82,7 +83,7 @@ const NEUTRAL_0 = argbToCss(0xff1d1c21);
 const NEUTRAL_2 = argbToCss(0xff9e9cab);
 const PRIMARY = argbToCss(0xff4d927a);
 
-const insets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({
+const spacing = (left: number, top: number, right: number, bottom: number): Spacing => ({
   left,
   top,
   right,
@@ -93,7 +94,7 @@ const insets = (left: number, top: number, right: number, bottom: number): EdgeI
 export class DefaultChatTheme extends ChatTheme {
   readonly attachmentButtonIcon = undefined;
   readonly backgroundColor = WHITE;
-  readonly dateDividerMargin = insets(0, 16, 0, 32);
+  readonly dateDividerMargin = spacing(0, 16, 0, 32);
   readonly dateDividerTextStyle: TextStyle = {
     color: NEUTRAL_2,
     fontSize: 12,
@@ -117,13 +118,13 @@ export class DefaultChatTheme extends ChatTheme {
     bottomLeft: 0,
     bottomRight: 0,
   };
-  readonly inputPadding = insets(0, 0, 0, 0);
+  readonly inputPadding = spacing(0, 0, 0, 0);
   readonly inputTextColor = WHITE;
   readonly inputTextCursorColor = undefined;
-  readonly inputTextDecoration: InputDecoration = {
+  readonly inputFieldStyle: InputFieldStyle = {
     border: 'none',
     contentPadding: 0,
-    isCollapsed: true,
+    compact: true,
     enabled: true,
   };
   readonly inputTextStyle: TextStyle = {
@@ -200,7 +201,7 @@ export class DefaultChatTheme extends ChatTheme {
     fontWeight: 700,
     height: 1.375,
   };
-  readonly statusIconPadding = insets(4, 0, 4, 0);
+  readonly statusIconPadding = spacing(4, 0, 4, 0);
   readonly userAvatarImageBackgroundColor = 'transparent';
   readonly userAvatarNameColors: readonly string[] = [argbToCss(0xff038e5e)];
   readonly userAvatarTextStyle: TextStyle = {
@@ -229,6 +230,6 @@ export function textCss(style: TextStyle): CSSProperties {
   return css;
 }
 
-export function insetsCss(e: EdgeInsets): string {
+export function spacingCss(e: Spacing): string {
   return `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
 }

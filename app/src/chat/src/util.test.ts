@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IOConditional } from './conditional/conditional';
+import { HttpOrFileSourcePicker } from './image_source/imageSource';
 import type { ChatMessage, TextChatMessage } from './models/ChatMessage';
 import { EmojiEnlargementBehavior, SendButtonVisibilityMode } from './models/enums';
 import {
@@ -198,7 +198,7 @@ describe('image source and enumerations', () => {
     ['HTTP://h/u/a.jpg', 'file'],
     ['blob:http://localhost/1', 'file'],
   ])('%s → %s', (uri, kind) => {
-    expect(new IOConditional().getProvider(uri).kind).toBe(kind);
+    expect(new HttpOrFileSourcePicker().sourceOf(uri).kind).toBe(kind);
   });
 
   it('writes enumeration values as Enumeration.value', () => {

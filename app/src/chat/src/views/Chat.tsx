@@ -12,7 +12,7 @@ import {
 import { ChatScreenStateStorage } from '../../../storage/ChatScreenStateStorage';
 import { calculateChatMessages, type ChatItem, type PreviewImage } from '../calculateChatMessages';
 import { ChatL10nEn, type ChatL10n } from '../chat_l10n';
-import { DefaultChatTheme, insetsCss, textCss, type ChatTheme } from '../chat_theme';
+import { DefaultChatTheme, spacingCss, textCss, type ChatTheme } from '../chat_theme';
 import {
   currentChatUser,
   isMine,
@@ -24,7 +24,7 @@ import {
 import { SendButtonVisibilityMode } from '../models/enums';
 import { ChatList, type ScrollNotification } from './ChatList';
 import type { InputProps } from './inputTypes';
-import { InheritedChatTheme, InheritedL10n, InheritedUser } from './inherited';
+import { ChatThemeProvider, ChatL10nProvider, ChatUserProvider } from './chatContexts';
 import { Message } from './Message';
 import styles from './Chat.module.css';
 
@@ -161,7 +161,7 @@ export function Chat({
               className={styles.header}
               style={{
                 ...textCss(theme.dateDividerTextStyle),
-                margin: insetsCss(theme.dateDividerMargin),
+                margin: spacingCss(theme.dateDividerMargin),
                 padding: 0,
               }}
             >
@@ -200,9 +200,9 @@ export function Chat({
   };
 
   return (
-    <InheritedUser user={user}>
-      <InheritedChatTheme theme={theme}>
-        <InheritedL10n l10n={l10n}>
+    <ChatUserProvider user={user}>
+      <ChatThemeProvider theme={theme}>
+        <ChatL10nProvider l10n={l10n}>
           <div className={styles.chat} style={{ background: theme.backgroundColor }}>
             <div ref={areaRef} className={styles.listArea} onClick={blurOnBackground}>
               {messages.length === 0 ? (
@@ -234,8 +234,8 @@ export function Chat({
               </Suspense>
             )}
           </div>
-        </InheritedL10n>
-      </InheritedChatTheme>
-    </InheritedUser>
+        </ChatL10nProvider>
+      </ChatThemeProvider>
+    </ChatUserProvider>
   );
 }

@@ -9,7 +9,7 @@ import { AudioMarkupView } from './VoicePlayer';
 import { ProportionalVideo } from './video/ProportionalVideo';
 import { NetworkPlayerLifeCycle } from './video/NetworkPlayerLifeCycle';
 import { clickOnEnter } from './clickOnEnter';
-import { useChatL10n, useChatTheme } from './inherited';
+import { useChatL10n, useChatTheme } from './chatContexts';
 import styles from './FileMessage.module.css';
 
 /** A file message: a voice player, an inline video, or a document tile, told apart by the file name. */

@@ -5,7 +5,7 @@ import 'yet-another-react-lightbox/styles.css';
 import { mdiClose } from '@mdi/js';
 import { MdiIcon } from '../../../common_widgets/MdiIcon';
 import type { PreviewImage } from '../calculateChatMessages';
-import { Conditional, imageSrc } from '../conditional/conditional';
+import { imageSourcePicker, imageSrc } from '../image_source/imageSource';
 import { CircularProgress } from './CircularProgress';
 import styles from './ImageGallery.module.css';
 
@@ -26,9 +26,9 @@ export function ImageGallery({
 }) {
   const controller = useRef<ControllerRef>(null);
   const slides = useMemo(() => {
-    const conditional = Conditional();
+    const picker = imageSourcePicker();
     return images.map((image) => ({
-      src: imageSrc(conditional.getProvider(image.uri)) ?? '',
+      src: imageSrc(picker.sourceOf(image.uri)) ?? '',
       alt: 'Picture',
     }));
   }, [images]);

@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { Conditional, imageSrc } from '../conditional/conditional';
+import { imageSourcePicker, imageSrc } from '../image_source/imageSource';
 import { textCss } from '../chat_theme';
 import { isMine, type ImageChatMessage } from '../models/ChatMessage';
 import { formatBytes } from '../util';
 import { CircularProgress } from './CircularProgress';
 import { ReplySwipeArea } from './ReplySwipeArea';
 import { clickOnEnter } from './clickOnEnter';
-import { useChatTheme } from './inherited';
+import { useChatTheme } from './chatContexts';
 import styles from './ImageMessage.module.css';
 
 /** A picture message: a small thumbnail, the file name and its size; a tap opens the gallery. */
 export function ImageMessage({ message }: { message: ImageChatMessage }) {
   const theme = useChatTheme();
   // The source is chosen once, when the view is made.
-  const [src] = useState(() => imageSrc(Conditional().getProvider(message.uri)));
+  const [src] = useState(() => imageSrc(imageSourcePicker().sourceOf(message.uri)));
   const [loaded, setLoaded] = useState(false);
   const mine = isMine(message);
   const name = message.name;

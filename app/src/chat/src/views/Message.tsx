@@ -15,7 +15,7 @@ import { CircularProgress } from './CircularProgress';
 import { FileMessage } from './FileMessage';
 import { ImageMessage } from './ImageMessage';
 import { TextMessage } from './TextMessage';
-import { useChatTheme } from './inherited';
+import { useChatTheme } from './chatContexts';
 import styles from './Message.module.css';
 
 export interface MessageProps {

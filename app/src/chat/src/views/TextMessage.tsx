@@ -10,7 +10,7 @@ import { getUserAvatarNameColor, getUserName, isConsistsOfEmojis, showsLinkShape
 import { ReplyBlock } from './ReplyBlock';
 import { ReplySwipeArea } from './ReplySwipeArea';
 import { timeStyle } from './timeStyle';
-import { useChatTheme } from './inherited';
+import { useChatTheme } from './chatContexts';
 import { useLongPress } from '../../useLongPress';
 import styles from './TextMessage.module.css';
 

@@ -4,19 +4,19 @@ export type ImageSource =
   | { readonly kind: 'file'; readonly path: string };
 
 /** Chooses the picture source for an address or a local path. */
-export interface Conditional {
-  getProvider(uri: string): ImageSource;
+export interface ImageSourcePicker {
+  sourceOf(uri: string): ImageSource;
 }
 
 /** Addresses starting with "http" (letter case kept) load from the network; anything else is a local file. */
-export class IOConditional implements Conditional {
-  getProvider(uri: string): ImageSource {
+export class HttpOrFileSourcePicker implements ImageSourcePicker {
+  sourceOf(uri: string): ImageSource {
     return uri.startsWith('http') ? { kind: 'network', url: uri } : { kind: 'file', path: uri };
   }
 }
 
-export function Conditional(): Conditional {
-  return new IOConditional();
+export function imageSourcePicker(): ImageSourcePicker {
+  return new HttpOrFileSourcePicker();
 }
 
 /**

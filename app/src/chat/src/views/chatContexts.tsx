@@ -8,18 +8,18 @@ const L10nContext = createContext<ChatL10n>(new ChatL10nEn());
 const UserContext = createContext<ChatUser>(currentChatUser);
 
 /** Carries the chat theme; views below redraw only when it is a different theme object. */
-export function InheritedChatTheme({ theme, children }: { theme: ChatTheme; children: ReactNode }) {
+export function ChatThemeProvider({ theme, children }: { theme: ChatTheme; children: ReactNode }) {
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
 /** Carries the chat strings; they are fixed, so a new record never redraws the views below. */
-export function InheritedL10n({ l10n, children }: { l10n: ChatL10n; children: ReactNode }) {
+export function ChatL10nProvider({ l10n, children }: { l10n: ChatL10n; children: ReactNode }) {
   const [first] = useState(l10n);
   return <L10nContext.Provider value={first}>{children}</L10nContext.Provider>;
 }
 
 /** Carries the current user; fixed for the life of the chat view. */
-export function InheritedUser({ user, children }: { user: ChatUser; children: ReactNode }) {
+export function ChatUserProvider({ user, children }: { user: ChatUser; children: ReactNode }) {
   const [first] = useState(user);
   return <UserContext.Provider value={first}>{children}</UserContext.Provider>;
 }
