@@ -2,7 +2,7 @@ import { useMemo, type RefObject } from 'react';
 import { LoadingShimmer } from '../../common_widgets/LoadingShimmer';
 import { useBlocBuilder } from '../../core/hooks';
 import type { ChatTabsBloc } from './bloc/ChatTabsBloc';
-import { GetArchivesDataFailureState, GetArchivesDataSucessState } from './bloc/ChatTabsState';
+import { GetArchivesDataFailureState, GetArchivesDataSuccessState } from './bloc/ChatTabsState';
 import { RoomListScreen } from './room_list/RoomListScreen';
 import styles from './room_list/RoomListScreen.module.css';
 
@@ -17,7 +17,8 @@ export function ArchivesUsersChatListScreen({
   const state = useBlocBuilder(bloc);
   // The screen's own copy: the actions edit it in place until the next list arrives.
   const rooms = useMemo(
-    () => (state instanceof GetArchivesDataSucessState ? [...(state.model.chatrooms ?? [])] : null),
+    () =>
+      state instanceof GetArchivesDataSuccessState ? [...(state.model.chatrooms ?? [])] : null,
     [state],
   );
   if (rooms) {

@@ -6,7 +6,7 @@ import { roomJson } from '../testing/rooms';
 import { ChatTabsBloc, type ChatTabsProblem } from './ChatTabsBloc';
 import { GetArchivesChatDataEvent, GetChatTabsDataEvent } from './ChatTabsEvent';
 import {
-  GetArchivesDataSucessState,
+  GetArchivesDataSuccessState,
   GetChatTabsDataSuccessState,
   type ChatTabsState,
 } from './ChatTabsState';
@@ -59,7 +59,7 @@ function describeState(s: ChatTabsState): string {
   if (s instanceof GetChatTabsDataSuccessState) {
     return `${name}(${s.model.chatrooms!.map((r) => r.roomId).join(',')}, ${s.isRefreshed})`;
   }
-  if (s instanceof GetArchivesDataSucessState)
+  if (s instanceof GetArchivesDataSuccessState)
     return `${name}(${s.model.chatrooms!.map((r) => r.roomId).join(',')})`;
   return name;
 }
@@ -167,7 +167,7 @@ describe('ChatTabsBloc, archived rooms', () => {
       'no cache',
       undefined,
       [three],
-      ['TabsDataLoadingState', 'GetArchivesDataSucessState(1,2,3)'],
+      ['TabsDataLoadingState', 'GetArchivesDataSuccessState(1,2,3)'],
       1,
     ],
     [
@@ -176,8 +176,8 @@ describe('ChatTabsBloc, archived rooms', () => {
       [three],
       [
         'TabsDataLoadingState',
-        'GetArchivesDataSucessState(9)',
-        'GetArchivesDataSucessState(1,2,3)',
+        'GetArchivesDataSuccessState(9)',
+        'GetArchivesDataSuccessState(1,2,3)',
       ],
       1,
     ],
@@ -199,7 +199,7 @@ describe('ChatTabsBloc, archived rooms', () => {
       'a cache, then a reply without a list',
       cacheText(one),
       [noList],
-      ['TabsDataLoadingState', 'GetArchivesDataSucessState(9)'],
+      ['TabsDataLoadingState', 'GetArchivesDataSuccessState(9)'],
       1,
     ],
   ] as const)('%s', async (_, cache, answers, states, requests) => {

@@ -10,7 +10,7 @@ import {
 import {
   ChatTabsInitial,
   GetArchivesDataFailureState,
-  GetArchivesDataSucessState,
+  GetArchivesDataSuccessState,
   GetChatTabsDataFailureState,
   GetChatTabsDataSuccessState,
   TabsDataLoadingState,
@@ -114,7 +114,7 @@ export class ChatTabsBloc extends Bloc<ChatTabsEvent, ChatTabsState> {
         emit(new GetArchivesDataFailureState());
         return;
       }
-      emit(new GetArchivesDataSucessState(reply));
+      emit(new GetArchivesDataSuccessState(reply));
       this.archives.write(reply);
       return;
     }
@@ -122,10 +122,10 @@ export class ChatTabsBloc extends Bloc<ChatTabsEvent, ChatTabsState> {
       emit(new GetArchivesDataFailureState());
       return;
     }
-    emit(new GetArchivesDataSucessState(cached));
+    emit(new GetArchivesDataSuccessState(cached));
     const fresh = await this.fetch(ARCHIVED_ROOMS_PATH, { list: 'archives', afterLoading: true });
     if (!fresh.hasList) return;
-    emit(new GetArchivesDataSucessState(fresh));
+    emit(new GetArchivesDataSuccessState(fresh));
     this.archives.write(fresh);
   }
 

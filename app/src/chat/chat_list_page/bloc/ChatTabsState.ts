@@ -21,7 +21,7 @@ export class GetChatTabsDataFailureState extends ChatTabsState {
   readonly message = 'No Chat found!';
 }
 
-export class GetArchivesDataSucessState extends ChatTabsState {
+export class GetArchivesDataSuccessState extends ChatTabsState {
   constructor(readonly model: ChatTabsDataModel) {
     super();
   }
