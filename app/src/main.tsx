@@ -6,7 +6,7 @@ import { installBrowserBack } from './core/browserBack';
 import { NavigatorHost } from './core/NavigatorHost';
 import { devLog } from './core/devLog';
 import { setTokenProvider } from './api/http';
-import { FeedbackHost } from './common_widgets/FeedbackHost';
+import { FeedbackHost } from './common_ui/FeedbackHost';
 import { setReachabilityProbe } from './constants/hasNetwork';
 import { openAllBoxes } from './storage/boxes';
 import { unlockTokenVault } from './storage/tokenVault';

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
-import { SNACKBAR_MS } from '../../app/src/common_widgets/feedbackStore';
+import { SNACKBAR_MS } from '../../app/src/common_ui/feedbackStore';
 import { expect, passSplash } from '../support/fixtures';
 import { readBox } from '../support/loginBox';
 import type { SandboxControl } from '../support/sandboxControl';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MAppbar } from '../common_widgets/mAppbar';
+import { MAppbar } from '../common_ui/mAppbar';
 import type { MarkReadMsgsStorage } from '../storage/MarkReadMsgsStorage';
 import { NonMemberRow } from './add_new_member/NonMemberRow';
 import { GroupRoomRow, SingleRoomRow } from './chat_list_page/room_list/RoomRow';

@@ -1,4 +1,4 @@
-import { showSnackbar } from '../common_widgets/showSnackbar';
+import { showSnackbar } from '../common_ui/showSnackbar';
 import { devLog } from '../core/devLog';
 import { navigator as rootNavigator, type NavigationService } from '../core/navigator';
 import { clearBox } from '../storage/boxes';

@@ -6,9 +6,9 @@ import {
   mdiNotebookEditOutline,
   mdiSchoolOutline,
 } from '@mdi/js';
-import { MdiIcon } from '../common_widgets/MdiIcon';
-import { showInfoDialog } from '../common_widgets/showInfoDialog';
-import { showToast } from '../common_widgets/showToast';
+import { MdiIcon } from '../common_ui/MdiIcon';
+import { showInfoDialog } from '../common_ui/showInfoDialog';
+import { showToast } from '../common_ui/showToast';
 import { redColor } from '../constants/colors';
 import { hasNetwork } from '../constants/hasNetwork';
 import { navigator } from '../core/navigator';

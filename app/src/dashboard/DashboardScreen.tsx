@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { mdiBellOutline } from '@mdi/js';
-import { MdiIcon } from '../common_widgets/MdiIcon';
-import { showSnackbar } from '../common_widgets/showSnackbar';
+import { MdiIcon } from '../common_ui/MdiIcon';
+import { showSnackbar } from '../common_ui/showSnackbar';
 import { hasNetwork } from '../constants/hasNetwork';
 import { navigator } from '../core/navigator';
 import { LoginStorage } from '../storage/LoginStorage';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { mdiVideoOutline } from '@mdi/js';
-import { MdiIcon } from '../common_widgets/MdiIcon';
+import { MdiIcon } from '../common_ui/MdiIcon';
 import { redColor } from '../constants/colors';
 import { makeRoute, navigator, type Route } from '../core/navigator';
 import type { JoinRooms } from '../join_room/getJoinRooms';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { mdiLockOpenVariantOutline } from '@mdi/js';
-import { MdiIcon } from '../common_widgets/MdiIcon';
-import { showInfoDialog } from '../common_widgets/showInfoDialog';
-import { showSnackbar } from '../common_widgets/showSnackbar';
-import { showToast } from '../common_widgets/showToast';
+import { MdiIcon } from '../common_ui/MdiIcon';
+import { showInfoDialog } from '../common_ui/showInfoDialog';
+import { showSnackbar } from '../common_ui/showSnackbar';
+import { showToast } from '../common_ui/showToast';
 import { devLog } from '../core/devLog';
 import { navigator } from '../core/navigator';
 import { platform } from '../platform';

@@ -1,4 +1,4 @@
-import { showToast } from '../common_widgets/showToast';
+import { showToast } from '../common_ui/showToast';
 
 export const BACK_PRESS_WINDOW_MS = 2000;
 

@@ -1,5 +1,5 @@
 import { mdiAccountOutline, mdiChatOutline, mdiHomeOutline, mdiLogout } from '@mdi/js';
-import { MdiIcon } from '../common_widgets/MdiIcon';
+import { MdiIcon } from '../common_ui/MdiIcon';
 import { redColor } from '../constants/colors';
 import { useController } from '../core/hooks';
 import { SELECTED_INDEX_ID, type HomeController } from './HomeController';

@@ -54,7 +54,7 @@ export async function showCompanyNoticeDialog(
   }
   if (reply.setting?.value !== '1' || !isShown()) return undefined;
   // The sanitiser is loaded only when there is a notice to show.
-  const { HtmlView } = await import('../common_widgets/HtmlView');
+  const { HtmlView } = await import('../common_ui/HtmlView');
   if (!isShown()) return undefined;
   const title = withoutDirectionControls(reply.data?.title ?? '');
   const html = reply.data?.description ?? '';

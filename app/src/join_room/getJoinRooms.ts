@@ -1,4 +1,4 @@
-import { showToast } from '../common_widgets/showToast';
+import { showToast } from '../common_ui/showToast';
 import { devLog } from '../core/devLog';
 import { JoinRoomRepo } from './JoinRoomRepo';
 

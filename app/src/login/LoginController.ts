@@ -3,7 +3,7 @@ import { devLog } from '../core/devLog';
 import { navigator } from '../core/navigator';
 import { LoginStorage } from '../storage/LoginStorage';
 import { homePageRoute } from '../routes';
-import { showSnackbar } from '../common_widgets/showSnackbar';
+import { showSnackbar } from '../common_ui/showSnackbar';
 import { LoginRepo } from './LoginRepo';
 import type { LoginModel } from './LoginModel';
 

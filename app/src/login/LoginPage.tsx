@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import loginBg from '../assets/login_bg.jpg';
 import logo from '../assets/logo.svg';
-import { showSnackbar } from '../common_widgets/showSnackbar';
+import { showSnackbar } from '../common_ui/showSnackbar';
 import { LoginController } from './LoginController';
 import { PasswordField } from './PasswordField';
 import { SignInArea } from './SignInArea';

@@ -1,6 +1,6 @@
 import { useId, type ClipboardEvent } from 'react';
 import { mdiEye, mdiEyeOff } from '@mdi/js';
-import { MdiIcon } from '../common_widgets/MdiIcon';
+import { MdiIcon } from '../common_ui/MdiIcon';
 import { useController } from '../core/hooks';
 import { OBSCURE_ID, type LoginController } from './LoginController';
 import styles from './LoginPage.module.css';

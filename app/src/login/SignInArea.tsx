@@ -1,5 +1,5 @@
-import { applyBtn } from '../common_widgets/applyBtn';
-import { loadingSpinner } from '../common_widgets/loadingSpinner';
+import { applyBtn } from '../common_ui/applyBtn';
+import { loadingSpinner } from '../common_ui/loadingSpinner';
 import { useController } from '../core/hooks';
 import type { LoginController } from './LoginController';
 import styles from './LoginPage.module.css';

@@ -1,6 +1,6 @@
-import { alertDialogueWithLoader } from '../common_widgets/alertDialogueWithLoader';
-import { showSnackbar } from '../common_widgets/showSnackbar';
-import { showToast } from '../common_widgets/showToast';
+import { alertDialogueWithLoader } from '../common_ui/alertDialogueWithLoader';
+import { showSnackbar } from '../common_ui/showSnackbar';
+import { showToast } from '../common_ui/showToast';
 import { devLog } from '../core/devLog';
 import { navigator as rootNavigator, type NavigationService } from '../core/navigator';
 import { clearBox } from '../storage/boxes';

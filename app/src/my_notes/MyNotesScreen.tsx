@@ -1,9 +1,9 @@
 import { useId, useRef, useState } from 'react';
 import { mdiMagnify } from '@mdi/js';
-import { LoadingShimmer } from '../common_widgets/LoadingShimmer';
-import { mAppbar } from '../common_widgets/mAppbar';
-import { MdiIcon } from '../common_widgets/MdiIcon';
-import { RetryNotice } from '../common_widgets/RetryNotice';
+import { LoadingShimmer } from '../common_ui/LoadingShimmer';
+import { mAppbar } from '../common_ui/mAppbar';
+import { MdiIcon } from '../common_ui/MdiIcon';
+import { RetryNotice } from '../common_ui/RetryNotice';
 import { ralewayFont } from '../constants/ralewayFont';
 import { useBlocBuilder } from '../core/hooks';
 import { navigator } from '../core/navigator';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { alertDialogueWithLoader } from '../common_widgets/alertDialogueWithLoader';
+import { alertDialogueWithLoader } from '../common_ui/alertDialogueWithLoader';
 import { ralewayFont } from '../constants/ralewayFont';
 import { makeRoute, navigator } from '../core/navigator';
 import type { MyNotesBloc } from './bloc/MyNotesBloc';

@@ -1,8 +1,8 @@
 import { mdiBell, mdiEye } from '@mdi/js';
-import { LoadingShimmer } from '../common_widgets/LoadingShimmer';
-import { mAppbar } from '../common_widgets/mAppbar';
-import { MdiIcon } from '../common_widgets/MdiIcon';
-import { RetryNotice } from '../common_widgets/RetryNotice';
+import { LoadingShimmer } from '../common_ui/LoadingShimmer';
+import { mAppbar } from '../common_ui/mAppbar';
+import { MdiIcon } from '../common_ui/MdiIcon';
+import { RetryNotice } from '../common_ui/RetryNotice';
 import { redColor } from '../constants/colors';
 import { withoutDirectionControls } from '../core/directionControls';
 import { useBlocBuilder } from '../core/hooks';

@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import { mdiAccount } from '@mdi/js';
-import { MdiIcon } from '../common_widgets/MdiIcon';
-import { RetryNotice } from '../common_widgets/RetryNotice';
-import { loadingSpinner } from '../common_widgets/loadingSpinner';
+import { MdiIcon } from '../common_ui/MdiIcon';
+import { RetryNotice } from '../common_ui/RetryNotice';
+import { loadingSpinner } from '../common_ui/loadingSpinner';
 import { redColor } from '../constants/colors';
 import { useScreenSize } from '../constants/screenSize';
 import { useBlocBuilder } from '../core/hooks';

@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from 'react';
-import { mAppbar } from '../common_widgets/mAppbar';
-import { showInfoDialog } from '../common_widgets/showInfoDialog';
-import { showSnackbar } from '../common_widgets/showSnackbar';
+import { mAppbar } from '../common_ui/mAppbar';
+import { showInfoDialog } from '../common_ui/showInfoDialog';
+import { showSnackbar } from '../common_ui/showSnackbar';
 import { TextController } from '../access_code/TextController';
 import { LoginStorage } from '../storage/LoginStorage';
 import { SettingsStorage } from '../storage/SettingsStorage';

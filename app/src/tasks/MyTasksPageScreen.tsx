@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { LoadingShimmer } from '../common_widgets/LoadingShimmer';
-import { mAppbar } from '../common_widgets/mAppbar';
-import { RetryNotice } from '../common_widgets/RetryNotice';
+import { LoadingShimmer } from '../common_ui/LoadingShimmer';
+import { mAppbar } from '../common_ui/mAppbar';
+import { RetryNotice } from '../common_ui/RetryNotice';
 import { argbToCss } from '../constants/colors';
 import { ralewayFont } from '../constants/ralewayFont';
 import { withoutDirectionControls as typedOrder } from '../core/directionControls';

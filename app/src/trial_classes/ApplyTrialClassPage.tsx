@@ -1,9 +1,9 @@
-import { alertDialogueWithLoader } from '../common_widgets/alertDialogueWithLoader';
-import { applyBtn } from '../common_widgets/applyBtn';
-import { closeLoaderOver } from '../common_widgets/closeLoaderOver';
-import { mAppbar } from '../common_widgets/mAppbar';
-import { showSnackbar } from '../common_widgets/showSnackbar';
-import { useScreenBloc } from '../common_widgets/useScreenBloc';
+import { alertDialogueWithLoader } from '../common_ui/alertDialogueWithLoader';
+import { applyBtn } from '../common_ui/applyBtn';
+import { closeLoaderOver } from '../common_ui/closeLoaderOver';
+import { mAppbar } from '../common_ui/mAppbar';
+import { showSnackbar } from '../common_ui/showSnackbar';
+import { useScreenBloc } from '../common_ui/useScreenBloc';
 import { ralewayFont } from '../constants/ralewayFont';
 import { useBlocListener } from '../core/hooks';
 import { navigator } from '../core/navigator';

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { mAppbar } from '../common_widgets/mAppbar';
+import { mAppbar } from '../common_ui/mAppbar';
 import { AcceptedTrialsPage } from './screens/AcceptedTrialsPage';
 import { OpenTrialPage } from './screens/OpenTrialPage';
 import { RequestedTrialPage } from './screens/RequestedTrialPage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dismissFeedback } from '../../common_widgets/feedbackStore';
-import { FeedbackHost } from '../../common_widgets/FeedbackHost';
+import { dismissFeedback } from '../../common_ui/feedbackStore';
+import { FeedbackHost } from '../../common_ui/FeedbackHost';
 import { makeRoute, navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import { withFakeServer } from '../chat_list_page/testing/fakeServer';

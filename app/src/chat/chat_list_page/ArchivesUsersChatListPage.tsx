@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { showSnackbar } from '../../common_ui/showSnackbar';
 import { ArchivesUsersChatListScreen } from './ArchivesUsersChatListScreen';
 import { ChatTabsBloc } from './bloc/ChatTabsBloc';
 import { GetArchivesChatDataEvent } from './bloc/ChatTabsEvent';

@@ -1,5 +1,5 @@
 import { useMemo, type RefObject } from 'react';
-import { LoadingShimmer } from '../../common_widgets/LoadingShimmer';
+import { LoadingShimmer } from '../../common_ui/LoadingShimmer';
 import { useBlocBuilder } from '../../core/hooks';
 import type { ChatTabsBloc } from './bloc/ChatTabsBloc';
 import { GetArchivesDataFailureState, GetArchivesDataSuccessState } from './bloc/ChatTabsState';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { showSnackbar } from '../../common_ui/showSnackbar';
 import { useBlocListener } from '../../core/hooks';
 import { ChatTabsBloc } from './bloc/ChatTabsBloc';
 import { GetChatTabsDataEvent } from './bloc/ChatTabsEvent';

@@ -1,6 +1,6 @@
 import { memo, useId, useLayoutEffect, useMemo, useState } from 'react';
-import { LoadingShimmer } from '../../common_widgets/LoadingShimmer';
-import { MAppbar } from '../../common_widgets/mAppbar';
+import { LoadingShimmer } from '../../common_ui/LoadingShimmer';
+import { MAppbar } from '../../common_ui/mAppbar';
 import { useBlocBuilder } from '../../core/hooks';
 import { ArchivesUsersChatListPage } from './ArchivesUsersChatListPage';
 import type { ChatTabsBloc } from './bloc/ChatTabsBloc';

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { showToast } from '../../common_widgets/showToast';
+import { showToast } from '../../common_ui/showToast';
 import { navigator } from '../../core/navigator';
 import { allContactsListGroupChatPageRoute } from './chatRoutes';
 import type { Chatroom } from './model/Chatroom';

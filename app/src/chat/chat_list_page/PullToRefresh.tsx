@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { FadingCircle } from '../../common_widgets/FadingCircle';
+import { FadingCircle } from '../../common_ui/FadingCircle';
 import styles from './PullToRefresh.module.css';
 
 /** The indicator stays for a fixed time, whatever the query does. */

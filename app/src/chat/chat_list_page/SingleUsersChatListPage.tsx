@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { showSnackbar } from '../../common_ui/showSnackbar';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import { CreateNewChatBloc } from '../create_new_chat/create_new_chat_bloc/CreateNewChatBloc';

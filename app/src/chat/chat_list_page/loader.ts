@@ -1,4 +1,4 @@
-import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithLoader';
+import { alertDialogueWithLoader } from '../../common_ui/alertDialogueWithLoader';
 import { navigator } from '../../core/navigator';
 
 export interface LoaderHandle {

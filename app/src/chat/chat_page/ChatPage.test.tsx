@@ -1,6 +1,6 @@
 import { cleanup, act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeedbackHost } from '../../common_widgets/FeedbackHost';
+import { FeedbackHost } from '../../common_ui/FeedbackHost';
 import { makeRoute, navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import { setSettings } from '../../core/settings';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
-import { MdiIcon } from '../../common_widgets/MdiIcon';
-import { loadingSpinner } from '../../common_widgets/loadingSpinner';
-import { showToast } from '../../common_widgets/showToast';
+import { MdiIcon } from '../../common_ui/MdiIcon';
+import { loadingSpinner } from '../../common_ui/loadingSpinner';
+import { showToast } from '../../common_ui/showToast';
 import { ralewayFont } from '../../constants/ralewayFont';
 import { withoutDirectionControls } from '../../core/directionControls';
 import { navigator } from '../../core/navigator';

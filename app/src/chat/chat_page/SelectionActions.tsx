@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { mdiDelete, mdiPageNextOutline } from '@mdi/js';
-import { MdiIcon } from '../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../common_ui/MdiIcon';
 import type { SelectMsgsController } from '../controllers/SelectMsgsController';
 import { deleteSelectedMsgs } from '../delete_message/deleteSelectedMsgs';
 import { forwardSelectedMsgs } from '../forward_message/forwardSelectedMsgs';

@@ -1,6 +1,6 @@
 import { mdiCamera, mdiFileDocumentOutline, mdiImageOutline, mdiInformationVariant } from '@mdi/js';
 import { useId, type ReactNode } from 'react';
-import { MdiIcon } from '../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../common_ui/MdiIcon';
 import { ralewayFont } from '../../constants/ralewayFont';
 import { makeRoute, navigator, type Route } from '../../core/navigator';
 import leaves from '../../tasks/assets/leaves_circles.svg';

@@ -1,4 +1,4 @@
-import { showToast } from '../../common_widgets/showToast';
+import { showToast } from '../../common_ui/showToast';
 import { ChatScreenStateStorage } from '../../storage/ChatScreenStateStorage';
 import type { SelectMsgsController } from '../controllers/SelectMsgsController';
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { showSnackbar } from '../../common_widgets/showSnackbar';
-import { showToast } from '../../common_widgets/showToast';
+import { showSnackbar } from '../../common_ui/showSnackbar';
+import { showToast } from '../../common_ui/showToast';
 import type { ReplyMsgController } from '../controllers/ReplyMsgController';
 import { SendMessageRepo } from '../send_message/SendMessageRepo';
 import { takeRecording } from '../src/views/input/recordings';

@@ -1,6 +1,6 @@
 import { useReducer, useRef, useState } from 'react';
 import { mdiAccountMultiplePlus, mdiMagnify } from '@mdi/js';
-import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { showSnackbar } from '../../common_ui/showSnackbar';
 import { useBlocBuilder } from '../../core/hooks';
 import { SearchField } from '../chat_list_page/room_list/SearchField';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';

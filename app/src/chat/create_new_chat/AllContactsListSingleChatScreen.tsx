@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { MAppbar } from '../../common_widgets/mAppbar';
+import { MAppbar } from '../../common_ui/mAppbar';
 import { SearchField } from '../chat_list_page/room_list/SearchField';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
 import { searchContacts, type AllContactsListModel } from './AllContactsListModel';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { mAppbar } from '../../common_widgets/mAppbar';
-import { RetryNotice } from '../../common_widgets/RetryNotice';
-import { loadingSpinner } from '../../common_widgets/loadingSpinner';
+import { mAppbar } from '../../common_ui/mAppbar';
+import { RetryNotice } from '../../common_ui/RetryNotice';
+import { loadingSpinner } from '../../common_ui/loadingSpinner';
 import styles from './PickListScreen.module.css';
 
 /**

@@ -1,4 +1,4 @@
-import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { showSnackbar } from '../../common_ui/showSnackbar';
 import { navigator } from '../../core/navigator';
 import { chatTabsPageRoute } from '../chat_list_page/chatRoutes';
 import { openLoader } from '../chat_list_page/loader';

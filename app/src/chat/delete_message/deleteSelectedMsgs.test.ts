@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../api/errors';
 import { CommonModel } from '../../common_model/CommonModel';
-import { dismissFeedback, getFeedback } from '../../common_widgets/feedbackStore';
+import { dismissFeedback, getFeedback } from '../../common_ui/feedbackStore';
 import { makeRoute, navigator } from '../../core/navigator';
 import { SelectMsgsController } from '../controllers/SelectMsgsController';
 import { deleteSelectedMsgs, DELETE_FAILED } from './deleteSelectedMsgs';

@@ -1,6 +1,6 @@
 import type { CommonModel } from '../../common_model/CommonModel';
-import { showSnackbar } from '../../common_widgets/showSnackbar';
-import { showToast } from '../../common_widgets/showToast';
+import { showSnackbar } from '../../common_ui/showSnackbar';
+import { showToast } from '../../common_ui/showToast';
 import { openLoader } from '../chat_list_page/loader';
 import { DeleteMsgRepo } from './DeleteMsgRepo';
 

@@ -1,4 +1,4 @@
-import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { showSnackbar } from '../../common_ui/showSnackbar';
 import { useBlocBuilder } from '../../core/hooks';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
 import { roomIdText } from '../chat_list_page/model/Chatroom';

@@ -1,4 +1,4 @@
-import { showToast } from '../../common_widgets/showToast';
+import { showToast } from '../../common_ui/showToast';
 import { navigator } from '../../core/navigator';
 import { allContactsForwardMsgPageRoute } from './forwardRoutes';
 

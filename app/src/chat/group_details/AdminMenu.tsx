@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { mdiDotsVertical } from '@mdi/js';
-import { MdiIcon } from '../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../common_ui/MdiIcon';
 import { makeRoute, navigator, type Route } from '../../core/navigator';
 import styles from './AdminMenu.module.css';
 

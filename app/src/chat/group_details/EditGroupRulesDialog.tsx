@@ -1,4 +1,4 @@
-import { showOptionsDialog, type OptionsChoice } from '../../common_widgets/optionsDialog';
+import { showOptionsDialog, type OptionsChoice } from '../../common_ui/optionsDialog';
 
 export type EditGroupRulesChoice = OptionsChoice;
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showSnackbar } from '../../common_widgets/showSnackbar';
+import { showSnackbar } from '../../common_ui/showSnackbar';
 import { useBlocListener } from '../../core/hooks';
 import { openLoader, type LoaderHandle } from '../chat_list_page/loader';
 import { GroupDetailsBloc } from './group_details_bloc/GroupDetailsBloc';

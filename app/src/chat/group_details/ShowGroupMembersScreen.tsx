@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { mAppbar } from '../../common_widgets/mAppbar';
-import { RetryNotice } from '../../common_widgets/RetryNotice';
-import { loadingSpinner } from '../../common_widgets/loadingSpinner';
-import { showToast } from '../../common_widgets/showToast';
+import { mAppbar } from '../../common_ui/mAppbar';
+import { RetryNotice } from '../../common_ui/RetryNotice';
+import { loadingSpinner } from '../../common_ui/loadingSpinner';
+import { showToast } from '../../common_ui/showToast';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import { LoginStorage } from '../../storage/LoginStorage';

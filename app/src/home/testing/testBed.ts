@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { setTokenProvider } from '../../api/http';
-import { dismissFeedback, getFeedback } from '../../common_widgets/feedbackStore';
+import { dismissFeedback, getFeedback } from '../../common_ui/feedbackStore';
 import { setSettings } from '../../core/settings';
 import { navigator } from '../../core/navigator';
 import { closeAllBoxes, openAllBoxes } from '../../storage/boxes';

@@ -1,6 +1,6 @@
-import { closeLoaderOver } from '../../common_widgets/closeLoaderOver';
-import { showSnackbar } from '../../common_widgets/showSnackbar';
-import { useScreenBloc } from '../../common_widgets/useScreenBloc';
+import { closeLoaderOver } from '../../common_ui/closeLoaderOver';
+import { showSnackbar } from '../../common_ui/showSnackbar';
+import { useScreenBloc } from '../../common_ui/useScreenBloc';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import { useOwnRoute } from '../../core/routeContext';

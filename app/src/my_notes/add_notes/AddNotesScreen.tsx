@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { mdiCheckCircle, mdiPaperclip } from '@mdi/js';
-import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithLoader';
-import { applyBtn } from '../../common_widgets/applyBtn';
-import { mAppbar } from '../../common_widgets/mAppbar';
-import { MdiIcon } from '../../common_widgets/MdiIcon';
-import { showInfoDialog } from '../../common_widgets/showInfoDialog';
+import { alertDialogueWithLoader } from '../../common_ui/alertDialogueWithLoader';
+import { applyBtn } from '../../common_ui/applyBtn';
+import { mAppbar } from '../../common_ui/mAppbar';
+import { MdiIcon } from '../../common_ui/MdiIcon';
+import { showInfoDialog } from '../../common_ui/showInfoDialog';
 import { greenColor } from '../../constants/colors';
 import { useController } from '../../core/hooks';
 import { createAudioRecorder } from '../../platform/audio_recorder';

@@ -1,4 +1,4 @@
-import { attachmentButton } from '../../common_widgets/attachmentButton';
+import { attachmentButton } from '../../common_ui/attachmentButton';
 import { makeRoute, navigator } from '../../core/navigator';
 import documentIcon from '../assets/document_icon.svg';
 import microphoneIcon from '../assets/microphone.svg';

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { mdiMicrophone } from '@mdi/js';
-import { MdiIcon } from '../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../common_ui/MdiIcon';
 import { ralewayFont } from '../../constants/ralewayFont';
 import { useController } from '../../core/hooks';
 import { makeRoute, navigator } from '../../core/navigator';

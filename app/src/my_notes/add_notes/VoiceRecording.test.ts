@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioRecorder } from '../../platform/audio_recorder/AudioRecorder';
 import { VoiceRecording } from './VoiceRecording';
 
-vi.mock('../../common_widgets/showToast', () => ({ showToast: (t: string) => toasts.push(t) }));
+vi.mock('../../common_ui/showToast', () => ({ showToast: (t: string) => toasts.push(t) }));
 const toasts: string[] = [];
 
 async function opened(granted = true) {

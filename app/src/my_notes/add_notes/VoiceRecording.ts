@@ -1,4 +1,4 @@
-import { showToast } from '../../common_widgets/showToast';
+import { showToast } from '../../common_ui/showToast';
 import { Controller } from '../../core/Controller';
 import type { AudioRecorder, RecordedFile } from '../../platform/audio_recorder';
 import { VOICE_FILE_NAME } from '../model/MyNotesModel';

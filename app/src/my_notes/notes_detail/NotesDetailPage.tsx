@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { closeLoaderDialog } from '../../common_widgets/alertDialogueWithLoader';
-import { showSnackbar } from '../../common_widgets/showSnackbar';
-import { useScreenBloc } from '../../common_widgets/useScreenBloc';
+import { closeLoaderDialog } from '../../common_ui/alertDialogueWithLoader';
+import { showSnackbar } from '../../common_ui/showSnackbar';
+import { useScreenBloc } from '../../common_ui/useScreenBloc';
 import { useBlocListener } from '../../core/hooks';
 import { MyNotesBloc } from '../bloc/MyNotesBloc';
 import { UpdateMyNotesState, type MyNotesState } from '../bloc/MyNotesState';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithLoader';
-import { attachmentButton } from '../../common_widgets/attachmentButton';
-import { mAppbar } from '../../common_widgets/mAppbar';
-import { showSnackbar } from '../../common_widgets/showSnackbar';
-import { TextField } from '../../common_widgets/TextField';
+import { alertDialogueWithLoader } from '../../common_ui/alertDialogueWithLoader';
+import { attachmentButton } from '../../common_ui/attachmentButton';
+import { mAppbar } from '../../common_ui/mAppbar';
+import { showSnackbar } from '../../common_ui/showSnackbar';
+import { TextField } from '../../common_ui/TextField';
 import { ralewayFont } from '../../constants/ralewayFont';
 import { platform } from '../../platform';
 import documentIcon from '../assets/document_icon.svg';

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { mdiPause, mdiPlay } from '@mdi/js';
-import { MdiIcon } from '../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../common_ui/MdiIcon';
 import { WebAudioPlayer, type AudioPlayer } from '../../platform/audio_player/AudioPlayer';
 import styles from './NotesDetailScreen.module.css';
 

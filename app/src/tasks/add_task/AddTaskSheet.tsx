@@ -1,10 +1,10 @@
 import { useId, useState, type ReactNode } from 'react';
 import { mdiClose } from '@mdi/js';
-import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithLoader';
-import { applyBtn } from '../../common_widgets/applyBtn';
-import { leftAlignedText } from '../../common_widgets/leftAlignedText';
-import { MdiIcon } from '../../common_widgets/MdiIcon';
-import { showInfoDialog } from '../../common_widgets/showInfoDialog';
+import { alertDialogueWithLoader } from '../../common_ui/alertDialogueWithLoader';
+import { applyBtn } from '../../common_ui/applyBtn';
+import { leftAlignedText } from '../../common_ui/leftAlignedText';
+import { MdiIcon } from '../../common_ui/MdiIcon';
+import { showInfoDialog } from '../../common_ui/showInfoDialog';
 import { useController } from '../../core/hooks';
 import { makeRoute, navigator } from '../../core/navigator';
 import { AddTaskEvent } from '../bloc/MyTasksEvent';

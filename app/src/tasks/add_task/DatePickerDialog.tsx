@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { mdiCalendar, mdiPencil } from '@mdi/js';
-import { MdiIcon } from '../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../common_ui/MdiIcon';
 import { makeRoute, navigator } from '../../core/navigator';
 import styles from './pickers.module.css';
 

@@ -1,10 +1,10 @@
 import { mdiCalendar, mdiClockOutline } from '@mdi/js';
-import { alertDialogueWithLoader } from '../../common_widgets/alertDialogueWithLoader';
-import { applyBtn } from '../../common_widgets/applyBtn';
-import { mAppbar } from '../../common_widgets/mAppbar';
-import { MdiIcon } from '../../common_widgets/MdiIcon';
-import { showSnackbar } from '../../common_widgets/showSnackbar';
-import { useScreenBloc } from '../../common_widgets/useScreenBloc';
+import { alertDialogueWithLoader } from '../../common_ui/alertDialogueWithLoader';
+import { applyBtn } from '../../common_ui/applyBtn';
+import { mAppbar } from '../../common_ui/mAppbar';
+import { MdiIcon } from '../../common_ui/MdiIcon';
+import { showSnackbar } from '../../common_ui/showSnackbar';
+import { useScreenBloc } from '../../common_ui/useScreenBloc';
 import { redColor } from '../../constants/colors';
 import { ralewayFont } from '../../constants/ralewayFont';
 import { useBlocListener } from '../../core/hooks';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { RetryNotice } from '../../common_widgets/RetryNotice';
-import { loadingSpinner } from '../../common_widgets/loadingSpinner';
+import { RetryNotice } from '../../common_ui/RetryNotice';
+import { loadingSpinner } from '../../common_ui/loadingSpinner';
 import { useBlocBuilder } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import { ralewayFont } from '../../constants/ralewayFont';

@@ -1,4 +1,4 @@
-import { showOptionsDialog } from '../../../common_widgets/optionsDialog';
+import { showOptionsDialog } from '../../../common_ui/optionsDialog';
 
 export type ActionsTab = 'active' | 'archives';
 

@@ -1,5 +1,5 @@
 import type { CommonModel } from '../../../common_model/CommonModel';
-import { showSnackbar } from '../../../common_widgets/showSnackbar';
+import { showSnackbar } from '../../../common_ui/showSnackbar';
 import { AddRemoveFromArchivesRepo } from '../../add_remove_from_archives/AddRemoveFromArchivesRepo';
 import { PinUnPinToTopRepo } from '../../pin_unpin_to_top/PinUnPinToTopRepo';
 import { openLoader } from '../loader';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { mdiPin } from '@mdi/js';
-import { MdiIcon } from '../../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../../common_ui/MdiIcon';
 import { withoutDirectionControls as typedOrder } from '../../../core/directionControls';
 import { redColor } from '../../../constants/colors';
 import type { MarkReadMsgsStorage } from '../../../storage/MarkReadMsgsStorage';

@@ -1,5 +1,5 @@
 import { mdiMagnify } from '@mdi/js';
-import { MdiIcon } from '../../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../../common_ui/MdiIcon';
 import styles from './SearchField.module.css';
 
 /** The "Search..." field above a list. */

@@ -1,5 +1,5 @@
 import { mdiFileDocumentOutline } from '@mdi/js';
-import { MdiIcon } from '../../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../../common_ui/MdiIcon';
 import { textCss } from '../chat_theme';
 import { audioMarkup } from '../markup';
 import { isMine, type FileChatMessage } from '../models/ChatMessage';

@@ -3,7 +3,7 @@ import Lightbox, { type ControllerRef } from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { mdiClose } from '@mdi/js';
-import { MdiIcon } from '../../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../../common_ui/MdiIcon';
 import type { PreviewImage } from '../calculateChatMessages';
 import { imageSourcePicker, imageSrc } from '../image_source/imageSource';
 import { CircularProgress } from './CircularProgress';

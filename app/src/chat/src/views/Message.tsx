@@ -1,6 +1,6 @@
 import { memo, type MouseEvent } from 'react';
 import { mdiAlertCircle, mdiCheck, mdiCheckAll } from '@mdi/js';
-import { MdiIcon } from '../../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../../common_ui/MdiIcon';
 import { textCss } from '../chat_theme';
 import {
   isMine,

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { mdiFileDocumentOutline, mdiMusicNote } from '@mdi/js';
-import { HtmlView } from '../../../common_widgets/HtmlView';
-import { MdiIcon } from '../../../common_widgets/MdiIcon';
+import { HtmlView } from '../../../common_ui/HtmlView';
+import { MdiIcon } from '../../../common_ui/MdiIcon';
 import { ralewayFont } from '../../../constants/ralewayFont';
 import { getSettings } from '../../../core/settings';
 import { platform } from '../../../platform';

@@ -1,4 +1,4 @@
-import { HtmlView } from '../../../common_widgets/HtmlView';
+import { HtmlView } from '../../../common_ui/HtmlView';
 import { ralewayFont } from '../../../constants/ralewayFont';
 import { useChatControllers } from '../../controllers/ChatControllers';
 import { useIsSelected } from '../../controllers/useIsSelected';

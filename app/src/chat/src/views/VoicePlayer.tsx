@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { mdiAlertCircleOutline, mdiPause, mdiPlay } from '@mdi/js';
-import { MdiIcon } from '../../../common_widgets/MdiIcon';
-import { sanitizeHtml } from '../../../common_widgets/HtmlView';
-import { playClock, usePlayback } from '../../../common_widgets/usePlayback';
+import { MdiIcon } from '../../../common_ui/MdiIcon';
+import { sanitizeHtml } from '../../../common_ui/HtmlView';
+import { playClock, usePlayback } from '../../../common_ui/usePlayback';
 import styles from './VoicePlayer.module.css';
 
 /** Play and pause for one voice message; AMR is decoded in the page, browsers cannot play it. */

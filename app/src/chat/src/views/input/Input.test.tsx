@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getFeedback } from '../../../../common_widgets/feedbackStore';
+import { getFeedback } from '../../../../common_ui/feedbackStore';
 import { CHAT_STORAGE_BOX, getBox } from '../../../../storage/boxes';
 import { OpenRoomStorage } from '../../../../storage/OpenRoomStorage';
 import { setPlatform } from '../../../../platform';

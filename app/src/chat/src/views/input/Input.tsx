@@ -7,8 +7,8 @@ import {
   type RefObject,
 } from 'react';
 import { mdiClose, mdiMicrophone, mdiPaperclip, mdiPlay, mdiSend, mdiStop } from '@mdi/js';
-import { HtmlView } from '../../../../common_widgets/HtmlView';
-import { MdiIcon } from '../../../../common_widgets/MdiIcon';
+import { HtmlView } from '../../../../common_ui/HtmlView';
+import { MdiIcon } from '../../../../common_ui/MdiIcon';
 import { ralewayFont } from '../../../../constants/ralewayFont';
 import { Controller } from '../../../../core/Controller';
 import { useController } from '../../../../core/hooks';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showToast } from '../../../../common_widgets/showToast';
+import { showToast } from '../../../../common_ui/showToast';
 import { devLog } from '../../../../core/devLog';
 import { platform } from '../../../../platform';
 import type { AudioPlayback } from '../../../../platform/audio_player/AudioPlayer';

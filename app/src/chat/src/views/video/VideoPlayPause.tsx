@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { mdiPause, mdiPlay } from '@mdi/js';
-import { MdiIcon } from '../../../../common_widgets/MdiIcon';
+import { MdiIcon } from '../../../../common_ui/MdiIcon';
 import { CircularProgress } from '../CircularProgress';
 import { FadeAnimation } from './FadeAnimation';
 import type { VideoPlayerController } from './VideoPlayerController';
