@@ -18,6 +18,13 @@ import {
   unlockScreen,
 } from './support';
 
+/** Taps the unlock screen's button and sees the check pass and the home page open. */
+async function unlockWith(page: Page, button: 'Authenticate' | 'Scan fingerprint'): Promise<void> {
+  await page.getByRole('button', { name: button }).click();
+  await expect(page.getByText('Authorized User')).toBeVisible();
+  await expect(home(page)).toBeVisible();
+}
+
 async function switchBiometricsOnAndRelaunch(page: Page): Promise<void> {
   await switchBiometricsOn(page);
   await relaunch(page);
@@ -56,9 +63,7 @@ test.describe('biometric unlock', () => {
     await relaunch(page);
     await expect(unlockScreen(page)).toBeVisible();
 
-    await page.getByRole('button', { name: 'Authenticate' }).click();
-    await expect(page.getByText('Authorized User')).toBeVisible();
-    await expect(home(page)).toBeVisible();
+    await unlockWith(page, 'Authenticate');
     await expect(unlockScreen(page)).toHaveCount(0);
     // The dashboard has started its queries, so the page's start-up work has run.
     await expect.poll(() => sent.includes('/checkuserstatus')).toBe(true);
@@ -67,9 +72,7 @@ test.describe('biometric unlock', () => {
 
     // The next launch asks again, now with the credential made by the first one.
     await relaunch(page);
-    await page.getByRole('button', { name: 'Scan fingerprint' }).click();
-    await expect(page.getByText('Authorized User')).toBeVisible();
-    await expect(home(page)).toBeVisible();
+    await unlockWith(page, 'Scan fingerprint');
   });
 
   test('an attempt that is not verified shows "Not Autherized" and the screen stays', async ({
@@ -112,17 +115,13 @@ test.describe('biometric unlock', () => {
     // for the lost one.
     await relaunch(page);
     await expect(manual).toBeVisible();
-    await page.getByRole('button', { name: 'Scan fingerprint' }).click();
-    await expect(page.getByText('Authorized User')).toBeVisible();
-    await expect(home(page)).toBeVisible();
+    await unlockWith(page, 'Scan fingerprint');
     expect(await authenticator.credentialCount()).toBe(1);
 
     // The new passkey is the one asked for from now on, with no way out needed.
     await relaunch(page);
     await expect(unlockScreen(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Authenticate' }).click();
-    await expect(page.getByText('Authorized User')).toBeVisible();
-    await expect(home(page)).toBeVisible();
+    await unlockWith(page, 'Authenticate');
     expect(await authenticator.credentialCount()).toBe(1);
   });
 
@@ -146,9 +145,7 @@ test.describe('biometric unlock', () => {
     await page.clock.runFor(3000);
     await expect(page.getByRole('status')).toHaveCount(0);
     await authenticator.verifies(true);
-    await page.getByRole('button', { name: 'Authenticate' }).click();
-    await expect(page.getByText('Authorized User')).toBeVisible();
-    await expect(home(page)).toBeVisible();
+    await unlockWith(page, 'Authenticate');
     expect(await authenticator.credentialCount()).toBe(1);
   });
 

@@ -1,7 +1,18 @@
 import { expect, test } from '../support/fixtures';
 import { chatList, conversation, openRoom, signInToHome } from '../conversation/support';
+import type { SandboxControl } from '../support/sandboxControl';
 
 type Page = Parameters<typeof conversation>[0];
+
+/** Sends the selection to "Staff Room" from the forward screen; every forward the server got. */
+async function forwardToStaffRoom(page: Page, sandbox: SandboxControl): Promise<unknown[]> {
+  const forward = page.locator('[data-route="AllContactsForwardMsgPage"]');
+  await expect(forward).toBeVisible();
+  await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
+  await forward.getByRole('button', { name: 'Send' }).click();
+  await expect(forward).toHaveCount(0);
+  return (await sandbox.requests('/sendMessageForward')).map((r) => r.body);
+}
 
 /** The user's own text messages (the server deletes only those). */
 function textRows(page: Page) {
@@ -65,12 +76,7 @@ test.describe('selection', () => {
     await selectable(page, x!).click();
     await conversation(page).getByRole('button', { name: 'Forward' }).click();
     await expect(page.getByRole('status')).toHaveText('Farward Message');
-    const forward = page.locator('[data-route="AllContactsForwardMsgPage"]');
-    await expect(forward).toBeVisible();
-    await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
-    await forward.getByRole('button', { name: 'Send' }).click();
-    await expect(forward).toHaveCount(0);
-    const sent = (await sandbox.requests('/sendMessageForward')).at(-1)!.body;
+    const sent = (await forwardToStaffRoom(page, sandbox)).at(-1);
     expect(sent).toMatchObject({ message_ids: ids.join(',') });
   });
 
@@ -157,13 +163,7 @@ test.describe('selection', () => {
 
     await selectable(page, a!).click({ button: 'right' });
     await room.getByRole('button', { name: 'Forward' }).click();
-    const forward = page.locator('[data-route="AllContactsForwardMsgPage"]');
-    await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
-    await forward.getByRole('button', { name: 'Send' }).click();
-    await expect(forward).toHaveCount(0);
-    expect((await sandbox.requests('/sendMessageForward')).map((r) => r.body)).toMatchObject([
-      { message_ids: a },
-    ]);
+    expect(await forwardToStaffRoom(page, sandbox)).toMatchObject([{ message_ids: a }]);
   });
 
   test('a selected message scrolled out of the list and back is still selected, once', async ({
@@ -190,13 +190,7 @@ test.describe('selection', () => {
     await selectable(page, a!).click();
     await expect(selectable(page, a!)).toHaveAttribute('aria-selected', 'false');
     await room.getByRole('button', { name: 'Forward' }).click();
-    const forward = page.locator('[data-route="AllContactsForwardMsgPage"]');
-    await forward.getByRole('checkbox', { name: 'Staff Room' }).check();
-    await forward.getByRole('button', { name: 'Send' }).click();
-    await expect(forward).toHaveCount(0);
-    expect((await sandbox.requests('/sendMessageForward')).map((r) => r.body)).toMatchObject([
-      { message_ids: b },
-    ]);
+    expect(await forwardToStaffRoom(page, sandbox)).toMatchObject([{ message_ids: b }]);
   });
 
   test('with messages selected, back ends the selection and stays; the next back leaves', async ({
