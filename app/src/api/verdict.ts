@@ -1,0 +1,19 @@
+import { asObject, optString, reqBool, reqString } from './json';
+
+/** The reply of operations that answer only whether they worked, and why not. */
+export interface Verdict {
+  readonly success: boolean;
+  readonly message: string | undefined;
+}
+
+/** `success` is required; `message` may be absent or null. */
+export function readVerdict(json: unknown): Verdict {
+  const o = asObject(json);
+  return { success: reqBool(o, 'success'), message: optString(o, 'message') };
+}
+
+/** For the operations whose screens show the server's message: a reply without one is unreadable. */
+export function readVerdictWithMessage(json: unknown): Verdict & { readonly message: string } {
+  const o = asObject(json);
+  return { success: reqBool(o, 'success'), message: reqString(o, 'message') };
+}
