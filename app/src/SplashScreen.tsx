@@ -5,8 +5,8 @@ import { LoginStorage } from './storage/LoginStorage';
 import { registerPushHandlers } from './main/appPushHandlers';
 import { markLaunched } from './main/launchGate';
 import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './main/launchRouting';
-import { fingerprintPageRoute, homePageRoute, loginPageRoute } from './routes';
 import styles from './SplashScreen.module.css';
+import { routeTo } from './core/appRoutes';
 
 /** Process-wide state of the splash screen; the push handlers registered from it advance the counter. */
 export const splashScreenState = { notificationCounter: 1 };
@@ -23,10 +23,10 @@ function moveToHome(): void {
   setTimeout(() => {
     const route =
       destination === 'FingerprintPage'
-        ? fingerprintPageRoute()
+        ? routeTo('FingerprintPage')
         : destination === 'HomePage'
-          ? homePageRoute({ showCompanyNotice: true })
-          : loginPageRoute();
+          ? routeTo('HomePage', { showCompanyNotice: true })
+          : routeTo('LoginPage');
     void navigator.replace(route);
     markLaunched(destination);
   }, LAUNCH_DELAY_MS);

@@ -18,10 +18,12 @@ import { notificationTapHandler, startPushMessaging } from './main/appPushHandle
 import { APP_ICON } from './main/notificationChannel';
 import { StartupFailure } from './main/StartupFailure';
 import { AppErrorBoundary } from './main/AppErrorBoundary';
+import { installRouteTable } from './shell/routeTable';
 
 /** Start-up: settings and boxes, then messaging and notifications, then the app root. */
 async function main(): Promise<void> {
   mark('script');
+  installRouteTable();
   const root = createRoot(document.getElementById('root')!);
   try {
     // config.json and the boxes do not depend on each other: fetch one while the other opens.

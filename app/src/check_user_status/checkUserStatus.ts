@@ -5,9 +5,9 @@ import { clearBox } from '../storage/boxes';
 import { LoginStorage } from '../storage/LoginStorage';
 import { clearSignedInData, DATA_NOT_REMOVED } from '../logout/clearSignedInData';
 import { LogoutRepo } from '../logout/LogoutRepo';
-import { loginPageRoute } from '../routes';
 import { CheckUserStatusRepo } from './CheckUserStatusRepo';
 import { ACCOUNT_CLOSED } from './UserStatusModel';
+import { routeTo } from '../core/appRoutes';
 
 export interface CheckUserStatusDeps {
   statusRepo?: Pick<CheckUserStatusRepo, 'checkStatus'>;
@@ -42,5 +42,5 @@ export async function checkUserStatus({
   } catch {
     showSnackbar(DATA_NOT_REMOVED);
   }
-  void navigator.pushAndRemoveAll(loginPageRoute());
+  void navigator.pushAndRemoveAll(routeTo('LoginPage'));
 }

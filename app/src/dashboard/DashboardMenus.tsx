@@ -14,14 +14,8 @@ import { hasNetwork } from '../constants/hasNetwork';
 import { navigator } from '../core/navigator';
 import type { Route } from '../core/navigator';
 import { clearBox, MARK_READ_MSGS_BOX } from '../storage/boxes';
-import {
-  chatTabsPageRoute,
-  myNotesPageRoute,
-  myTasksPageRoute,
-  settingsPageRoute,
-  trialClassesPageRoute,
-} from '../routes';
 import styles from './DashboardMenus.module.css';
+import { routeTo } from '../core/appRoutes';
 
 /** A failing probe counts as no network rather than an unhandled error. */
 async function online(): Promise<boolean> {
@@ -31,7 +25,7 @@ async function online(): Promise<boolean> {
 /** Every room list badge shows the server's count again once the read marks are gone. */
 async function openChatArea(): Promise<void> {
   await clearBox(MARK_READ_MSGS_BOX).catch(() => {});
-  void navigator.push(chatTabsPageRoute());
+  void navigator.push(routeTo('ChatTabsPage'));
 }
 
 function RoundTile({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
@@ -91,7 +85,7 @@ export function DashboardMenus({ userType }: { userType: string }) {
         <RoundTile
           label="Trail Classes"
           icon={mdiSchoolOutline}
-          onTap={() => void navigator.push(trialClassesPageRoute())}
+          onTap={() => void navigator.push(routeTo('TrialClassesPage'))}
         />
         <RoundTile
           label="Regular Classes"
@@ -120,21 +114,21 @@ export function DashboardMenus({ userType }: { userType: string }) {
       title="Todo List"
       subtitle="Assign task to yourself or others"
       icon={mdiNotebookEditOutline}
-      onTap={pushWhenOnline(myTasksPageRoute)}
+      onTap={pushWhenOnline(() => routeTo('MyTasksPage'))}
     />,
     <MenuCard
       key="notes"
       title="Notes"
       subtitle="Create and view your Notes"
       icon={mdiNotebookEditOutline}
-      onTap={pushWhenOnline(myNotesPageRoute)}
+      onTap={pushWhenOnline(() => routeTo('MyNotesPage'))}
     />,
     <MenuCard
       key="settings"
       title="Settings"
       subtitle="User Settings here"
       icon={mdiCogOutline}
-      onTap={pushWhenOnline(settingsPageRoute)}
+      onTap={pushWhenOnline(() => routeTo('SettingsPage'))}
     />,
   );
   return <div className={styles.menus}>{items}</div>;

@@ -6,17 +6,17 @@ import { hasNetwork } from '../constants/hasNetwork';
 import { navigator } from '../core/navigator';
 import { LoginStorage } from '../storage/LoginStorage';
 import { getJoinRooms, type JoinRooms } from '../join_room/getJoinRooms';
-import { notificationsPageRoute } from '../routes';
 import { CheckUserStatusEvent } from './bloc/DashboardEvent';
 import type { DashboardBloc } from './bloc/DashboardBloc';
 import { DashboardMenus } from './DashboardMenus';
 import { JoinRoomMenu } from './JoinRoomMenu';
 import styles from './DashboardScreen.module.css';
+import { routeTo } from '../core/appRoutes';
 
 const NO_ROOMS: JoinRooms = { labels: [], links: [] };
 
 async function openNotifications(): Promise<void> {
-  if (await hasNetwork().catch(() => false)) void navigator.push(notificationsPageRoute());
+  if (await hasNetwork().catch(() => false)) void navigator.push(routeTo('NotificationsPage'));
   else showSnackbar('Please Check your internet');
 }
 

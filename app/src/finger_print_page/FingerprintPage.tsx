@@ -8,9 +8,9 @@ import { devLog } from '../core/devLog';
 import { navigator } from '../core/navigator';
 import { platform } from '../platform';
 import type { BiometricKind } from '../platform/biometrics/Biometrics';
-import { homePageRoute, loginPageRoute } from '../routes';
 import biometricPicture from './assets/biometric1.png';
 import styles from './FingerprintPage.module.css';
+import { routeTo } from '../core/appRoutes';
 
 export const SCAN_REASON = 'Please Scan your finger!';
 const NOT_AVAILABLE_TEXT = 'NotAvailable, Required security features not enabled';
@@ -71,7 +71,7 @@ export function FingerprintPage() {
     if (!shown.current) return;
     if (!verified && platform.biometrics.credentialInDoubt()) setShowManualLink(true);
     showToast(statusText.current);
-    if (verified) void navigator.replace(homePageRoute({ showCompanyNotice: false }));
+    if (verified) void navigator.replace(routeTo('HomePage', { showCompanyNotice: false }));
   };
 
   const tap = (): void => {
@@ -105,7 +105,7 @@ export function FingerprintPage() {
             <button
               type="button"
               className={styles.link}
-              onClick={() => void navigator.push(loginPageRoute())}
+              onClick={() => void navigator.push(routeTo('LoginPage'))}
             >
               Login manually
             </button>

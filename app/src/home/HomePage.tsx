@@ -4,7 +4,7 @@ import { useController } from '../core/hooks';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { signOut } from '../logout/signOut';
 import { ProfilePage } from '../profile/ProfilePage';
-import { ChatTabsPage, type HomeBack } from '../routes';
+import { lazyPage } from '../core/lazyPage';
 import { armAccessCodeCheck } from './accessCodeCheck';
 import { BackPressCounter } from './BackPressCounter';
 import { closeApp } from './closeApp';
@@ -37,6 +37,16 @@ function Tabs({ controller }: { controller: HomeController }) {
       </div>
     </div>
   );
+}
+
+// The chat tab is its own chunk, loaded when the tab is first shown.
+const ChatTabsPage = lazyPage(() =>
+  import('../chat/chat_list_page/ChatTabsPage').then((m) => m.ChatTabsPage),
+);
+
+/** The home page's back handler; the page installs its own once it is drawn. */
+export interface HomeBack {
+  onWillPop: () => boolean;
 }
 
 export function HomePage({

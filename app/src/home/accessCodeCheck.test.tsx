@@ -6,9 +6,9 @@ import { TextController } from '../access_code/TextController';
 import { NavigatorHost } from '../core/NavigatorHost';
 import { navigator, makeRoute } from '../core/navigator';
 import { SettingsStorage } from '../storage/SettingsStorage';
-import { loginPageRoute } from '../routes';
 import { ACCESS_CODE_CHECK_MS, armAccessCodeCheck, type AccessCodeCheck } from './accessCodeCheck';
 import { closeTestBed, openTestBed, routeNames } from './testing/testBed';
+import { routeTo } from '../core/appRoutes';
 
 let hashed: string;
 
@@ -91,7 +91,7 @@ describe('access-code check of the home page', () => {
     new SettingsStorage().isSetRandomAuthCode('true');
     armAccessCodeCheck(check());
     vi.advanceTimersByTime(ACCESS_CODE_CHECK_MS);
-    void navigator.pushAndRemoveAll(loginPageRoute());
+    void navigator.pushAndRemoveAll(routeTo('LoginPage'));
     await Promise.resolve();
     expect(lockState.accessCodeDialogOpen).toBe(false);
   });

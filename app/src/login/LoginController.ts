@@ -2,10 +2,10 @@ import { Controller } from '../core/Controller';
 import { devLog } from '../core/devLog';
 import { navigator } from '../core/navigator';
 import { LoginStorage } from '../storage/LoginStorage';
-import { homePageRoute } from '../routes';
 import { showSnackbar } from '../common_ui/showSnackbar';
 import { LoginRepo } from './LoginRepo';
 import type { LoginModel } from './LoginModel';
+import { routeTo } from '../core/appRoutes';
 
 export const OBSCURE_ID = 'obscure';
 
@@ -56,7 +56,7 @@ export class LoginController extends Controller {
       this.offerButtonAgain('Sign in failed. Please try again.');
       return;
     }
-    void navigator.replace(homePageRoute({ showCompanyNotice: true }));
+    void navigator.replace(routeTo('HomePage', { showCompanyNotice: true }));
   }
 
   /** Writes the login box in the fixed order; `login` comes last so a half-written sign-in never counts. */

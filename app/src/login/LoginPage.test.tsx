@@ -7,6 +7,8 @@ import { makeRoute, navigator } from '../core/navigator';
 import { NavigatorHost } from '../core/NavigatorHost';
 import { setSettings } from '../core/settings';
 import { LoginPage } from './LoginPage';
+import { setRouteTable } from '../core/appRoutes';
+import { routeTable } from '../shell/routeTable';
 
 const box = vi.hoisted(() => ({ writes: [] as string[][] }));
 
@@ -41,12 +43,11 @@ vi.mock('../storage/LoginStorage', () => {
   };
 });
 
-vi.mock('../routes', async () => {
-  const { makeRoute: route } = await import('../core/navigator');
-  return {
-    homePageRoute: ({ showCompanyNotice }: { showCompanyNotice: boolean }) =>
-      route(() => <p>home {String(showCompanyNotice)}</p>, { name: 'HomePage' }),
-  };
+// The home page stands in as a line that shows how it was opened.
+setRouteTable({
+  ...routeTable,
+  HomePage: ({ showCompanyNotice }) =>
+    makeRoute(() => <p>home {String(showCompanyNotice)}</p>, { name: 'HomePage' }),
 });
 
 const fetchMock = vi.fn<typeof fetch>();

@@ -5,9 +5,9 @@ import { devLog } from '../core/devLog';
 import { navigator as rootNavigator, type NavigationService } from '../core/navigator';
 import { clearBox } from '../storage/boxes';
 import { LoginStorage } from '../storage/LoginStorage';
-import { loginPageRoute } from '../routes';
 import { clearSignedInData, DATA_NOT_REMOVED } from './clearSignedInData';
 import { LogoutRepo } from './LogoutRepo';
+import { routeTo } from '../core/appRoutes';
 
 export interface SignOutDeps {
   repo?: Pick<LogoutRepo, 'doLogout'>;
@@ -46,5 +46,5 @@ export async function signOut({
     showSnackbar(DATA_NOT_REMOVED);
   }
   closeLoader();
-  void navigator.pushAndRemoveAll(loginPageRoute());
+  void navigator.pushAndRemoveAll(routeTo('LoginPage'));
 }

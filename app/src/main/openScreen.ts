@@ -1,7 +1,7 @@
 import { navigator } from '../core/navigator';
 import { OpenRoomStorage } from '../storage/OpenRoomStorage';
-import { chatPageRoute, homePageRoute, loginPageRoute } from '../routes';
 import type { OpenRequest } from './openRequest';
+import { routeTo } from '../core/appRoutes';
 
 /** Pushes the screen a push handler asked for; the conversation's room goes to the chat-storage box first. */
 export function openRequestedScreen(request: OpenRequest): void {
@@ -11,7 +11,7 @@ export function openRequestedScreen(request: OpenRequest): void {
       storage.setRoomId(request.roomId);
       storage.setRoomType(request.roomType);
       void navigator.push(
-        chatPageRoute({
+        routeTo('ChatPage', {
           roomId: request.roomId,
           roomName: request.roomName,
           roomType: request.roomType,
@@ -20,10 +20,10 @@ export function openRequestedScreen(request: OpenRequest): void {
       return;
     }
     case 'HomePage':
-      void navigator.push(homePageRoute({ showCompanyNotice: true }));
+      void navigator.push(routeTo('HomePage', { showCompanyNotice: true }));
       return;
     case 'LoginPage':
-      void navigator.push(loginPageRoute());
+      void navigator.push(routeTo('LoginPage'));
   }
 }
 

@@ -16,9 +16,9 @@ import {
   type MyNotesState,
 } from './bloc/MyNotesState';
 import type { Datum } from './model/MyNotesModel';
-import { addNotesPageRoute } from './myNotesRoutes';
 import { NotesList } from './NotesList';
 import styles from './MyNotesScreen.module.css';
+import { routeTo } from '../core/appRoutes';
 
 export const FILTERS = ['All Notes', 'Pending', 'Completed'] as const;
 const STATUS_OF: Record<(typeof FILTERS)[number], string> = {
@@ -94,7 +94,7 @@ export function MyNotesScreen({ bloc }: { bloc: MyNotesBloc }) {
           <button
             type="button"
             className={styles.add}
-            onClick={() => void navigator.push(addNotesPageRoute())}
+            onClick={() => void navigator.push(routeTo('AddNotesPage'))}
           >
             + Add Notes
           </button>

@@ -5,8 +5,8 @@ import { makeRoute, navigator } from '../core/navigator';
 import type { MyNotesBloc } from './bloc/MyNotesBloc';
 import { UpdateNotesStatusEvent } from './bloc/MyNotesEvent';
 import { NOTE_COMPLETED, NOTE_PENDING, type Datum } from './model/MyNotesModel';
-import { notesDetailPageRoute } from './myNotesRoutes';
 import styles from './NotesList.module.css';
+import { routeTo } from '../core/appRoutes';
 
 function CompleteDialog({
   onComplete,
@@ -61,7 +61,7 @@ export function NotesList({ notes, bloc }: { notes: readonly Datum[]; bloc: MyNo
           <button
             type="button"
             className={styles.open}
-            onClick={() => void navigator.push(notesDetailPageRoute(note))}
+            onClick={() => void navigator.push(routeTo('NotesDetailPage', { note: note }))}
           >
             <span style={ralewayFont({ size: 15, weight: 700 })}>{note.title}</span>
             <span style={ralewayFont({ size: 11, color: '#9E9E9E' })}>{note.createdAt}</span>

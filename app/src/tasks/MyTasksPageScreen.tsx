@@ -25,8 +25,8 @@ import { PullToRefresh } from './PullToRefresh';
 import { AllContactsAndProjectsRepo, TASK_FIELDS_PATH } from './repo/AllContactsAndProjectsRepo';
 import { datePart, getTaskColor } from './taskStatus';
 import { setTasksModel, tasksModel } from './tasksModel';
-import { taskDetailsPageRoute } from './tasksRoutes';
 import styles from './MyTasksPageScreen.module.css';
+import { routeTo } from '../core/appRoutes';
 
 const isListState = (_: MyTasksState, s: MyTasksState) =>
   s instanceof GetTasksLoadingState ||
@@ -43,7 +43,7 @@ function TaskRow({ task }: { task: Datum }) {
       <button
         type="button"
         className={styles.row}
-        onClick={() => void navigator.push(taskDetailsPageRoute(task))}
+        onClick={() => void navigator.push(routeTo('TaskDetailsPage', { task: task }))}
       >
         <span className={styles.bar} style={{ background: colour }} data-testid="status-bar" />
         <span className={styles.main}>

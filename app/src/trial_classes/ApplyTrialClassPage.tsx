@@ -12,9 +12,9 @@ import { TrialClassesBloc, type TrialProblem } from './bloc/TrialClassesBloc';
 import { ApplyForTrialClassEvent } from './bloc/TrialClassesEvent';
 import { ApplyForTrialClassState, type TrialClassesState } from './bloc/TrialClassesState';
 import type { Datum } from './model/TrialsModel';
-import { trialClassesPageRoute } from './trialClassesRoutes';
 import { TrialClassTile } from './TrialClassTile';
 import styles from './ApplyTrialClassPage.module.css';
+import { routeTo } from '../core/appRoutes';
 
 const PROBLEM_TEXT: Record<TrialProblem['kind'], string> = {
   noNetwork: 'Please Check your internet',
@@ -59,7 +59,7 @@ export function ApplyTrialClassPage({ lead, showDetails }: { lead: Datum; showDe
     closeLoaderOver(own);
     showSnackbar(state.message);
     // In place of this screen only: the access-code dialog may have opened over it meanwhile.
-    if (state.success && own) void navigator.replaceRoute(own, trialClassesPageRoute());
+    if (state.success && own) void navigator.replaceRoute(own, routeTo('TrialClassesPage'));
   });
   return <ApplyTrialClassScreen bloc={bloc} lead={lead} showDetails={showDetails} />;
 }

@@ -6,9 +6,9 @@ import { makeRoute, navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import { withFakeServer } from '../chat_list_page/testing/fakeServer';
 import { addedIds } from './addedIds';
-import { addNewGroupMemberPageRoute } from './addNewMemberRoutes';
 // The route loads the page lazily; importing it here keeps a busy run from outwaiting the checks.
 import './AddNewGroupMemberPage';
+import { routeTo } from '../../core/appRoutes';
 
 const server = withFakeServer();
 
@@ -38,7 +38,7 @@ function openAddMembers() {
   );
   act(() => {
     void navigator.push(makeRoute(() => <p>Group Members</p>, { name: 'ShowGroupMembersPage' }));
-    void navigator.push(addNewGroupMemberPageRoute({ roomId: '12' }));
+    void navigator.push(routeTo('AddNewGroupMemberPage', { roomId: '12' }));
   });
 }
 
@@ -126,7 +126,7 @@ describe('AddNewGroupMemberPage', () => {
     expect(addedIds).toEqual(['6']);
     await act(() => navigator.maybePop());
     expect(addedIds).toEqual([]);
-    act(() => void navigator.push(addNewGroupMemberPageRoute({ roomId: '12' })));
+    act(() => void navigator.push(routeTo('AddNewGroupMemberPage', { roomId: '12' })));
     await waitFor(() => expect(box('Arjun Das')).toBeTruthy(), SETTLED);
     expect((box('Arjun Das') as HTMLInputElement).checked).toBe(false);
   });

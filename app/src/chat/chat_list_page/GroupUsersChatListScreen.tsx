@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
 import { showToast } from '../../common_ui/showToast';
 import { navigator } from '../../core/navigator';
-import { allContactsListGroupChatPageRoute } from './chatRoutes';
 import type { Chatroom } from './model/Chatroom';
 import { Fab } from './room_list/Fab';
 import { RoomListScreen } from './room_list/RoomListScreen';
+import { routeTo } from '../../core/appRoutes';
 
 /** Group rooms with the group picture and name. */
 export function GroupUsersChatListScreen({
@@ -15,7 +15,7 @@ export function GroupUsersChatListScreen({
   scrollRef: RefObject<HTMLElement | null>;
 }) {
   const newGroup = (): void => {
-    void navigator.push(allContactsListGroupChatPageRoute());
+    void navigator.push(routeTo('AllContactsListGroupChatPage'));
     showToast('Add New Group Chat');
   };
   return (

@@ -8,10 +8,10 @@ import {
   GetAllContactsListSuccessState,
   GetAllContactsLoadingState,
 } from '../create_new_chat/create_new_chat_bloc/CreateNewChatState';
-import { allContactsListSingleChatPageRoute } from './chatRoutes';
 import { openLoader, type LoaderHandle } from './loader';
 import type { Chatroom } from './model/Chatroom';
 import { SingleUsersChatListScreen } from './SingleUsersChatListScreen';
+import { routeTo } from '../../core/appRoutes';
 
 /** The "Chats" tab: its list, and the contacts machine behind its floating button. */
 export function SingleUsersChatListPage({
@@ -28,7 +28,7 @@ export function SingleUsersChatListPage({
       loaders.current.push(openLoader());
     } else if (state instanceof GetAllContactsListSuccessState) {
       loaders.current.shift()?.close();
-      void navigator.push(allContactsListSingleChatPageRoute(state.model));
+      void navigator.push(routeTo('AllContactsListSingleChatPage', { contacts: state.model }));
     } else if (state instanceof GetAllContactsListFailureState) {
       // Without this the loader would stay up until tapped away.
       loaders.current.shift()?.close();

@@ -24,9 +24,9 @@ import { ChatPageController } from './ChatPageController';
 import { GetUserChatRepo } from './GetUserChatRepo';
 import { handleMessageTap } from './handleMessageTap';
 import { SelectionActions } from './SelectionActions';
-import { showGroupMembersPageRoute } from './showGroupMembersPageRoute';
 import { useSending } from './useSending';
 import styles from './ChatPage.module.css';
+import { routeTo } from '../../core/appRoutes';
 
 export interface ChatPageProps {
   roomId: string;
@@ -43,7 +43,7 @@ const renderDefaultInput = (props: InputProps) => <Input {...props} />;
 const theme = new DefaultChatTheme();
 
 function openShowGroupMembersPage(roomId: string): void {
-  void navigator.push(showGroupMembersPageRoute({ roomId }));
+  void navigator.push(routeTo('ShowGroupMembersPage', { roomId }));
 }
 
 /** The conversation screen of one room. */

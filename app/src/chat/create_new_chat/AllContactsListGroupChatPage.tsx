@@ -1,9 +1,9 @@
+import { routeTo } from '../../core/appRoutes';
 import { useEffect, useRef, useState } from 'react';
 import { showSnackbar } from '../../common_ui/showSnackbar';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import { useOwnRoute } from '../../core/routeContext';
-import { chatTabsPageRoute } from '../chat_list_page/chatRoutes';
 import { openLoader, type LoaderHandle } from '../chat_list_page/loader';
 import { clearAddedIds } from './addedIdsForGroup';
 import { AllContactsListGroupChatScreen } from './AllContactsListGroupChatScreen';
@@ -45,7 +45,7 @@ export function AllContactsListGroupChatPage() {
       showSnackbar(state.model.message ?? '');
       clearAddedIds();
       // In place of this screen only: the access-code dialog may have opened over it meanwhile.
-      if (own) void navigator.replaceRoute(own, chatTabsPageRoute({ initialTab: 1 }));
+      if (own) void navigator.replaceRoute(own, routeTo('ChatTabsPage', { initialTab: 1 }));
     } else if (state instanceof CreateGroupChatFailureState) {
       showSnackbar(state.message);
       closeLoader();

@@ -1,11 +1,11 @@
 import { showSnackbar } from '../../common_ui/showSnackbar';
 import { navigator } from '../../core/navigator';
-import { chatTabsPageRoute } from '../chat_list_page/chatRoutes';
 import { openLoader } from '../chat_list_page/loader';
 import type { ChatTabsDataModel } from '../chat_list_page/model/ChatTabsDataModel';
 import { contactIdText, type AllContactsListModel } from './AllContactsListModel';
 import { CreateSingleChatRoomRepo } from './CreateSingleChatRoomRepo';
 import { insertCreatedRoom } from './insertCreatedRoom';
+import { routeTo } from '../../core/appRoutes';
 
 /** A tap on a contact: ask for the room, put it first in the cached list, and go back to a fresh chat home. */
 export async function startSingleChat(
@@ -34,5 +34,5 @@ export async function startSingleChat(
   showSnackbar(
     room ? 'Chat created with ' + (room.roomname ?? '') : (reply.message ?? 'Chat created'),
   );
-  if (from) void navigator.replaceRoute(from, chatTabsPageRoute());
+  if (from) void navigator.replaceRoute(from, routeTo('ChatTabsPage'));
 }

@@ -7,9 +7,9 @@ import { NavigatorHost } from '../../core/NavigatorHost';
 import { withFakeServer } from '../chat_list_page/testing/fakeServer';
 import { roomJson } from '../chat_list_page/testing/rooms';
 import { addedIds } from './addedIds';
-import { allContactsForwardMsgPageRoute } from './forwardRoutes';
 // The route loads the page lazily; importing it here keeps a busy run from outwaiting the checks.
 import './AllContactsForwardMsgPage';
+import { routeTo } from '../../core/appRoutes';
 
 const server = withFakeServer();
 
@@ -44,7 +44,7 @@ function openForward(messageIds: string | string[] = '101,105,103') {
   );
   act(() => {
     void navigator.push(makeRoute(() => <p>Conversation</p>, { name: 'ChatPage' }));
-    void navigator.push(allContactsForwardMsgPageRoute({ messageIds }));
+    void navigator.push(routeTo('AllContactsForwardMsgPage', { messageIds }));
   });
 }
 

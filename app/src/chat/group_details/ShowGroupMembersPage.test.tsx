@@ -7,9 +7,9 @@ import { NavigatorHost } from '../../core/NavigatorHost';
 import { LoginStorage } from '../../storage/LoginStorage';
 import { withFakeServer } from '../chat_list_page/testing/fakeServer';
 import { withMemoryBoxes } from '../chat_list_page/testing/rooms';
-import { showGroupMembersPageRoute } from '../chat_page/showGroupMembersPageRoute';
 // The route loads the page lazily; importing it here keeps a busy run from outwaiting the checks.
 import './ShowGroupMembersPage';
+import { routeTo } from '../../core/appRoutes';
 
 withMemoryBoxes();
 const server = withFakeServer();
@@ -44,7 +44,7 @@ async function openMembers(selfId: string) {
       <FeedbackHost />
     </>,
   );
-  act(() => void navigator.push(showGroupMembersPageRoute({ roomId: '12' })));
+  act(() => void navigator.push(routeTo('ShowGroupMembersPage', { roomId: '12' })));
 }
 
 const page = () =>

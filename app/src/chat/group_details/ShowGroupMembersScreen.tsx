@@ -6,7 +6,6 @@ import { showToast } from '../../common_ui/showToast';
 import { useBlocListener } from '../../core/hooks';
 import { navigator } from '../../core/navigator';
 import { LoginStorage } from '../../storage/LoginStorage';
-import { addNewGroupMemberPageRoute } from '../add_new_member/addNewMemberRoutes';
 import { SearchField } from '../chat_list_page/room_list/SearchField';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
 import { AdminMenu } from './AdminMenu';
@@ -27,6 +26,7 @@ import {
   MEMBERS_FAILED,
 } from './group_details_bloc/GroupDetailsState';
 import styles from './ShowGroupMembersScreen.module.css';
+import { routeTo } from '../../core/appRoutes';
 
 export interface ShowGroupMembersScreenProps {
   roomId: string;
@@ -122,7 +122,7 @@ export function ShowGroupMembersScreen({ roomId, bloc, onChange }: ShowGroupMemb
       onChoose={() =>
         void navigator.push(
           // The members just added show here without reopening the screen.
-          addNewGroupMemberPageRoute({
+          routeTo('AddNewGroupMemberPage', {
             roomId,
             onAdded: () => bloc.add(new GetGroupMembersEvent(roomId)),
           }),

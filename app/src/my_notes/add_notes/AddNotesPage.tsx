@@ -10,9 +10,9 @@ import {
   AddNotesSuccessState,
   type MyNotesState,
 } from '../bloc/MyNotesState';
-import { myNotesPageRoute } from '../myNotesRoutes';
 import { problemText } from '../notesFeedback';
 import { AddNotesScreen } from './AddNotesScreen';
+import { routeTo } from '../../core/appRoutes';
 
 export function AddNotesPage() {
   const bloc = useScreenBloc(() => new MyNotesBloc(), problemText);
@@ -22,7 +22,7 @@ export function AddNotesPage() {
       closeLoaderOver(own);
       showSnackbar(state.message);
       // In place of this screen only: the access-code dialog may have opened over it meanwhile.
-      if (own) void navigator.replaceRoute(own, myNotesPageRoute());
+      if (own) void navigator.replaceRoute(own, routeTo('MyNotesPage'));
     } else if (state instanceof AddNotesFailureState) {
       // The form keeps its content for another try.
       closeLoaderOver(own);

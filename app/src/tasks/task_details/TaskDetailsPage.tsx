@@ -17,8 +17,8 @@ import type { Datum } from '../model/MyTasksModel';
 import { problemText } from '../taskFeedback';
 import { getApplyBtnTitle, getStatus } from '../taskStatus';
 import { withoutDirectionControls as typedOrder } from '../../core/directionControls';
-import { myTasksPageRoute } from '../tasksRoutes';
 import styles from './TaskDetailsPage.module.css';
+import { routeTo } from '../../core/appRoutes';
 
 export function TaskDetailsScreen({ bloc, task }: { bloc: MyTasksBloc; task: Datum }) {
   const title = getApplyBtnTitle(task.status);
@@ -78,7 +78,7 @@ export function TaskDetailsPage({ task }: { task: Datum }) {
     if (!(state instanceof UpdateTaskStatusState)) return;
     showSnackbar(state.message);
     // A fresh list alone: the loader, this screen and the home page all go.
-    void navigator.pushAndRemoveAll(myTasksPageRoute());
+    void navigator.pushAndRemoveAll(routeTo('MyTasksPage'));
   });
   return <TaskDetailsScreen bloc={bloc} task={task} />;
 }

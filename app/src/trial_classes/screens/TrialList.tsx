@@ -8,9 +8,9 @@ import { TrialClassesBloc } from '../bloc/TrialClassesBloc';
 import type { TrialClassesEvent } from '../bloc/TrialClassesEvent';
 import { GetTrialsErrorState, type TrialClassesState } from '../bloc/TrialClassesState';
 import type { TrialsModel } from '../model/TrialsModel';
-import { applyTrialClassPageRoute } from '../trialClassesRoutes';
 import { TrialClassTile } from '../TrialClassTile';
 import styles from './TrialList.module.css';
+import { routeTo } from '../../core/appRoutes';
 
 type StateKind = abstract new (...args: never[]) => TrialClassesState;
 
@@ -65,7 +65,10 @@ export function TrialListScreen({ bloc, kind }: { bloc: TrialClassesBloc; kind: 
               borderColor={kind.borderColor}
               onDetails={
                 kind.details
-                  ? () => void navigator.push(applyTrialClassPageRoute(lead, true))
+                  ? () =>
+                      void navigator.push(
+                        routeTo('ApplyTrialClassPage', { lead: lead, showDetails: true }),
+                      )
                   : undefined
               }
             />

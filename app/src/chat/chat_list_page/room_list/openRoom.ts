@@ -1,8 +1,8 @@
 import { navigator } from '../../../core/navigator';
 import { OpenRoomStorage } from '../../../storage/OpenRoomStorage';
 import type { MarkReadMsgsStorage } from '../../../storage/MarkReadMsgsStorage';
-import { chatPageRoute } from '../chatRoutes';
 import { roomIdText, type Chatroom } from '../model/Chatroom';
+import { routeTo } from '../../../core/appRoutes';
 
 /** Records the current room and its read mark, redraws (the badge goes), then opens the conversation. */
 export function openRoom(room: Chatroom, marks: MarkReadMsgsStorage, redraw: () => void): void {
@@ -13,5 +13,5 @@ export function openRoom(room: Chatroom, marks: MarkReadMsgsStorage, redraw: () 
   chatStorage.setRoomType(roomType);
   marks.setRoomAsRead(roomId);
   redraw();
-  void navigator.push(chatPageRoute({ roomId, roomName: room.roomname ?? '', roomType }));
+  void navigator.push(routeTo('ChatPage', { roomId, roomName: room.roomname ?? '', roomType }));
 }

@@ -1,0 +1,54 @@
+import type { Route } from './navigator';
+import type { AllContactsListModel } from '../chat/create_new_chat/AllContactsListModel';
+import type { Datum as Task } from '../tasks/model/MyTasksModel';
+import type { Datum as Note } from '../my_notes/model/MyNotesModel';
+import type { Datum as TrialLead } from '../trial_classes/model/TrialsModel';
+
+/**
+ * Every page a feature may open, with what it needs. Features open pages by name
+ * (`routeTo('ChatPage', …)`); the shell's route table builds them, so no feature
+ * imports another feature's page and the table may import them all.
+ */
+export interface AppRoutes {
+  LoginPage: undefined;
+  HomePage: { showCompanyNotice: boolean };
+  FingerprintPage: undefined;
+  SettingsPage: undefined;
+  NotificationsPage: undefined;
+  ChatTabsPage: { initialTab?: number } | undefined;
+  ChatPage: { roomId: string; roomName: string; roomType: string };
+  AllContactsListSingleChatPage: { contacts: AllContactsListModel[] };
+  AllContactsListGroupChatPage: undefined;
+  ShowGroupMembersPage: { roomId: string };
+  /** `onAdded` is called once the server has added the ticked contacts, before the page leaves. */
+  AddNewGroupMemberPage: { roomId: string; onAdded?: () => void };
+  /** The selected messages in selection order: the ids, or the conversation's text of them joined by ",". */
+  AllContactsForwardMsgPage: { messageIds: string | readonly string[] };
+  MyNotesPage: undefined;
+  AddNotesPage: undefined;
+  NotesDetailPage: { note: Note };
+  MyTasksPage: undefined;
+  TaskDetailsPage: { task: Task };
+  TrialClassesPage: undefined;
+  ApplyTrialClassPage: { lead: TrialLead; showDetails: boolean };
+}
+
+export type RouteName = keyof AppRoutes;
+export type RouteTable = { [K in RouteName]: (props: AppRoutes[K]) => Route };
+type PropsArgs<K extends RouteName> = undefined extends AppRoutes[K]
+  ? [props?: AppRoutes[K]]
+  : [props: AppRoutes[K]];
+
+// Filled once by the shell at start-up (and by the test setup).
+const table: Partial<RouteTable> = {};
+
+export function setRouteTable(routes: RouteTable): void {
+  Object.assign(table, routes);
+}
+
+/** A new route for the named page. */
+export function routeTo<K extends RouteName>(name: K, ...[props]: PropsArgs<K>): Route {
+  const build = table[name] as ((props: AppRoutes[K] | undefined) => Route) | undefined;
+  if (!build) throw new Error(`no route table entry for ${name}`);
+  return build(props);
+}

@@ -1,0 +1,144 @@
+import { makeRoute, navigator, type Route } from '../core/navigator';
+import { routeTo, setRouteTable, type RouteTable } from '../core/appRoutes';
+import { lazyPage } from '../core/lazyPage';
+import type { HomeBack } from '../home/HomePage';
+import { chatPageWillPop } from '../chat/chat_page/chatPageWillPop';
+import { SelectMsgsController } from '../chat/controllers/SelectMsgsController';
+import { notesEdit } from '../my_notes/notes_detail/notesUpdated';
+
+// Every page is its own chunk.
+const LoginPage = lazyPage(() => import('../login/LoginPage').then((m) => m.LoginPage));
+const HomePage = lazyPage(() => import('../home/HomePage').then((m) => m.HomePage));
+const FingerprintPage = lazyPage(() =>
+  import('../finger_print_page/FingerprintPage').then((m) => m.FingerprintPage),
+);
+const SettingsPage = lazyPage(() =>
+  import('../settings/SettingsPage').then((m) => m.SettingsPage),
+);
+const NotificationsPage = lazyPage(() =>
+  import('../notifications/NotificationsPage').then((m) => m.NotificationsPage),
+);
+const ChatTabsPage = lazyPage(() =>
+  import('../chat/chat_list_page/ChatTabsPage').then((m) => m.ChatTabsPage),
+);
+const ChatPage = lazyPage(() => import('../chat/chat_page/ChatPage').then((m) => m.ChatPage));
+const AllContactsListSingleChatPage = lazyPage(() =>
+  import('../chat/create_new_chat/AllContactsListSingleChatPage').then(
+    (m) => m.AllContactsListSingleChatPage,
+  ),
+);
+const AllContactsListGroupChatPage = lazyPage(() =>
+  import('../chat/create_new_chat/AllContactsListGroupChatPage').then(
+    (m) => m.AllContactsListGroupChatPage,
+  ),
+);
+const ShowGroupMembersPage = lazyPage(() =>
+  import('../chat/group_details/ShowGroupMembersPage').then((m) => m.ShowGroupMembersPage),
+);
+const AddNewGroupMemberPage = lazyPage(() =>
+  import('../chat/add_new_member/AddNewGroupMemberPage').then((m) => m.AddNewGroupMemberPage),
+);
+const AllContactsForwardMsgPage = lazyPage(() =>
+  import('../chat/forward_message/AllContactsForwardMsgPage').then(
+    (m) => m.AllContactsForwardMsgPage,
+  ),
+);
+const MyNotesPage = lazyPage(() => import('../my_notes/MyNotesPage').then((m) => m.MyNotesPage));
+const AddNotesPage = lazyPage(() =>
+  import('../my_notes/add_notes/AddNotesPage').then((m) => m.AddNotesPage),
+);
+const NotesDetailPage = lazyPage(() =>
+  import('../my_notes/notes_detail/NotesDetailPage').then((m) => m.NotesDetailPage),
+);
+const MyTasksPage = lazyPage(() => import('../tasks/MyTasksPage').then((m) => m.MyTasksPage));
+const TaskDetailsPage = lazyPage(() =>
+  import('../tasks/task_details/TaskDetailsPage').then((m) => m.TaskDetailsPage),
+);
+const TrialClassesPage = lazyPage(() =>
+  import('../trial_classes/TrialClassesPage').then((m) => m.TrialClassesPage),
+);
+const ApplyTrialClassPage = lazyPage(() =>
+  import('../trial_classes/ApplyTrialClassPage').then((m) => m.ApplyTrialClassPage),
+);
+
+/** Back from a list opened from the dashboard goes to a fresh home page, never to what lies beneath. */
+function backToFreshHome(): boolean {
+  void navigator.replace(routeTo('HomePage', { showCompanyNotice: false }));
+  return false;
+}
+
+/** A page that leaves by removing its own route, whatever lies above it by then. */
+function selfRemovingRoute(name: string, build: (leave: () => void) => React.ReactNode): Route {
+  const route: Route = makeRoute(() => build(() => navigator.remove(route)), { name });
+  return route;
+}
+
+export const routeTable: RouteTable = {
+  LoginPage: () => makeRoute(() => <LoginPage />, { name: 'LoginPage' }),
+  HomePage: ({ showCompanyNotice }) => {
+    // Until the page is drawn the back action keeps it, as the page itself would.
+    const back: HomeBack = { onWillPop: () => false };
+    return makeRoute(() => <HomePage showCompanyNotice={showCompanyNotice} back={back} />, {
+      name: 'HomePage',
+      onWillPop: () => back.onWillPop(),
+    });
+  },
+  FingerprintPage: () => makeRoute(() => <FingerprintPage />, { name: 'FingerprintPage' }),
+  SettingsPage: () => makeRoute(() => <SettingsPage />, { name: 'SettingsPage' }),
+  NotificationsPage: () => makeRoute(() => <NotificationsPage />, { name: 'NotificationsPage' }),
+  ChatTabsPage: (props) =>
+    makeRoute(() => <ChatTabsPage initialTab={props?.initialTab} />, { name: 'ChatTabsPage' }),
+  ChatPage: (props) => {
+    // The selection lives with the route: the back action ends it before it leaves the room.
+    const selection = new SelectMsgsController();
+    return makeRoute(() => <ChatPage {...props} selection={selection} />, {
+      name: 'ChatPage',
+      onWillPop: () => chatPageWillPop(selection),
+    });
+  },
+  AllContactsListSingleChatPage: ({ contacts }) =>
+    makeRoute(() => <AllContactsListSingleChatPage contacts={contacts} />, {
+      name: 'AllContactsListSingleChatPage',
+    }),
+  AllContactsListGroupChatPage: () =>
+    makeRoute(() => <AllContactsListGroupChatPage />, { name: 'AllContactsListGroupChatPage' }),
+  ShowGroupMembersPage: ({ roomId }) =>
+    makeRoute(() => <ShowGroupMembersPage roomId={roomId} />, { name: 'ShowGroupMembersPage' }),
+  AddNewGroupMemberPage: ({ roomId, onAdded }) =>
+    selfRemovingRoute('AddNewGroupMemberPage', (leave) => (
+      <AddNewGroupMemberPage roomId={roomId} leave={leave} onAdded={onAdded} />
+    )),
+  AllContactsForwardMsgPage: ({ messageIds }) => {
+    const joined = typeof messageIds === 'string' ? messageIds : messageIds.join(',');
+    return selfRemovingRoute('AllContactsForwardMsgPage', (leave) => (
+      <AllContactsForwardMsgPage messageIds={joined} leave={leave} />
+    ));
+  },
+  MyNotesPage: () =>
+    makeRoute(() => <MyNotesPage />, { name: 'MyNotesPage', onWillPop: backToFreshHome }),
+  AddNotesPage: () => makeRoute(() => <AddNotesPage />, { name: 'AddNotesPage' }),
+  // After an answered edit, back opens a fresh list in the details' place.
+  NotesDetailPage: ({ note }) =>
+    makeRoute(() => <NotesDetailPage note={note} />, {
+      name: 'NotesDetailPage',
+      onWillPop: () => {
+        if (!notesEdit.notesUpdated) return true;
+        notesEdit.notesUpdated = false;
+        void navigator.replace(routeTo('MyNotesPage'));
+        return false;
+      },
+    }),
+  MyTasksPage: () =>
+    makeRoute(() => <MyTasksPage />, { name: 'MyTasksPage', onWillPop: backToFreshHome }),
+  TaskDetailsPage: ({ task }) =>
+    makeRoute(() => <TaskDetailsPage task={task} />, { name: 'TaskDetailsPage' }),
+  TrialClassesPage: () => makeRoute(() => <TrialClassesPage />, { name: 'TrialClassesPage' }),
+  ApplyTrialClassPage: ({ lead, showDetails }) =>
+    makeRoute(() => <ApplyTrialClassPage lead={lead} showDetails={showDetails} />, {
+      name: 'ApplyTrialClassPage',
+    }),
+};
+
+export function installRouteTable(): void {
+  setRouteTable(routeTable);
+}
