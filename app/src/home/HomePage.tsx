@@ -4,7 +4,7 @@ import { useController } from '../core/hooks';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { signOut } from '../logout/signOut';
 import { ProfilePage } from '../profile/ProfilePage';
-import { lazyPage } from '../core/lazyPage';
+import { LazyChatTabsPage as ChatTabsPage } from '../chat/chat_list_page/LazyChatTabsPage';
 import { armAccessCodeCheck } from './accessCodeCheck';
 import { BackPressCounter } from './BackPressCounter';
 import { closeApp } from './closeApp';
@@ -38,11 +38,6 @@ function Tabs({ controller }: { controller: HomeController }) {
     </div>
   );
 }
-
-// The chat tab is its own chunk, loaded when the tab is first shown.
-const ChatTabsPage = lazyPage(() =>
-  import('../chat/chat_list_page/ChatTabsPage').then((m) => m.ChatTabsPage),
-);
 
 /** The home page's back handler; the page installs its own once it is drawn. */
 export interface HomeBack {

@@ -2,6 +2,7 @@ import { makeRoute, navigator, type Route } from '../core/navigator';
 import { routeTo, setRouteTable, type RouteTable } from '../core/appRoutes';
 import { lazyPage } from '../core/lazyPage';
 import type { HomeBack } from '../home/HomePage';
+import { LazyChatTabsPage as ChatTabsPage } from '../chat/chat_list_page/LazyChatTabsPage';
 import { chatPageWillPop } from '../chat/chat_page/chatPageWillPop';
 import { SelectMsgsController } from '../chat/controllers/SelectMsgsController';
 import { notesEdit } from '../my_notes/notes_detail/notesUpdated';
@@ -12,14 +13,9 @@ const HomePage = lazyPage(() => import('../home/HomePage').then((m) => m.HomePag
 const FingerprintPage = lazyPage(() =>
   import('../finger_print_page/FingerprintPage').then((m) => m.FingerprintPage),
 );
-const SettingsPage = lazyPage(() =>
-  import('../settings/SettingsPage').then((m) => m.SettingsPage),
-);
+const SettingsPage = lazyPage(() => import('../settings/SettingsPage').then((m) => m.SettingsPage));
 const NotificationsPage = lazyPage(() =>
   import('../notifications/NotificationsPage').then((m) => m.NotificationsPage),
-);
-const ChatTabsPage = lazyPage(() =>
-  import('../chat/chat_list_page/ChatTabsPage').then((m) => m.ChatTabsPage),
 );
 const ChatPage = lazyPage(() => import('../chat/chat_page/ChatPage').then((m) => m.ChatPage));
 const AllContactsListSingleChatPage = lazyPage(() =>
