@@ -2,7 +2,7 @@ import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixt
 import { writeBoxFile } from '../support/boxFiles';
 import { readBox } from '../support/loginBox';
 import { encodeFrames } from '../../app/src/storage/frameCodec';
-import { colleague, home, noticeOff, signInToHome } from '../home/homeFlows';
+import { colleague, home, noticeOff, signInToHome } from '../support/homeFlows';
 
 test.describe('profile', () => {
   test('a default avatar shows the packaged picture and the name " First Last"', async ({

@@ -13,7 +13,7 @@ import {
   showTab,
   signInToHome,
   snackbar,
-} from './support';
+} from '../support/chatLists';
 
 test.describe('chat home: the Archives tab', () => {
   test('tapping an archived room opens its conversation', async ({ page, sandbox }) => {

@@ -15,7 +15,7 @@ import {
   signInToHome,
   snackbar,
   statusOf,
-} from './support';
+} from '../support/chatLists';
 
 const names = (list: Record<string, unknown>[] | null | undefined) =>
   (list ?? []).map((r) => r.roomname);

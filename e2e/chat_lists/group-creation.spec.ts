@@ -7,7 +7,7 @@ import {
   showTab,
   signInToHome,
   snackbar,
-} from './support';
+} from '../support/chatLists';
 
 test('new group: a search without a match says so, and coming back to the screen starts with nothing ticked', async ({
   page,

@@ -10,7 +10,7 @@ import {
   showTab,
   signInToHome,
   snackbar,
-} from './support';
+} from '../support/chatLists';
 
 test.describe('new rooms from the contacts', () => {
   test('Start Chat: tapping a contact creates the room, says so, and the chat home shows it first', async ({

@@ -14,7 +14,7 @@ import {
   showTab,
   signInToHome,
   snackbar,
-} from './support';
+} from '../support/chatLists';
 
 const NAMES = ['Anil Rao', 'Bela Shah', 'Chandra Iyer', 'Divya Pillai'];
 const TARGET = 'Chandra Iyer';

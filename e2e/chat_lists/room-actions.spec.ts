@@ -8,7 +8,7 @@ import {
   showTab,
   signInToHome,
   snackbar,
-} from './support';
+} from '../support/chatLists';
 
 const actions = (page: import('@playwright/test').Page) =>
   page.getByRole('alertdialog', { name: 'Chat Actions' });

@@ -8,7 +8,7 @@ import {
   rows,
   showTab,
   signInToHome,
-} from './support';
+} from '../support/chatLists';
 
 // The build inlines small pictures, so the default one is its data address or its hashed file.
 const inlined = `data:image/png;base64,${readFileSync(

@@ -1,5 +1,12 @@
 import { expect, test } from '../support/fixtures';
-import { chatHome, homeListLoaded, loader, openInbox, rows, signInToHome } from './support';
+import {
+  chatHome,
+  homeListLoaded,
+  loader,
+  openInbox,
+  rows,
+  signInToHome,
+} from '../support/chatLists';
 
 test.describe('chat home: search and unread badges', () => {
   test('search is a lower-cased substring over the whole list; no match shows "No Match found"', async ({

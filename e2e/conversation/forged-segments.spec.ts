@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { attach, typeAndSend, waitForToast } from '../sending/support';
-import { conversation, openRoom, reveal, signInToHome } from './support';
+import { attach, typeAndSend, waitForToast } from '../support/sending';
+import { conversation, openRoom, reveal, signInToHome } from '../support/conversation';
 
 // The texts a reader might take for a time, a forwarded mark and a quote from the office.
 const JOIN = '#-@-!|^-';

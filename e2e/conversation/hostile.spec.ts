@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures';
-import { swipeToReply, typeAndSend, waitForToast } from '../sending/support';
-import { chatList, conversation, openRoom, reveal, signInToHome } from './support';
+import { swipeToReply, typeAndSend, waitForToast } from '../support/sending';
+import { chatList, conversation, openRoom, reveal, signInToHome } from '../support/conversation';
 
 test('mark-up and script in messages, names and file names render inertly', async ({
   page,

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures';
-import { conversation, openRoom, reveal, signInToHome } from './support';
+import { conversation, openRoom, reveal, signInToHome } from '../support/conversation';
 
 test.describe('message kinds', () => {
   test.beforeEach(async ({ page, sandbox }) => {

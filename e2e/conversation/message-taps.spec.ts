@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from '../support/fixtures';
 import type { Page } from '@playwright/test';
-import { openRoom, reveal, signInToHome, whenLaidOut } from './support';
+import { openRoom, reveal, signInToHome, whenLaidOut } from '../support/conversation';
 
 const AVATAR_GREEN = 'rgb(3, 142, 94)';
 const toast = (page: Page) => page.getByRole('status');

@@ -10,7 +10,7 @@ import {
   scrollToOldest,
   shownIds,
   signInToHome,
-} from './support';
+} from '../support/conversation';
 
 /** The message ids in the document, top to bottom, leaving out rows that are animating away. */
 function renderedIds(page: Page): Promise<number[]> {

@@ -1,5 +1,11 @@
 import { test, expect } from '../support/fixtures';
-import { chatList, connectedDeviceId, conversation, openRoom, signInToHome } from './support';
+import {
+  chatList,
+  connectedDeviceId,
+  conversation,
+  openRoom,
+  signInToHome,
+} from '../support/conversation';
 
 test.describe('pushes and the title', () => {
   test('a push for this room shows at once at the bottom; one for another room adds nothing', async ({

@@ -1,6 +1,6 @@
 import { test, expect, demo } from '../support/fixtures';
-import { colleague, home, signInToHome } from '../home/homeFlows';
-import { answeredOnServer } from '../security/faultSweep';
+import { colleague, home, signInToHome } from '../support/homeFlows';
+import { answeredOnServer } from '../support/faultSweep';
 import { MEETING_LINKS, meetingLinksRead } from './support';
 
 const CARDS = ['Todo List', 'Notes', 'Settings'];

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo, holdClock } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
-import { toast } from '../security/faultSweep';
+import { home, signInToHome } from '../support/homeFlows';
+import { toast } from '../support/faultSweep';
 import { MEETING_LINKS, meetingLinksRead } from './support';
 
 const room = (deptname: string, meetinglink: string) => ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
-import { answeredOnServer, spinner } from '../security/faultSweep';
+import { home, signInToHome } from '../support/homeFlows';
+import { answeredOnServer, spinner } from '../support/faultSweep';
 
 const PATH = '/getnotifications';
 const meta = { current_page: 1, last_page: 1, per_page: 15, total: 3, path: 'x' };

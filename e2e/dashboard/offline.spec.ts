@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo, holdClock } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
-import { homeListLoaded } from '../chat_lists/support';
-import { said, toast } from '../security/faultSweep';
+import { home, signInToHome } from '../support/homeFlows';
+import { homeListLoaded } from '../support/chatLists';
+import { said, toast } from '../support/faultSweep';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const card = (page: Page, title: string) =>

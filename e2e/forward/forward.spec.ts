@@ -7,7 +7,7 @@ import {
   roomIdsByName,
   signInToHome,
   snackbar,
-} from '../group_members/support';
+} from '../support/groupMembers';
 
 /** The ids of the three newest text messages of the open conversation, oldest of them first. */
 async function newestThreeIds(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { memberRows, openMembers, openRoom, signInToHome, snackbar } from './support';
+import { memberRows, openMembers, openRoom, signInToHome, snackbar } from '../support/groupMembers';
 
 /** The members screen's admin menu, then "Add new Member". */
 async function openAdd(page: Page, members: Locator): Promise<Locator> {

@@ -8,7 +8,7 @@ import {
   signInToHome,
   snackbar,
   toast,
-} from './support';
+} from '../support/groupMembers';
 
 test.describe('group members', () => {
   test('a plain member sees the members without the admin menu; a long press does nothing', async ({

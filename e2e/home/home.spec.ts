@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo, holdClock } from '../support/fixtures';
-import { home, NOTICE_PATH, signInToHome } from './homeFlows';
+import { home, NOTICE_PATH, signInToHome } from '../support/homeFlows';
 
 /**
  * Resolves once the page has read the whole reply to its next company notice query and has

@@ -3,7 +3,7 @@ import { test, expect, demo } from '../support/fixtures';
 import { writeBoxFile } from '../support/boxFiles';
 import { encodeFrames } from '../../app/src/storage/frameCodec';
 import { answeredOnServer, home, signInToHome } from '../support/session';
-import { openTrialClasses } from '../trials/support';
+import { openTrialClasses } from '../support/trials';
 
 const CODE = '24680';
 

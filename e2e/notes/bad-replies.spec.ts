@@ -1,5 +1,5 @@
 import { test, expect, demo } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
+import { home, signInToHome } from '../support/homeFlows';
 
 test.describe('unreadable notes replies', () => {
   test('a note of the wrong types shows the notice; Retry asks again and the list shows', async ({

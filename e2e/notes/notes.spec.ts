@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
 import { chromiumPath } from '../support/chromium';
-import { home, signInToHome } from '../home/homeFlows';
+import { home, signInToHome } from '../support/homeFlows';
 import type { ReceivedRequest } from '../support/sandboxControl';
 
 // A fake microphone (a beep) that needs no prompt.

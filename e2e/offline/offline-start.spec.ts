@@ -6,7 +6,7 @@ import {
   showHomeChatTab,
   showTab,
   signInToHome,
-} from '../chat_lists/support';
+} from '../support/chatLists';
 
 test('a start without network after one visit: the splash, the home page and the cached room lists', async ({
   page,

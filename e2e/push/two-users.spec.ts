@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
-import { openRoom } from '../conversation/support';
+import { openRoom } from '../support/conversation';
 import { noticeOff } from '../support/session';
-import { typeAndSend } from '../sending/support';
+import { typeAndSend } from '../support/sending';
 import { demo, expect, openApp, passSplash, signIn, test } from '../support/fixtures';
 import {
   allowNotifications,

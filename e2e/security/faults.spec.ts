@@ -1,7 +1,7 @@
 import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixtures';
 import { readBox } from '../support/loginBox';
-import { home, signInToHome } from '../home/homeFlows';
-import { spinner } from './faultSweep';
+import { home, signInToHome } from '../support/homeFlows';
+import { spinner } from '../support/faultSweep';
 
 const LOGIN_PATH = '/vorn/chatlogin';
 

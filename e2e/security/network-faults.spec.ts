@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixtures';
-import { home, noticeOff, signInToHome } from '../home/homeFlows';
+import { home, noticeOff, signInToHome } from '../support/homeFlows';
 import {
   chatHome,
   homeListLoaded,
@@ -9,10 +9,10 @@ import {
   rows,
   showHomeChatTab,
   showTab,
-} from '../chat_lists/support';
-import { conversation, openRoom } from '../conversation/support';
-import { memberRows, openMembers } from '../group_members/support';
-import { newestRow, typeAndSend } from '../sending/support';
+} from '../support/chatLists';
+import { conversation, openRoom } from '../support/conversation';
+import { memberRows, openMembers } from '../support/groupMembers';
+import { newestRow, typeAndSend } from '../support/sending';
 import { pullDown } from '../support/session';
 import {
   answeredOnServer,
@@ -29,7 +29,7 @@ import {
   toast,
   watchRequest,
   type Run,
-} from './faultSweep';
+} from '../support/faultSweep';
 
 /**
  * One screen and the request of it that meets the fault. `open` stops just before that request,

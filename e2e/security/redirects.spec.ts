@@ -1,5 +1,5 @@
 import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
+import { home, signInToHome } from '../support/homeFlows';
 
 // A proxy or an expired session at the office can answer an API call with a redirect to a
 // sign-in page that itself answers 200. That page's reply is not the operation's: the app

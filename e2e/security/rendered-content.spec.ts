@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
 import { answeredOnServer, conversation, signInToHome } from '../support/session';
-import { memberRows } from '../group_members/support';
+import { memberRows } from '../support/groupMembers';
 
 // Typed as "Photos " then an override and "gnp.exe": with the override kept it reads "Photos exe.png".
 const ROOM = 'Photos \u202Egnp.exe';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import type { SandboxControl } from '../support/sandboxControl';
-import { chatList, conversation, openRoom, signInToHome } from '../conversation/support';
+import { chatList, conversation, openRoom, signInToHome } from '../support/conversation';
 import { CORPUS } from './corpus';
 
 const PAGE_PATH = '/get_room_conversations_paging/*';

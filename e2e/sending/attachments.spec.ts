@@ -1,6 +1,13 @@
 import { expect, test } from '../support/fixtures';
-import { conversation, openRoom, signInToHome } from '../conversation/support';
-import { attach, newestRow, typeAndSend, uploads, waitForToast, type Upload } from './support';
+import { conversation, openRoom, signInToHome } from '../support/conversation';
+import {
+  attach,
+  newestRow,
+  typeAndSend,
+  uploads,
+  waitForToast,
+  type Upload,
+} from '../support/sending';
 
 test.describe('sending files and pictures', () => {
   test('a picture: "No" sends nothing and the next text goes out as text; "Yes" uploads it', async ({

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { conversation, openRoom, signInToHome } from '../conversation/support';
-import { messageField, newestRow, waitForToast } from './support';
+import { conversation, openRoom, signInToHome } from '../support/conversation';
+import { messageField, newestRow, waitForToast } from '../support/sending';
 
 test.describe('mentions', () => {
   test('in a group "@" lists the members; a picked name is sent in pink bold', async ({

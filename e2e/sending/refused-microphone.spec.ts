@@ -1,7 +1,7 @@
 import { chromiumPath } from '../support/chromium';
 import { demo, expect, test } from '../support/fixtures';
 import { conversation, home, openRoom, signInToHome } from '../support/session';
-import { messageField, typeAndSend, waitForToast } from './support';
+import { messageField, typeAndSend, waitForToast } from '../support/sending';
 
 // A microphone exists, but its prompt is refused: Chromium answers getUserMedia with
 // NotAllowedError, as when the user taps "Block".

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { conversation, openRoom, reveal, signInToHome } from '../conversation/support';
-import { attach, swipeToReply, typeAndSend, uploads, waitForToast } from './support';
+import { conversation, openRoom, reveal, signInToHome } from '../support/conversation';
+import { attach, swipeToReply, typeAndSend, uploads, waitForToast } from '../support/sending';
 
 type Page = Parameters<typeof conversation>[0];
 

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { chatList, conversation, openRoom, signInToHome } from '../conversation/support';
+import { chatList, conversation, openRoom, signInToHome } from '../support/conversation';
 import type { SandboxControl } from '../support/sandboxControl';
 
 type Page = Parameters<typeof conversation>[0];

@@ -1,6 +1,12 @@
 import { demo, expect, test } from '../support/fixtures';
-import { connectedDeviceId, conversation, openRoom, signInToHome } from '../conversation/support';
-import { messageField, newestRow, swipeToReply, typeAndSend, waitForToast } from './support';
+import { connectedDeviceId, conversation, openRoom, signInToHome } from '../support/conversation';
+import {
+  messageField,
+  newestRow,
+  swipeToReply,
+  typeAndSend,
+  waitForToast,
+} from '../support/sending';
 
 test.describe('sending texts', () => {
   test('hello goes out as a plain text and shows at the bottom with the server\u2019s time', async ({

@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { chromiumPath } from '../support/chromium';
-import { conversation, openRoom, signInToHome } from '../conversation/support';
-import { messageField, waitForToast } from './support';
+import { conversation, openRoom, signInToHome } from '../support/conversation';
+import { messageField, waitForToast } from '../support/sending';
 
 // A fake microphone (a beep) that needs no prompt.
 test.use({

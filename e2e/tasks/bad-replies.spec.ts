@@ -1,5 +1,5 @@
 import { test, expect, demo, holdClock } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
+import { home, signInToHome } from '../support/homeFlows';
 
 test.describe('unreadable task replies', () => {
   test('a task list of the wrong types shows the notice; a pull reloads it; a form-data reply without projects leaves the sheet usable', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
-import { signInToHome } from '../home/homeFlows';
+import { signInToHome } from '../support/homeFlows';
 import { openTasks, tasksPage } from './support';
 
 const row = (page: Page, title: string) =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
-import { signInToHome } from '../home/homeFlows';
+import { signInToHome } from '../support/homeFlows';
 import { LIST, openTasks } from './support';
 
 const rowOf = (tasks: ReturnType<Page['locator']>, title: string) =>

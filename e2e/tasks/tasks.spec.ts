@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
-import { home, signInToHome } from '../home/homeFlows';
+import { home, signInToHome } from '../support/homeFlows';
 import { openTasks } from './support';
 
 const ADD = '/addtask';

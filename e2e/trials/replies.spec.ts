@@ -1,6 +1,6 @@
 import { test, expect, demo } from '../support/fixtures';
-import { signInToHome } from '../home/homeFlows';
-import { openTrialClasses } from './support';
+import { signInToHome } from '../support/homeFlows';
+import { openTrialClasses } from '../support/trials';
 
 const APPLY = '/vorn/applyfortrail';
 

@@ -1,6 +1,6 @@
 import { test, expect, demo } from '../support/fixtures';
-import { signInToHome } from '../home/homeFlows';
-import { openTrialClasses, OPEN, ACCEPTED } from './support';
+import { signInToHome } from '../support/homeFlows';
+import { openTrialClasses, OPEN, ACCEPTED } from '../support/trials';
 
 const lead = (over: Record<string, unknown>) => ({
   id: 4,

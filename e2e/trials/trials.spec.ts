@@ -1,6 +1,6 @@
 import { test, expect, demo } from '../support/fixtures';
-import { signInToHome } from '../home/homeFlows';
-import { openTrialClasses, OPEN, ACCEPTED } from './support';
+import { signInToHome } from '../support/homeFlows';
+import { openTrialClasses, OPEN, ACCEPTED } from '../support/trials';
 
 test.describe('trial classes', () => {
   test('opens on "Open"; switching tabs reloads each list', async ({ page, sandbox }) => {

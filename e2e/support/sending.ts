@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect } from '../support/fixtures';
-import type { ReceivedRequest } from '../support/sandboxControl';
-import { conversation, whenLaidOut } from '../conversation/support';
+import { expect } from './fixtures';
+import type { ReceivedRequest } from './sandboxControl';
+import { conversation, whenLaidOut } from './conversation';
 
 /** The input bar's text field. */
 export function messageField(page: Page) {

@@ -1,4 +1,4 @@
-export { home, NOTICE_PATH, noticeOff, signInToHome } from '../support/session';
+export { home, NOTICE_PATH, noticeOff, signInToHome } from './session';
 
 export const colleague = {
   arjun: { email: 'arjun@vorn.test', password: 'colleague123' },

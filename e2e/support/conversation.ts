@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from '../support/fixtures';
-import type { SandboxControl } from '../support/sandboxControl';
-import { conversation } from '../support/session';
+import { expect } from './fixtures';
+import type { SandboxControl } from './sandboxControl';
+import { conversation } from './session';
 
-export { conversation, openRoom, signInToHome } from '../support/session';
+export { conversation, openRoom, signInToHome } from './session';
 
 export function chatList(page: Page) {
   return conversation(page).getByTestId('chat-list');

@@ -1,11 +1,11 @@
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import { SNACKBAR_MS } from '../../app/src/common_ui/feedbackStore';
-import { expect, passSplash } from '../support/fixtures';
-import { readBox } from '../support/loginBox';
-import type { SandboxControl } from '../support/sandboxControl';
-import { home, noticeOff } from '../home/homeFlows';
+import { expect, passSplash } from './fixtures';
+import { readBox } from './loginBox';
+import type { SandboxControl } from './sandboxControl';
+import { home, noticeOff } from './homeFlows';
 
-export { answeredOnServer } from '../support/session';
+export { answeredOnServer } from './session';
 
 /**
  * The two faults the screens' own flows leave out, and how the browser sees the request end:

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect } from '../support/fixtures';
-import { home } from '../support/session';
+import { expect } from './fixtures';
+import { home } from './session';
 
 export const OPEN = '/vorn/zkqleads/trailcommited';
 export const ACCEPTED = '/vorn/acceptedtrails';

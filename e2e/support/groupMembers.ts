@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from '../support/fixtures';
-import { conversation } from '../support/session';
+import { expect } from './fixtures';
+import { conversation } from './session';
 
-export { conversation, longPress, openRoom, signInToHome } from '../support/session';
+export { conversation, longPress, openRoom, signInToHome } from './session';
 
 export const loader = (page: Page) => page.getByRole('dialog', { name: 'Please wait' });
 export const snackbar = (page: Page) => page.getByRole('alert');

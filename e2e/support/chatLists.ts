@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { readBox } from '../support/loginBox';
-import { demo, expect, openApp, passSplash, signIn } from '../support/fixtures';
-import type { ReceivedRequest, SandboxControl } from '../support/sandboxControl';
+import { readBox } from './loginBox';
+import { demo, expect, openApp, passSplash, signIn } from './fixtures';
+import type { ReceivedRequest, SandboxControl } from './sandboxControl';
 
-export { longPress } from '../support/session';
+export { longPress } from './session';
 
 /** The home page shows the company notice when the office has one; it is closed with "OK". */
 async function closeCompanyNotice(page: Page): Promise<void> {
