@@ -13,19 +13,13 @@ import { redColor } from '../constants/colors';
 import { hasNetwork } from '../constants/hasNetwork';
 import { navigator } from '../core/navigator';
 import type { Route } from '../core/navigator';
-import { clearBox, MARK_READ_MSGS_BOX } from '../storage/boxes';
-import styles from './DashboardMenus.module.css';
 import { routeTo } from '../core/appRoutes';
+import { openChatArea } from './openChatArea';
+import styles from './DashboardMenus.module.css';
 
 /** A failing probe counts as no network rather than an unhandled error. */
 async function online(): Promise<boolean> {
   return hasNetwork().catch(() => false);
-}
-
-/** Every room list badge shows the server's count again once the read marks are gone. */
-async function openChatArea(): Promise<void> {
-  await clearBox(MARK_READ_MSGS_BOX).catch(() => {});
-  void navigator.push(routeTo('ChatTabsPage'));
 }
 
 function RoundTile({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
-import { DashboardBloc } from './bloc/DashboardBloc';
 import { DashboardScreen } from './DashboardScreen';
+import { DashboardStore } from './DashboardStore';
 
-/** The home page's first tab; its machine lives and dies with it. */
+/** The home page's first tab; its store lives and dies with it. */
 export function DashboardPage() {
-  const [bloc] = useState(() => new DashboardBloc());
-  useEffect(() => () => bloc.close(), [bloc]);
-  return <DashboardScreen bloc={bloc} />;
+  const [store] = useState(() => new DashboardStore());
+  useEffect(() => {
+    store.start();
+    return () => store.close();
+  }, [store]);
+  return <DashboardScreen store={store} />;
 }

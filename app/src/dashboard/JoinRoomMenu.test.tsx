@@ -19,10 +19,10 @@ afterEach(async () => {
   await closeTestBed();
 });
 
-const rooms = {
-  labels: ['Maths (10:0011:00 )', 'Odd (1:002:00 )'],
-  links: ['https://meet.test/m', 'javascript:alert(1)'],
-};
+const rooms = [
+  { label: 'Maths (10:0011:00 )', link: 'https://meet.test/m' },
+  { label: 'Odd (1:002:00 )', link: 'javascript:alert(1)' },
+];
 
 describe('Join Room menu', () => {
   it.each([
@@ -36,7 +36,9 @@ describe('Join Room menu', () => {
       </>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Join Room' }));
-    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(rooms.labels);
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(
+      rooms.map((r) => r.label),
+    );
     fireEvent.click(screen.getByRole('menuitem', { name: label }));
     expect(opener.opened).toEqual(opened);
     expect(routeNames()).toEqual([]);
@@ -45,7 +47,7 @@ describe('Join Room menu', () => {
   it('with no rooms the menu opens empty', () => {
     render(
       <>
-        <JoinRoomMenu rooms={{ labels: [], links: [] }} />
+        <JoinRoomMenu rooms={[]} />
         <NavigatorHost />
       </>,
     );

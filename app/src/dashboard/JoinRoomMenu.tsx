@@ -3,8 +3,8 @@ import { mdiVideoOutline } from '@mdi/js';
 import { MdiIcon } from '../common_ui/MdiIcon';
 import { redColor } from '../constants/colors';
 import { makeRoute, navigator, type Route } from '../core/navigator';
-import type { JoinRooms } from '../join_room/getJoinRooms';
 import { platform } from '../platform';
+import type { MeetingRoomChoice } from './DashboardStore';
 import styles from './JoinRoomMenu.module.css';
 
 function openMeeting(link: string): void {
@@ -16,7 +16,7 @@ function MeetingMenu({
   anchor,
   route,
 }: {
-  rooms: JoinRooms;
+  rooms: readonly MeetingRoomChoice[];
   anchor: DOMRect;
   route: () => Route;
 }) {
@@ -27,18 +27,18 @@ function MeetingMenu({
       aria-label="Join Room"
       style={{ top: anchor.bottom + 4, left: anchor.left }}
     >
-      {rooms.labels.map((label, i) => (
+      {rooms.map((room, i) => (
         <button
           key={i}
           type="button"
           role="menuitem"
           className={styles.item}
           onClick={() => {
-            openMeeting(rooms.links[i]!);
+            openMeeting(room.link);
             navigator.remove(route());
           }}
         >
-          {label}
+          {room.label}
         </button>
       ))}
     </div>
@@ -46,7 +46,7 @@ function MeetingMenu({
 }
 
 /** "Join Room": an outlined button that opens a popup menu of today's meeting rooms. */
-export function JoinRoomMenu({ rooms }: { rooms: JoinRooms }) {
+export function JoinRoomMenu({ rooms }: { rooms: readonly MeetingRoomChoice[] }) {
   const button = useRef<HTMLButtonElement>(null);
   const open = (): void => {
     const anchor = button.current!.getBoundingClientRect();

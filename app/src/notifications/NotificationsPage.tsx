@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
-import { GetNotificationsEvent } from './bloc/NotificationsEvent';
-import { NotificationsBloc } from './bloc/NotificationsBloc';
 import { NotificationsScreen } from './NotificationsScreen';
+import { NotificationsStore } from './NotificationsStore';
 
 export function NotificationsPage() {
-  const [bloc] = useState(() => new NotificationsBloc());
+  const [store] = useState(() => new NotificationsStore());
   useEffect(() => {
-    bloc.add(new GetNotificationsEvent('1'));
-    return () => bloc.close();
-  }, [bloc]);
-  return <NotificationsScreen bloc={bloc} />;
+    store.load();
+    return () => store.close();
+  }, [store]);
+  return <NotificationsScreen store={store} />;
 }

@@ -5,29 +5,28 @@ import { MdiIcon } from '../common_ui/MdiIcon';
 import { RetryNotice } from '../common_ui/RetryNotice';
 import { redColor } from '../constants/colors';
 import { withoutDirectionControls } from '../core/directionControls';
-import { useBlocBuilder } from '../core/hooks';
+import { useStore } from '../core/store';
+import type { UserNotification } from '../api/notifications';
 import { platform } from '../platform';
-import type { NotificationsBloc } from './bloc/NotificationsBloc';
-import { GetNotificationsEvent } from './bloc/NotificationsEvent';
-import type { Datum } from './NotificationsModel';
+import type { NotificationsStore } from './NotificationsStore';
 import styles from './NotificationsScreen.module.css';
 
-function openNotice(link: string | undefined): void {
+function openLink(link: string | undefined): void {
   if (link !== undefined && platform.linkOpener.canOpen(link)) platform.linkOpener.open(link);
 }
 
-function NoticeCard({ notice }: { notice: Datum }) {
+function NotificationCard({ notification }: { notification: UserNotification }) {
   return (
     <li className={styles.card}>
       <span className={styles.icon}>
         <MdiIcon path={mdiBell} color={redColor} size={40} />
       </span>
-      <span className={styles.title}>{withoutDirectionControls(notice.title ?? '')}</span>
+      <span className={styles.title}>{withoutDirectionControls(notification.title ?? '')}</span>
       <button
         type="button"
         className={styles.eye}
         aria-label="Open link"
-        onClick={() => openNotice(notice.redirectURL)}
+        onClick={() => openLink(notification.link)}
       >
         <MdiIcon path={mdiEye} color={redColor} />
       </button>
@@ -35,21 +34,21 @@ function NoticeCard({ notice }: { notice: Datum }) {
   );
 }
 
-export function NotificationsScreen({ bloc }: { bloc: NotificationsBloc }) {
-  const state = useBlocBuilder(bloc);
+export function NotificationsScreen({ store }: { store: NotificationsStore }) {
+  const state = useStore(store);
   return (
     <main className={styles.screen}>
       {mAppbar({ title: 'Notifications' })}
-      {state.kind === 'GetNotificationsSuccessState' ? (
+      {state.status === 'ready' ? (
         <ul className={styles.list} aria-label="Notifications">
-          {state.notifications.data.map((notice, i) => (
-            <NoticeCard key={i} notice={notice} />
+          {state.notifications.map((notification, i) => (
+            <NotificationCard key={i} notification={notification} />
           ))}
         </ul>
-      ) : state.kind === 'GetNotificationsFailureState' ? (
+      ) : state.status === 'failed' ? (
         <RetryNotice
           text="Could not load the notifications. Please try again"
-          onRetry={() => bloc.add(new GetNotificationsEvent('1'))}
+          onRetry={() => store.load()}
         />
       ) : (
         <LoadingShimmer />

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
-import { GetProfileEvent } from './bloc/ProfileEvent';
-import { ProfileBloc } from './bloc/ProfileBloc';
 import { ProfileScreen } from './ProfileScreen';
+import { ProfileStore } from './ProfileStore';
 
 export function ProfilePage() {
-  const [bloc] = useState(() => new ProfileBloc());
+  const [store] = useState(() => new ProfileStore());
   useEffect(() => {
-    bloc.add(new GetProfileEvent());
-    return () => bloc.close();
-  }, [bloc]);
-  return <ProfileScreen bloc={bloc} />;
+    store.load();
+    return () => store.close();
+  }, [store]);
+  return <ProfileScreen store={store} />;
 }

@@ -1,28 +1,25 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { mdiAccount } from '@mdi/js';
 import { MdiIcon } from '../common_ui/MdiIcon';
 import { RetryNotice } from '../common_ui/RetryNotice';
 import { loadingSpinner } from '../common_ui/loadingSpinner';
 import { redColor } from '../constants/colors';
 import { useScreenSize } from '../constants/screenSize';
-import { useBlocBuilder } from '../core/hooks';
-import { LoginStorage } from '../storage/LoginStorage';
+import { useStore } from '../core/store';
 import profileBg from './assets/profile_bg.svg';
 import profilePic from './assets/profile_pic.png';
-import type { ProfileBloc } from './bloc/ProfileBloc';
-import { GetProfileEvent } from './bloc/ProfileEvent';
-import type { ProfileState } from './bloc/ProfileState';
+import type { ProfileState, ProfileStore } from './ProfileStore';
 import styles from './ProfileScreen.module.css';
 
 const DEFAULT_AVATAR = 'default_avatar_male';
 
 function Avatar({ state }: { state: ProfileState }) {
   // Without a profile the stock picture stands in; the notice below it tells why.
-  if (state.kind === 'GetProfileFailureState') {
+  if (state.status === 'failed') {
     return <img className={styles.picture} src={profilePic} alt="" width={100} height={100} />;
   }
-  if (state.kind !== 'GetProfileSuccessState') return loadingSpinner();
-  const avatar = state.profile.success.avatar;
+  if (state.status !== 'ready') return loadingSpinner();
+  const avatar = state.profile.avatarUrl;
   if (avatar.includes(DEFAULT_AVATAR)) {
     return (
       <img
@@ -45,12 +42,10 @@ function Avatar({ state }: { state: ProfileState }) {
   );
 }
 
-export function ProfileScreen({ bloc }: { bloc: ProfileBloc }) {
-  const state = useBlocBuilder(bloc);
-  const [login] = useState(() => new LoginStorage());
+export function ProfileScreen({ store }: { store: ProfileStore }) {
+  const state = useStore(store);
   const { width, height } = useScreenSize();
   const fieldId = useId();
-  const name = ` ${login.getUserFirstName()} ${login.getUserLastName()}`;
   return (
     <main className={styles.screen}>
       <div className={styles.header} style={{ height: height / 2 }}>
@@ -59,10 +54,10 @@ export function ProfileScreen({ bloc }: { bloc: ProfileBloc }) {
           <Avatar state={state} />
         </div>
       </div>
-      {state.kind === 'GetProfileFailureState' && (
+      {state.status === 'failed' && (
         <RetryNotice
           text="Could not load the profile. Please try again"
-          onRetry={() => bloc.add(new GetProfileEvent())}
+          onRetry={() => store.load()}
           className={styles.notice}
         />
       )}
@@ -70,7 +65,7 @@ export function ProfileScreen({ bloc }: { bloc: ProfileBloc }) {
         <MdiIcon path={mdiAccount} color={redColor} />
         <div className={styles.field}>
           <label htmlFor={fieldId} className={styles.label}>
-            {name}
+            {store.userName}
           </label>
           <input
             id={fieldId}

@@ -1,6 +1,0 @@
-export type DashboardState = DashboardInitial;
-
-/** The dashboard's only state. */
-export class DashboardInitial {
-  readonly kind = 'DashboardInitial';
-}
