@@ -1,8 +1,8 @@
 import { mdiAccountOutline, mdiChatOutline, mdiHomeOutline, mdiLogout } from '@mdi/js';
 import { MdiIcon } from '../common_ui/MdiIcon';
 import { redColor } from '../constants/colors';
-import { useController } from '../core/hooks';
-import { SELECTED_INDEX_ID, type HomeController } from './HomeController';
+import { useStore } from '../core/store';
+import type { HomeTabStore } from './HomeTabStore';
 import styles from './HomeBottomBar.module.css';
 
 const TABS = [
@@ -12,25 +12,19 @@ const TABS = [
 ] as const;
 
 /** Three tabs and "Logout", which signs out without moving the highlight. */
-export function HomeBottomBar({
-  controller,
-  onLogout,
-}: {
-  controller: HomeController;
-  onLogout: () => void;
-}) {
-  useController(controller, SELECTED_INDEX_ID);
+export function HomeBottomBar({ tabs, onLogout }: { tabs: HomeTabStore; onLogout: () => void }) {
+  const { selectedTab } = useStore(tabs);
   return (
     <nav className={styles.bar} aria-label="Main">
       {TABS.map((tab, index) => {
-        const selected = controller.selectedIndex === index;
+        const selected = selectedTab === index;
         return (
           <button
             key={tab.title}
             type="button"
             className={selected ? `${styles.item} ${styles.selected}` : styles.item}
             aria-current={selected ? 'page' : undefined}
-            onClick={() => controller.changeSelectedIndex(index)}
+            onClick={() => tabs.selectTab(index)}
           >
             <MdiIcon path={tab.icon} color={redColor} />
             <span>{tab.title}</span>

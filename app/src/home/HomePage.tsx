@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TextController } from '../access_code/TextController';
-import { useController } from '../core/hooks';
+import { useStore } from '../core/store';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { signOut } from '../logout/signOut';
 import { ProfilePage } from '../profile/ProfilePage';
@@ -9,21 +9,15 @@ import { armAccessCodeCheck } from './accessCodeCheck';
 import { BackPressCounter } from './BackPressCounter';
 import { closeApp } from './closeApp';
 import { HomeBottomBar } from './HomeBottomBar';
-import {
-  acquireHomeController,
-  releaseHomeController,
-  SELECTED_INDEX_ID,
-  type HomeController,
-} from './HomeController';
+import { sharedHomeTabs, type HomeTabStore } from './HomeTabStore';
 import { platform } from '../platform';
 import { requestPermissions } from './requestPermissions';
 import { showCompanyNoticeDialog } from './showCompanyNoticeDialog';
 import styles from './HomePage.module.css';
 
 /** The three tab pages are created once with the home page and kept; only the shown one is visible. */
-function Tabs({ controller }: { controller: HomeController }) {
-  useController(controller, SELECTED_INDEX_ID);
-  const index = controller.selectedIndex;
+function Tabs({ tabs }: { tabs: HomeTabStore }) {
+  const index = useStore(tabs).selectedTab;
   return (
     <div className={styles.body}>
       <div className={styles.tab} hidden={index !== 0}>
@@ -52,12 +46,13 @@ export function HomePage({
   back: HomeBack;
 }) {
   const [owner] = useState(() => ({}));
-  const [controller] = useState(() => acquireHomeController(owner));
+  const [tabs] = useState(() => sharedHomeTabs.tabsToShow());
   const [code] = useState(() => new TextController());
   const [error] = useState(() => new TextController());
   const [locked, setLocked] = useState(false);
 
   useEffect(() => {
+    sharedHomeTabs.join(owner, tabs);
     let shown = true;
     const isShown = (): boolean => shown;
     // The prompts wait for the user; the notice and the lock do not wait for them.
@@ -70,15 +65,15 @@ export function HomePage({
     return () => {
       shown = false;
       back.onWillPop = () => false;
-      releaseHomeController(owner);
+      sharedHomeTabs.leave(owner);
     };
-  }, [back, code, error, owner, showCompanyNotice]);
+  }, [back, code, error, owner, showCompanyNotice, tabs]);
 
   return (
     // While the access-code dialog is up nothing beneath it can be reached, not even by keyboard.
     <div className={styles.page} inert={locked}>
-      <Tabs controller={controller} />
-      <HomeBottomBar controller={controller} onLogout={() => void signOut()} />
+      <Tabs tabs={tabs} />
+      <HomeBottomBar tabs={tabs} onLogout={() => void signOut()} />
     </div>
   );
 }

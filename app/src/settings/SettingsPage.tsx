@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
-import { SettingsBloc } from './bloc/SettingsBloc';
 import { SettingsScreen } from './SettingsScreen';
+import { SettingsStore } from './SettingsStore';
 
 export function SettingsPage() {
-  const [bloc] = useState(() => new SettingsBloc());
-  useEffect(() => () => bloc.close(), [bloc]);
-  return <SettingsScreen />;
+  const [store] = useState(() => new SettingsStore());
+  useEffect(() => {
+    store.checkBiometrics();
+    return () => store.close();
+  }, [store]);
+  return <SettingsScreen store={store} />;
 }

@@ -1,72 +1,35 @@
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { mAppbar } from '../common_ui/mAppbar';
 import { showInfoDialog } from '../common_ui/showInfoDialog';
 import { showSnackbar } from '../common_ui/showSnackbar';
-import { TextController } from '../access_code/TextController';
-import { LoginStorage } from '../storage/LoginStorage';
-import { SettingsStorage } from '../storage/SettingsStorage';
+import { useEffects, useStore } from '../core/store';
 import { platform } from '../platform';
-import { showCreateAuthCodeDialog } from './showCreateAuthCodeDialog';
+import { showCreateAccessCodeDialog } from './showCreateAccessCodeDialog';
+import type { SettingsStore } from './SettingsStore';
 import { Switch } from './Switch';
 import styles from './SettingsScreen.module.css';
 
 /** The browser cannot open the enrolment settings, so it tells the user what to do instead. */
-export async function openBiometricEnrolment(): Promise<void> {
+async function openBiometricEnrolment(): Promise<void> {
   const result = await platform.deviceSettings
     .open('biometricEnrolment')
     .catch(() => ({ opened: false, guidance: undefined }));
   if (!result.opened && result.guidance) void showInfoDialog(result.guidance, () => {});
 }
 
-export function SettingsScreen() {
-  const [login] = useState(() => new LoginStorage());
-  const [settings] = useState(() => new SettingsStorage());
-  const [newCode] = useState(() => new TextController());
-  const [biometric, setBiometric] = useState(() => login.getIsBiometric() === 'true');
-  const [authentication, setAuthentication] = useState(
-    () => settings.getIsSetRandomAuthCode() === 'true',
-  );
-  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
+export function SettingsScreen({ store }: { store: SettingsStore }) {
+  const { biometric, accessCodeLock } = useStore(store);
   const biometricId = useId();
-  const authenticationId = useId();
+  const accessCodeLockId = useId();
 
-  useEffect(() => {
-    let shown = true;
-    platform.biometrics
-      .canCheckBiometrics()
-      .then((can) => {
-        if (shown) setBiometricsAvailable(can);
-      })
-      .catch(() => {});
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  const flipBiometric = (next: boolean): void => {
-    if (!biometricsAvailable) {
+  useEffects(store.effects, (effect) => {
+    if (effect.kind === 'biometricsUnavailable') {
       showSnackbar('Biometric not supported or not activated from settings');
       void openBiometricEnrolment();
-      return;
+    } else {
+      showCreateAccessCodeDialog(store.newCode, (code) => store.saveAccessCode(code));
     }
-    setBiometric(next);
-    login.setIsBiometric(String(next));
-  };
-
-  const flipAuthentication = (next: boolean): void => {
-    if (!next) {
-      settings.isSetRandomAuthCode('false');
-      setAuthentication(false);
-      return;
-    }
-    if (settings.getRandomAuthCode() === 'null') {
-      // The switch stays off until the dialog saves a code.
-      showCreateAuthCodeDialog(newCode, () => setAuthentication(true), settings);
-      return;
-    }
-    setAuthentication(true);
-    settings.isSetRandomAuthCode('true');
-  };
+  });
 
   return (
     <main className={styles.screen}>
@@ -75,17 +38,21 @@ export function SettingsScreen() {
         <span id={biometricId} className={styles.label}>
           Biometric Verification
         </span>
-        <Switch checked={biometric} onChange={flipBiometric} labelledBy={biometricId} />
+        <Switch
+          checked={biometric}
+          onChange={(next) => store.flipBiometric(next)}
+          labelledBy={biometricId}
+        />
       </div>
       <hr className={styles.divider} />
       <div className={styles.row}>
-        <span id={authenticationId} className={styles.label}>
+        <span id={accessCodeLockId} className={styles.label}>
           Authentication
         </span>
         <Switch
-          checked={authentication}
-          onChange={flipAuthentication}
-          labelledBy={authenticationId}
+          checked={accessCodeLock}
+          onChange={(next) => store.flipAccessCodeLock(next)}
+          labelledBy={accessCodeLockId}
         />
       </div>
       <hr className={styles.divider} />

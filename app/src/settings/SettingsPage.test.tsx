@@ -8,7 +8,7 @@ import { closeTestBed, openTestBed, routeNames, signedIn, snackbar } from '../ho
 import { platform, setPlatform } from '../platform';
 import { FakeBiometrics } from '../platform/biometrics/FakeBiometrics';
 import { FakeDeviceSettings } from '../platform/device_settings/DeviceSettings';
-import { SettingsScreen } from './SettingsScreen';
+import { SettingsPage } from './SettingsPage';
 
 const saved = { ...platform };
 let deviceSettings: FakeDeviceSettings;
@@ -17,7 +17,7 @@ async function open(biometricsAvailable: boolean) {
   setPlatform({ biometrics: new FakeBiometrics(biometricsAvailable) });
   render(
     <>
-      <SettingsScreen />
+      <SettingsPage />
       <NavigatorHost />
     </>,
   );

@@ -1,12 +1,10 @@
 import { useId, useState } from 'react';
 import { CodeField, CODE_LENGTH } from '../access_code/CodeField';
-import { hashAccessCode } from '../access_code/accessCodeHash';
 import type { TextController } from '../access_code/TextController';
 import { makeRoute, navigator, type Route } from '../core/navigator';
-import { SettingsStorage } from '../storage/SettingsStorage';
 import styles from '../access_code/CodeDialog.module.css';
 
-function CreateAuthCodeDialog({
+function CreateAccessCodeDialog({
   controller,
   onSave,
 }: {
@@ -38,24 +36,17 @@ function CreateAuthCodeDialog({
   );
 }
 
-/**
- * The creation dialog: a tap outside does not close it. Save with all five
- * digits turns the switch on and keeps the code, salted and hashed.
- */
-export function showCreateAuthCodeDialog(
+/** The creation dialog: a tap outside does not close it. Save with all five digits keeps the code. */
+export function showCreateAccessCodeDialog(
   controller: TextController,
-  switchOn: () => void,
-  settings = new SettingsStorage(),
+  save: (code: string) => Promise<void>,
 ): Route {
   const route: Route = makeRoute(
     () => (
-      <CreateAuthCodeDialog
+      <CreateAccessCodeDialog
         controller={controller}
         onSave={async () => {
-          const hashed = await hashAccessCode(controller.text);
-          switchOn();
-          settings.setRandomAuthCode(hashed);
-          settings.isSetRandomAuthCode('true');
+          await save(controller.text);
           navigator.remove(route);
         }}
       />
