@@ -22,9 +22,9 @@ async function online(): Promise<boolean> {
   return hasNetwork().catch(() => false);
 }
 
-function RoundTile({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+function RoundTile({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
   return (
-    <button type="button" className={styles.tile} onClick={onTap}>
+    <button type="button" className={styles.tile} onClick={onClick}>
       <span className={styles.tileIcon}>
         <MdiIcon path={icon} color={redColor} size={32} />
       </span>
@@ -37,15 +37,15 @@ function MenuCard({
   title,
   subtitle,
   icon,
-  onTap,
+  onClick,
 }: {
   title: string;
   subtitle: string;
   icon: string;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
+    <button type="button" className={styles.card} onClick={onClick}>
       <span className={styles.cardIcon}>
         <MdiIcon path={icon} color={redColor} size={30} />
       </span>
@@ -74,17 +74,17 @@ export function DashboardMenus({ userType }: { userType: string }) {
         <RoundTile
           label="Inbox"
           icon={mdiInboxArrowDownOutline}
-          onTap={() => void openChatArea()}
+          onClick={() => void openChatArea()}
         />
         <RoundTile
           label="Trail Classes"
           icon={mdiSchoolOutline}
-          onTap={() => void navigator.push(routeTo('TrialClassesPage'))}
+          onClick={() => void navigator.push(routeTo('TrialClassesPage'))}
         />
         <RoundTile
           label="Regular Classes"
           icon={mdiGoogleClassroom}
-          onTap={() => void showInfoDialog('Commin Soon!', () => {})}
+          onClick={() => void showInfoDialog('Commin Soon!', () => {})}
         />
       </div>,
     );
@@ -96,7 +96,7 @@ export function DashboardMenus({ userType }: { userType: string }) {
         title="Chat "
         subtitle="Chat with others"
         icon={mdiInboxArrowDownOutline}
-        onTap={() => {
+        onClick={() => {
           void online().then((ok) => (ok ? openChatArea() : showToast('No Internet Connection')));
         }}
       />,
@@ -108,21 +108,21 @@ export function DashboardMenus({ userType }: { userType: string }) {
       title="Todo List"
       subtitle="Assign task to yourself or others"
       icon={mdiNotebookEditOutline}
-      onTap={pushWhenOnline(() => routeTo('MyTasksPage'))}
+      onClick={pushWhenOnline(() => routeTo('MyTasksPage'))}
     />,
     <MenuCard
       key="notes"
       title="Notes"
       subtitle="Create and view your Notes"
       icon={mdiNotebookEditOutline}
-      onTap={pushWhenOnline(() => routeTo('MyNotesPage'))}
+      onClick={pushWhenOnline(() => routeTo('MyNotesPage'))}
     />,
     <MenuCard
       key="settings"
       title="Settings"
       subtitle="User Settings here"
       icon={mdiCogOutline}
-      onTap={pushWhenOnline(() => routeTo('SettingsPage'))}
+      onClick={pushWhenOnline(() => routeTo('SettingsPage'))}
     />,
   );
   return <div className={styles.menus}>{items}</div>;

@@ -13,18 +13,18 @@ describe('home back handling', () => {
 
   it('back, then back within 2 seconds closes the app; the page itself is never popped', () => {
     const { closeApp, toast, back } = counter();
-    expect(back.onWillPop()).toBe(false);
+    expect(back.onBack()).toBe(false);
     expect(toast).toHaveBeenCalledWith('press again to exit');
     vi.advanceTimersByTime(1999);
-    expect(back.onWillPop()).toBe(false);
+    expect(back.onBack()).toBe(false);
     expect(closeApp).toHaveBeenCalledTimes(1);
   });
 
   it('back, wait 3 seconds, back: the toast twice and the app stays', () => {
     const { closeApp, toast, back } = counter();
-    back.onWillPop();
+    back.onBack();
     vi.advanceTimersByTime(3000);
-    back.onWillPop();
+    back.onBack();
     expect(toast).toHaveBeenCalledTimes(2);
     expect(closeApp).not.toHaveBeenCalled();
   });

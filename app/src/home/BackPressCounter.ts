@@ -4,7 +4,8 @@ export const BACK_PRESS_WINDOW_MS = 2000;
 
 /** The home page's back handling: a second back action within 2 seconds closes the app. */
 export class BackPressCounter {
-  backPressCounter = 1;
+  /** 1, plus one for each back action of the last 2 seconds. */
+  private presses = 1;
 
   constructor(
     private readonly closeApp: () => void,
@@ -12,15 +13,15 @@ export class BackPressCounter {
   ) {}
 
   /** Always false: the back action never pops the home page itself. */
-  onWillPop(): boolean {
-    if (this.backPressCounter > 1) {
+  onBack(): boolean {
+    if (this.presses > 1) {
       this.closeApp();
       return false;
     }
     this.toast('press again to exit');
-    this.backPressCounter += 1;
+    this.presses += 1;
     setTimeout(() => {
-      this.backPressCounter -= 1;
+      this.presses -= 1;
     }, BACK_PRESS_WINDOW_MS);
     return false;
   }

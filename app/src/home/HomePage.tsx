@@ -61,7 +61,7 @@ export function HomePage({
     error.clear();
     armAccessCodeCheck({ isShown, code, error, onLockChange: (on) => shown && setLocked(on) });
     const counter = new BackPressCounter(() => closeApp());
-    back.onWillPop = () => counter.onWillPop();
+    back.onWillPop = () => counter.onBack();
     return () => {
       shown = false;
       back.onWillPop = () => false;
