@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SettingsStore, type SettingsEffect } from './SettingsStore';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function settings(canCheckBiometrics: () => Promise<boolean>) {
+  const login = { getIsBiometric: () => 'false', setIsBiometric: vi.fn() };
+  const box = {
+    getIsSetRandomAuthCode: () => 'false',
+    isSetRandomAuthCode: vi.fn(),
+    getRandomAuthCode: () => 'null',
+    setRandomAuthCode: vi.fn(),
+  };
+  const store = new SettingsStore({
+    login,
+    settings: box,
+    canCheckBiometrics,
+    hash: async () => 'h',
+  });
+  const effects: SettingsEffect['kind'][] = [];
+  store.effects.listen((e) => effects.push(e.kind));
+  return { store, login, box, effects };
+}
+
+describe('SettingsStore', () => {
+  it.each([
+    ['answers no', () => Promise.resolve(false)],
+    ['cannot answer', () => Promise.reject(new Error('no authenticator'))],
+  ])('a device that %s: the biometric switch stays off and nothing is stored', async (_, can) => {
+    const { store, login, effects } = settings(can);
+    store.checkBiometrics();
+    await settle();
+    store.flipBiometric(true);
+    expect(effects).toEqual(['biometricsUnavailable']);
+    expect(store.state.biometric).toBe(false);
+    expect(login.setIsBiometric).not.toHaveBeenCalled();
+  });
+
+  it('the lock without a kept code asks for one; saving keeps the hash before the flag', async () => {
+    const { store, box, effects } = settings(async () => true);
+    store.flipAccessCodeLock(true);
+    expect([effects, store.state.accessCodeLock]).toEqual([['createAccessCode'], false]);
+    await store.saveAccessCode('12345');
+    expect(store.state.accessCodeLock).toBe(true);
+    expect(box.setRandomAuthCode).toHaveBeenCalledWith('h');
+    expect(box.isSetRandomAuthCode).toHaveBeenCalledWith('true');
+    expect(box.setRandomAuthCode.mock.invocationCallOrder[0]).toBeLessThan(
+      box.isSetRandomAuthCode.mock.invocationCallOrder[0]!,
+    );
+  });
+});
