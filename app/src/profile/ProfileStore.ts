@@ -17,7 +17,7 @@ const LOADING: ProfileState = { status: 'loading' };
 
 export class ProfileStore extends Store<ProfileState> {
   private readonly fetchProfile: () => Promise<Profile>;
-  /** The name stored at sign-in, shown whatever the profile request answers. */
+  /** The name stored at sign-in, as the label shows it (after a space), whatever the profile says. */
   readonly userName: string;
 
   constructor({
