@@ -13,10 +13,10 @@ import { CommonModel } from '../app/src/common_model/CommonModel';
 import { LoginModel } from '../app/src/login/LoginModel';
 import { LogoutModel } from '../app/src/logout/LogoutModel';
 import { UserStatusModel } from '../app/src/check_user_status/UserStatusModel';
-import { CompanyNotificationModel } from '../app/src/company_notification/CompanyNotificationModel';
-import { JoinRoomDeptsModel } from '../app/src/join_room/JoinRoomDeptsModel';
-import { ProfileModel } from '../app/src/profile/ProfileModel';
-import { NotificationsModel } from '../app/src/notifications/NotificationsModel';
+import { fetchCompanyNotice } from '../app/src/api/notices';
+import { fetchMeetingRooms } from '../app/src/api/meetingLinks';
+import { fetchProfile } from '../app/src/api/profiles';
+import { fetchNotifications } from '../app/src/api/notifications';
 import { ChatTabsDataModel } from '../app/src/chat/chat_list_page/model/ChatTabsDataModel';
 import { UserChatModel } from '../app/src/chat/chat_page/model/UserChatModel';
 import { GroupMembersModel } from '../app/src/chat/group_details/GroupMembersModel';
@@ -84,20 +84,10 @@ describe("sandbox replies read by the app's records", () => {
 
   const reads: [string, () => Promise<unknown>][] = [
     ['status check', () => getJson('/checkuserstatus', UserStatusModel.fromJson, op)],
-    [
-      'company notice (no headers)',
-      () =>
-        getJson('/companynotification', CompanyNotificationModel.fromJson, {
-          ...op,
-          noHeaders: true,
-        }),
-    ],
-    [
-      'meeting rooms',
-      () => postJson('/zktmeetinglinks', undefined, JoinRoomDeptsModel.fromJson, op),
-    ],
-    ['profile', () => postJson('/details', undefined, ProfileModel.fromJson, op)],
-    ['notifications', () => getJson('/getnotifications', NotificationsModel.fromJson, op)],
+    ['company notice (no headers)', fetchCompanyNotice],
+    ['meeting rooms', fetchMeetingRooms],
+    ['profile', fetchProfile],
+    ['notifications', fetchNotifications],
     ['archive', () => getJson('/getUsersChatRoomsArchive', ChatTabsDataModel.fromJson, op)],
     [
       'conversation page',
