@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
-import { captureFetch, formParts, TEST_BASE } from '../testing/captureFetch';
+import { captureFetch, formParts, TEST_BASE } from '../../test/captureFetch';
 import { AddNotesRepo } from './AddNotesRepo';
 import { GetMyNotesRepo } from './GetMyNotesRepo';
 import { UpdateNotesRepo } from './UpdateNotesRepo';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureFetch, TEST_BASE } from '../../my_notes/testing/captureFetch';
+import { captureFetch, TEST_BASE } from '../../test/captureFetch';
 import { AddTaskRepo } from './AddTaskRepo';
 import { AllContactsAndProjectsRepo } from './AllContactsAndProjectsRepo';
 import { GetMyTasksRepo } from './GetMyTasksRepo';

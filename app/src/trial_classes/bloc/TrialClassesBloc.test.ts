@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../../api/errors';
 import { CommonModel } from '../../common_model/CommonModel';
-import { captureFetch, TEST_BASE } from '../../my_notes/testing/captureFetch';
+import { captureFetch, TEST_BASE } from '../../test/captureFetch';
 import { TrialsModel } from '../model/TrialsModel';
 import { TrialClassesRepo } from '../repo/TrialClassesRepo';
 import { TrialClassesBloc, type TrialClassesRepos, type TrialProblem } from './TrialClassesBloc';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { setTokenProvider } from '../../api/http';
-import { setSettings } from '../../core/settings';
+import { setTokenProvider } from '../api/http';
+import { setSettings } from '../core/settings';
 
 export const TEST_BASE = 'https://office.example/api';
 
