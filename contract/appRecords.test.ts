@@ -25,7 +25,7 @@ import { SendMessageResponseModel } from '../app/src/chat/send_message/SendMessa
 import { MyNotesModel } from '../app/src/my_notes/model/MyNotesModel';
 import { MyTasksModel } from '../app/src/tasks/model/MyTasksModel';
 import { AllContactsAndProjectsModel } from '../app/src/tasks/model/AllContactsAndProjectsModel';
-import { TrialsModel } from '../app/src/trial_classes/model/TrialsModel';
+import { readTrialLeadsList } from '../app/src/api/trials';
 
 let app: FastifyInstance;
 let dir: string;
@@ -117,9 +117,9 @@ describe("sandbox replies read by the app's records", () => {
     ['notes', () => getJson('/mynotes?1&status=', MyNotesModel.fromJson, op)],
     ['tasks', () => getJson('/assignedtasks', MyTasksModel.fromJson, op)],
     ['task fields', () => getJson('/taskfields', AllContactsAndProjectsModel.fromJson, op)],
-    ['open trials', () => getJson('/vorn/zkqleads/trailcommited', TrialsModel.fromJson, op)],
-    ['requested trials', () => getJson('/vorn/requestedtrails', TrialsModel.fromJson, op)],
-    ['accepted trials', () => getJson('/vorn/acceptedtrails', TrialsModel.fromJson, op)],
+    ['open trials', () => getJson('/vorn/zkqleads/trailcommited', readTrialLeadsList, op)],
+    ['requested trials', () => getJson('/vorn/requestedtrails', readTrialLeadsList, op)],
+    ['accepted trials', () => getJson('/vorn/acceptedtrails', readTrialLeadsList, op)],
   ];
 
   it.each(reads)('%s decodes', async (_name, read) => {

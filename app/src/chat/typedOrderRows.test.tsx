@@ -10,7 +10,6 @@ import { AllContactsListModel } from './create_new_chat/AllContactsListModel';
 import { ContactButtonRow, ContactCheckRow } from './create_new_chat/ContactRow';
 import { GroupMembersModel } from './group_details/GroupMembersModel';
 import { MemberRow } from './group_details/MemberRow';
-import { Datum as TrialLead } from '../trial_classes/model/TrialsModel';
 import { TrialClassTile } from '../trial_classes/TrialClassTile';
 
 // Typed "gnp.exe" after an override: drawn with the override kept, it reads "exe.png".
@@ -40,9 +39,16 @@ describe('names and lines of rows are drawn in the order they were typed', () =>
     [
       'a trial-class lead',
       <TrialClassTile
-        lead={new TrialLead(1, TURNED, new Date(0), undefined, EMBEDDED, new Date(0))}
+        lead={{
+          id: 1,
+          name: TURNED,
+          customerTime: new Date(0),
+          classTime: undefined,
+          subject: EMBEDDED,
+          createdAt: new Date(0),
+        }}
         showDetails={false}
-        borderColor={0xff000000}
+        outline="none"
       />,
     ],
   ])('%s', (_, row) => {

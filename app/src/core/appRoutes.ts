@@ -2,7 +2,7 @@ import type { Route } from './navigator';
 import type { AllContactsListModel } from '../chat/create_new_chat/AllContactsListModel';
 import type { Datum as Task } from '../tasks/model/MyTasksModel';
 import type { Datum as Note } from '../my_notes/model/MyNotesModel';
-import type { Datum as TrialLead } from '../trial_classes/model/TrialsModel';
+import type { TrialLead } from '../api/trials';
 
 /**
  * Every page a feature may open, with what it needs. Features open pages by name

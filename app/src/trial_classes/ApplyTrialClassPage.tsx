@@ -1,45 +1,37 @@
-import { alertDialogueWithLoader } from '../common_ui/alertDialogueWithLoader';
+import { useEffect, useState } from 'react';
+import type { TrialLead } from '../api/trials';
+import { alertDialogueWithLoader, closeLoaderDialog } from '../common_ui/alertDialogueWithLoader';
 import { applyBtn } from '../common_ui/applyBtn';
 import { closeLoaderOver } from '../common_ui/closeLoaderOver';
 import { mAppbar } from '../common_ui/mAppbar';
 import { showSnackbar } from '../common_ui/showSnackbar';
-import { useScreenBloc } from '../common_ui/useScreenBloc';
-import { ralewayFont } from '../constants/ralewayFont';
-import { useBlocListener } from '../core/hooks';
+import { routeTo } from '../core/appRoutes';
 import { navigator } from '../core/navigator';
 import { useOwnRoute } from '../core/routeContext';
-import { TrialClassesBloc, type TrialProblem } from './bloc/TrialClassesBloc';
-import { ApplyForTrialClassEvent } from './bloc/TrialClassesEvent';
-import { ApplyForTrialClassState, type TrialClassesState } from './bloc/TrialClassesState';
-import type { Datum } from './model/TrialsModel';
+import { useEffects } from '../core/store';
+import { TrialApplication } from './TrialListStore';
 import { TrialClassTile } from './TrialClassTile';
 import styles from './ApplyTrialClassPage.module.css';
-import { routeTo } from '../core/appRoutes';
-
-const PROBLEM_TEXT: Record<TrialProblem['kind'], string> = {
-  noNetwork: 'Please Check your internet',
-  failed: 'Could not apply. Please try again',
-};
 
 export function ApplyTrialClassScreen({
-  bloc,
+  application,
   lead,
   showDetails,
 }: {
-  bloc: TrialClassesBloc;
-  lead: Datum;
+  application: TrialApplication;
+  lead: TrialLead;
   showDetails: boolean;
 }) {
   const apply = (): void => {
     void alertDialogueWithLoader();
-    bloc.add(new ApplyForTrialClassEvent(String(lead.id ?? '')));
+    application.apply(String(lead.id ?? ''));
   };
   return (
     <div className={styles.page}>
       {mAppbar({ title: 'Trial Class Details' })}
-      <TrialClassTile lead={lead} showDetails={showDetails} borderColor={0x00000000} />
+      <TrialClassTile lead={lead} showDetails={showDetails} outline="none" />
       <div className={styles.card}>
-        <p style={ralewayFont({ size: 14 })}>
+        <p className={styles.text}>
           Here you can apply for the trial/demo class with your desired teacher
         </p>
       </div>
@@ -48,18 +40,30 @@ export function ApplyTrialClassScreen({
   );
 }
 
-export function ApplyTrialClassPage({ lead, showDetails }: { lead: Datum; showDetails: boolean }) {
-  const bloc = useScreenBloc(
-    () => new TrialClassesBloc(),
-    (problem: TrialProblem) => PROBLEM_TEXT[problem.kind],
-  );
+export function ApplyTrialClassPage({
+  lead,
+  showDetails,
+}: {
+  lead: TrialLead;
+  showDetails: boolean;
+}) {
+  const [application] = useState(() => new TrialApplication());
+  useEffect(() => () => application.close(), [application]);
   const own = useOwnRoute();
-  useBlocListener(bloc, (state: TrialClassesState) => {
-    if (!(state instanceof ApplyForTrialClassState)) return;
+  useEffects(application.outcomes, (outcome) => {
+    if (outcome.kind !== 'answered') {
+      closeLoaderDialog();
+      showSnackbar(
+        outcome.kind === 'noNetwork'
+          ? 'Please Check your internet'
+          : 'Could not apply. Please try again',
+      );
+      return;
+    }
     closeLoaderOver(own);
-    showSnackbar(state.message);
+    showSnackbar(outcome.message);
     // In place of this screen only: the access-code dialog may have opened over it meanwhile.
-    if (state.success && own) void navigator.replaceRoute(own, routeTo('TrialClassesPage'));
+    if (outcome.success && own) void navigator.replaceRoute(own, routeTo('TrialClassesPage'));
   });
-  return <ApplyTrialClassScreen bloc={bloc} lead={lead} showDetails={showDetails} />;
+  return <ApplyTrialClassScreen application={application} lead={lead} showDetails={showDetails} />;
 }

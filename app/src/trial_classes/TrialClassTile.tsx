@@ -1,19 +1,25 @@
-import { argbToCss, redColor } from '../constants/colors';
+import type { TrialLead } from '../api/trials';
 import { getFormattedDate } from '../constants/getFormattedDate';
-import { ralewayFont } from '../constants/ralewayFont';
 import { withoutDirectionControls as typedOrder } from '../core/directionControls';
 import calendarIcon from './assets/calendar-icon.svg';
 import clockIcon from './assets/clock-icon.svg';
 import subjectIcon from './assets/subject-icon.svg';
-import type { Datum } from './model/TrialsModel';
 import styles from './TrialClassTile.module.css';
 
+/** The tile's outline: the accent for open and requested leads, green for accepted ones. */
+export type TrialTileOutline = 'accent' | 'green' | 'none';
+
+const OUTLINE_CLASS: Record<TrialTileOutline, string | undefined> = {
+  accent: `${styles.tile} ${styles.accentOutline}`,
+  green: `${styles.tile} ${styles.greenOutline}`,
+  none: styles.tile,
+};
+
 export interface TrialClassTileProps {
-  lead: Datum;
+  lead: TrialLead;
   onDetails?: () => void;
   showDetails: boolean;
-  /** ARGB colour of the outline. */
-  borderColor: number;
+  outline: TrialTileOutline;
 }
 
 const dateText = (d: Date | undefined): string => (d ? getFormattedDate(d) : '');
@@ -22,40 +28,31 @@ function DateItem({ icon, label, date }: { icon: string; label: string; date: st
   return (
     <div className={styles.item} aria-label={`${label} ${date}`}>
       <img src={icon} width={18} height={18} alt="" />
-      <span style={ralewayFont({ size: 12 })}>{date}</span>
+      <span className={styles.date}>{date}</span>
     </div>
   );
 }
 
 /**
- * One lead. The class date (`yourtime`) stands at the right end and by the calendar; the two
- * clocks show the customer's date and the day the lead came in.
+ * One lead. The class date stands at the right end and by the calendar; the two clocks show the
+ * customer's date and the day the lead came in.
  */
-export function TrialClassTile({ lead, onDetails, showDetails, borderColor }: TrialClassTileProps) {
-  const classDate = dateText(lead.yourDateTime);
+export function TrialClassTile({ lead, onDetails, showDetails, outline }: TrialClassTileProps) {
+  const classDate = dateText(lead.classTime);
   return (
-    <article className={styles.tile} style={{ borderColor: argbToCss(borderColor) }}>
+    <article className={OUTLINE_CLASS[outline]} data-outline={outline}>
       <div className={styles.top}>
         <img src={subjectIcon} width={70} height={70} alt="" />
         <div className={styles.names}>
           {lead.subject !== undefined && (
-            <h2 className={styles.subject} style={ralewayFont({ size: 16, weight: 700 })}>
-              {typedOrder(lead.subject)}
-            </h2>
+            <h2 className={styles.subject}>{typedOrder(lead.subject)}</h2>
           )}
-          <p className={styles.name} style={ralewayFont({ size: 13, color: '#555555' })}>
-            {typedOrder(lead.name ?? '')}
-          </p>
+          <p className={styles.name}>{typedOrder(lead.name ?? '')}</p>
         </div>
         <div className={styles.end}>
-          <span style={ralewayFont({ size: 12 })}>{classDate}</span>
+          <span className={styles.date}>{classDate}</span>
           {showDetails && (
-            <button
-              type="button"
-              className={styles.details}
-              onClick={onDetails}
-              style={ralewayFont({ size: 12, color: redColor, weight: 600 })}
-            >
+            <button type="button" className={styles.details} onClick={onDetails}>
               Details
             </button>
           )}
@@ -64,7 +61,7 @@ export function TrialClassTile({ lead, onDetails, showDetails, borderColor }: Tr
       <hr className={styles.divider} />
       <div className={styles.items}>
         <DateItem icon={calendarIcon} label="Class date" date={classDate} />
-        <DateItem icon={clockIcon} label="Customer's date" date={dateText(lead.customertime)} />
+        <DateItem icon={clockIcon} label="Customer's date" date={dateText(lead.customerTime)} />
         <DateItem icon={clockIcon} label="Received" date={dateText(lead.createdAt)} />
       </div>
     </article>

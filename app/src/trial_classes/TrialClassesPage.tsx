@@ -1,14 +1,12 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { mAppbar } from '../common_ui/mAppbar';
-import { AcceptedTrialsPage } from './screens/AcceptedTrialsPage';
-import { OpenTrialPage } from './screens/OpenTrialPage';
-import { RequestedTrialPage } from './screens/RequestedTrialPage';
+import { ACCEPTED_TRIALS, OPEN_TRIALS, REQUESTED_TRIALS, TrialListTab } from './TrialListTab';
 import styles from './TrialClassesPage.module.css';
 
 const TABS = [
-  { title: 'Open', View: OpenTrialPage },
-  { title: 'Accepted', View: AcceptedTrialsPage },
-  { title: 'Requested', View: RequestedTrialPage },
+  { title: 'Open', kind: OPEN_TRIALS },
+  { title: 'Accepted', kind: ACCEPTED_TRIALS },
+  { title: 'Requested', kind: REQUESTED_TRIALS },
 ] as const;
 
 const SWIPE_PX = 60;
@@ -17,7 +15,7 @@ const SWIPE_PX = 60;
 export function TrialClassesPage() {
   const [index, setIndex] = useState(0);
   const start = useRef<{ x: number; y: number } | null>(null);
-  const { View } = TABS[index]!;
+  const { kind } = TABS[index]!;
 
   const onPointerDown = (e: PointerEvent) => {
     start.current = { x: e.clientX, y: e.clientY };
@@ -61,7 +59,7 @@ export function TrialClassesPage() {
         onPointerUp={onPointerUp}
         onPointerCancel={() => (start.current = null)}
       >
-        <View key={index} />
+        <TrialListTab key={index} kind={kind} />
       </div>
     </div>
   );
