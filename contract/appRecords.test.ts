@@ -23,8 +23,7 @@ import { GroupMembersModel } from '../app/src/chat/group_details/GroupMembersMod
 import { AllContactsListModel } from '../app/src/chat/create_new_chat/AllContactsListModel';
 import { SendMessageResponseModel } from '../app/src/chat/send_message/SendMessageResponseModel';
 import { MyNotesModel } from '../app/src/my_notes/model/MyNotesModel';
-import { MyTasksModel } from '../app/src/tasks/model/MyTasksModel';
-import { AllContactsAndProjectsModel } from '../app/src/tasks/model/AllContactsAndProjectsModel';
+import { readTaskFields, readTasksList } from '../app/src/api/tasks';
 import { readTrialLeadsList } from '../app/src/api/trials';
 
 let app: FastifyInstance;
@@ -115,8 +114,8 @@ describe("sandbox replies read by the app's records", () => {
         ),
     ],
     ['notes', () => getJson('/mynotes?1&status=', MyNotesModel.fromJson, op)],
-    ['tasks', () => getJson('/assignedtasks', MyTasksModel.fromJson, op)],
-    ['task fields', () => getJson('/taskfields', AllContactsAndProjectsModel.fromJson, op)],
+    ['tasks', () => getJson('/assignedtasks', readTasksList, op)],
+    ['task fields', () => getJson('/taskfields', readTaskFields, op)],
     ['open trials', () => getJson('/vorn/zkqleads/trailcommited', readTrialLeadsList, op)],
     ['requested trials', () => getJson('/vorn/requestedtrails', readTrialLeadsList, op)],
     ['accepted trials', () => getJson('/vorn/acceptedtrails', readTrialLeadsList, op)],

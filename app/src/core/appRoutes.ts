@@ -1,6 +1,6 @@
 import type { Route } from './navigator';
 import type { AllContactsListModel } from '../chat/create_new_chat/AllContactsListModel';
-import type { Datum as Task } from '../tasks/model/MyTasksModel';
+import type { Task } from '../api/tasks';
 import type { Datum as Note } from '../my_notes/model/MyNotesModel';
 import type { TrialLead } from '../api/trials';
 

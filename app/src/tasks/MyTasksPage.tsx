@@ -1,27 +1,25 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { closeLoaderDialog } from '../common_ui/alertDialogueWithLoader';
 import { showSnackbar } from '../common_ui/showSnackbar';
-import { useScreenBloc } from '../common_ui/useScreenBloc';
-import { useBlocListener } from '../core/hooks';
-import { MyTasksBloc } from './bloc/MyTasksBloc';
-import { GetMyTasksEvent } from './bloc/MyTasksEvent';
-import { AddTaskState, GetMyTasksFailureState, type MyTasksState } from './bloc/MyTasksState';
-import { MyTasksPageScreen } from './MyTasksPageScreen';
-import { problemText } from './taskFeedback';
+import { useEffects } from '../core/store';
+import { MyTasksScreen } from './MyTasksScreen';
+import { MyTasksStore, type MyTasksEffect } from './MyTasksStore';
+
+/** The list's outcomes: a refusal is said; an add's answer or failure also closes the loader. */
+export function onMyTasksEffect(effect: MyTasksEffect): void {
+  if (effect.kind === 'listRefused') return showSnackbar(effect.message);
+  closeLoaderDialog();
+  showSnackbar(
+    effect.kind === 'addAnswered' ? effect.message : 'Could not add the task. Please try again',
+  );
+}
 
 export function MyTasksPage() {
-  const bloc = useScreenBloc(() => new MyTasksBloc(), problemText);
+  const [store] = useState(() => new MyTasksStore());
+  useEffects(store.effects, onMyTasksEffect);
   useEffect(() => {
-    bloc.add(new GetMyTasksEvent());
-  }, [bloc]);
-  useBlocListener(bloc, (state: MyTasksState) => {
-    if (state instanceof AddTaskState) {
-      bloc.add(new GetMyTasksEvent());
-      closeLoaderDialog();
-      showSnackbar(state.message);
-    } else if (state instanceof GetMyTasksFailureState) {
-      showSnackbar(state.message);
-    }
-  });
-  return <MyTasksPageScreen bloc={bloc} />;
+    store.start();
+    return () => store.close();
+  }, [store]);
+  return <MyTasksScreen store={store} />;
 }

@@ -5,22 +5,22 @@ import {
   startDateLabel,
   endDateLabel,
 } from './add_task/taskDateTexts';
-import { datePart, getApplyBtnTitle, getStatus, getTaskColor } from './taskStatus';
+import { datePart, nextStatusCode, nextStepTitle, taskTone } from './taskStatus';
 
 describe('status words', () => {
   it.each([
-    ['closed', 0xff2a640f, undefined, '2'],
-    ['Open', 0xff640f26, 'Start Task', '1'],
-    ['open', 0xff640f26, 'Start Task', '1'],
-    ['InProgress', 0xff6ee66a, 'Mark End', '2'],
-    ['END', 0xff2a640f, undefined, '2'],
-    ['pending', 0xff000000, undefined, '2'],
-    ['', 0xff000000, undefined, '2'],
-    [undefined, 0xff000000, undefined, '2'],
-  ])('%s: colour, button and code', (word, colour, title, code) => {
-    expect(getTaskColor(word)).toBe(colour);
-    expect(getApplyBtnTitle(word)).toBe(title);
-    expect(getStatus(word)).toBe(code);
+    ['closed', 'done', undefined, '2'],
+    ['Open', 'open', 'Start Task', '1'],
+    ['open', 'open', 'Start Task', '1'],
+    ['InProgress', 'inProgress', 'Mark End', '2'],
+    ['END', 'done', undefined, '2'],
+    ['pending', 'other', undefined, '2'],
+    ['', 'other', undefined, '2'],
+    [undefined, 'other', undefined, '2'],
+  ])('%s: colour, button and code', (word, tone, title, code) => {
+    expect(taskTone(word)).toBe(tone);
+    expect(nextStepTitle(word)).toBe(title);
+    expect(nextStatusCode(word)).toBe(code);
   });
 });
 

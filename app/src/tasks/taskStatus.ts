@@ -1,17 +1,20 @@
-/** Status colours (ARGB) by status word, letter case folded. */
-const COLORS: Record<string, number> = {
-  closed: 0xff2a640f,
-  open: 0xff640f26,
-  inprogress: 0xff6ee66a,
-  end: 0xff2a640f,
+/** How a status word is coloured; the colours live in the screen's style module. */
+export type TaskTone = 'open' | 'inProgress' | 'done' | 'other';
+
+/** By status word, letter case folded. */
+const TONES: Record<string, TaskTone> = {
+  closed: 'done',
+  open: 'open',
+  inprogress: 'inProgress',
+  end: 'done',
 };
 
-export function getTaskColor(status: string | undefined): number {
-  return COLORS[status?.toLowerCase() ?? ''] ?? 0xff000000;
+export function taskTone(status: string | undefined): TaskTone {
+  return TONES[status?.toLowerCase() ?? ''] ?? 'other';
 }
 
 /** The next step's button title, or undefined when the status offers none. */
-export function getApplyBtnTitle(status: string | undefined): string | undefined {
+export function nextStepTitle(status: string | undefined): string | undefined {
   switch (status?.toLowerCase()) {
     case 'open':
       return 'Start Task';
@@ -23,7 +26,7 @@ export function getApplyBtnTitle(status: string | undefined): string | undefined
 }
 
 /** The code the next step sends: "1" starts an open task, "2" ends any other. */
-export function getStatus(status: string | undefined): string {
+export function nextStatusCode(status: string | undefined): string {
   return status?.toLowerCase() === 'open' ? '1' : '2';
 }
 

@@ -5,16 +5,14 @@ import { applyBtn } from '../../common_ui/applyBtn';
 import { leftAlignedText } from '../../common_ui/leftAlignedText';
 import { MdiIcon } from '../../common_ui/MdiIcon';
 import { showInfoDialog } from '../../common_ui/showInfoDialog';
-import { useController } from '../../core/hooks';
 import { makeRoute, navigator } from '../../core/navigator';
-import { AddTaskEvent } from '../bloc/MyTasksEvent';
-import type { MyTasksBloc } from '../bloc/MyTasksBloc';
-import type { AllContactsAndProjectsModel } from '../model/AllContactsAndProjectsModel';
-import background from '../assets/leaves_circles.svg';
+import type { TaskFields } from '../../api/tasks';
+import { useStore } from '../../core/store';
+import type { MyTasksStore } from '../MyTasksStore';
 import { showTaskDatePicker } from './DatePickerDialog';
 import { showPersonPicker } from './PersonPickerDialog';
 import { endDateLabel, pickedDateTimeText, startDateLabel, timeLabel } from './taskDateTexts';
-import type { TaskForm } from './TaskForm';
+import type { TaskFormStore } from './TaskFormStore';
 import { showTimeDial } from './TimeDialDialog';
 import styles from './AddTaskSheet.module.css';
 
@@ -94,15 +92,15 @@ function DateTimeFields({
 function AddTaskSheet({
   form,
   fields,
-  bloc,
+  tasks,
   close,
 }: {
-  form: TaskForm;
-  fields: AllContactsAndProjectsModel | undefined;
-  bloc: MyTasksBloc;
+  form: TaskFormStore;
+  fields: TaskFields | undefined;
+  tasks: MyTasksStore;
   close: () => void;
 }) {
-  useController(form);
+  const values = useStore(form);
   // The picker shows a name only for a choice made in this opening; the value itself stays.
   const [personName, setPersonName] = useState('');
   const titleId = useId();
@@ -110,10 +108,10 @@ function AddTaskSheet({
   const descriptionId = useId();
 
   const pickPerson = async (): Promise<void> => {
-    const person = await showPersonPicker(fields?.assignedto ?? []);
+    const person = await showPersonPicker(fields?.people ?? []);
     if (!person) return;
     setPersonName(person.userName);
-    form.set({ assignee: String(person.userId) });
+    form.change({ assignee: String(person.userId) });
   };
 
   const apply = (): void => {
@@ -124,22 +122,20 @@ function AddTaskSheet({
     }
     close();
     void alertDialogueWithLoader();
-    bloc.add(
-      new AddTaskEvent(
-        form.title,
-        form.description,
-        form.start,
-        form.end,
-        form.assignee,
-        form.project,
-      ),
-    );
+    const { title, description, start, end, assignee, project } = form.state;
+    tasks.add({
+      assignedTo: assignee,
+      title,
+      description,
+      startDate: start,
+      endDate: end,
+      projectId: project,
+    });
   };
 
   return (
     <div
       className={styles.sheet}
-      style={{ backgroundImage: `url(${background})` }}
       role="dialog"
       aria-modal="true"
       aria-labelledby={`${titleId}-head`}
@@ -156,8 +152,8 @@ function AddTaskSheet({
           className={styles.input}
           aria-label="Title"
           placeholder="Title"
-          value={form.title}
-          onChange={(e) => form.set({ title: e.target.value })}
+          value={values.title}
+          onChange={(e) => form.change({ title: e.target.value })}
         />
       </Field>
       <Field label="Assign to :">
@@ -170,15 +166,15 @@ function AddTaskSheet({
           id={projectId}
           className={styles.input}
           aria-label="Choose project"
-          value={form.project}
-          onChange={(e) => form.set({ project: e.target.value })}
+          value={values.project}
+          onChange={(e) => form.change({ project: e.target.value })}
         >
           <option value="" disabled hidden>
             Select project
           </option>
           {fields?.projects.map((p) => (
             <option key={p.id} value={String(p.id)}>
-              {p.projectName}
+              {p.name}
             </option>
           ))}
         </select>
@@ -190,15 +186,15 @@ function AddTaskSheet({
           rows={3}
           aria-label="Description"
           placeholder="write Description here..."
-          value={form.description}
-          onChange={(e) => form.set({ description: e.target.value })}
+          value={values.description}
+          onChange={(e) => form.change({ description: e.target.value })}
         />
       </Field>
       <Field label="Start Time :">
-        <DateTimeFields which="start" onValue={(start) => form.set({ start })} />
+        <DateTimeFields which="start" onValue={(start) => form.change({ start })} />
       </Field>
       <Field label="End Time :">
-        <DateTimeFields which="end" onValue={(end) => form.set({ end })} />
+        <DateTimeFields which="end" onValue={(end) => form.change({ end })} />
       </Field>
       <div className={styles.apply}>{applyBtn({ onTap: apply })}</div>
     </div>
@@ -206,14 +202,14 @@ function AddTaskSheet({
 }
 
 /** Opens the add sheet over the list; its values live in `form`, which the list screen owns. */
-export function showBottomSheetToAddTask(
-  form: TaskForm,
-  fields: AllContactsAndProjectsModel | undefined,
-  bloc: MyTasksBloc,
+export function showAddTaskSheet(
+  form: TaskFormStore,
+  fields: TaskFields | undefined,
+  tasks: MyTasksStore,
 ): void {
   const close = (): void => navigator.remove(route);
   const route = makeRoute(
-    () => <AddTaskSheet form={form} fields={fields} bloc={bloc} close={close} />,
+    () => <AddTaskSheet form={form} fields={fields} tasks={tasks} close={close} />,
     { name: 'AddTaskSheet', kind: 'sheet' },
   );
   void navigator.push(route);

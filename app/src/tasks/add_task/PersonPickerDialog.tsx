@@ -1,15 +1,15 @@
 import { useId, useState } from 'react';
 import { makeRoute, navigator } from '../../core/navigator';
 import { withoutDirectionControls } from '../../core/directionControls';
-import type { Assignedto } from '../model/AllContactsAndProjectsModel';
+import type { TaskPerson } from '../../api/tasks';
 import styles from './AddTaskSheet.module.css';
 
 function PersonPicker({
   people,
   onPick,
 }: {
-  people: readonly Assignedto[];
-  onPick: (p: Assignedto) => void;
+  people: readonly TaskPerson[];
+  onPick: (p: TaskPerson) => void;
 }) {
   const [search, setSearch] = useState('');
   const searchId = useId();
@@ -44,9 +44,9 @@ function PersonPicker({
 }
 
 /** A searchable list of the people; resolves with the one chosen, or undefined. */
-export function showPersonPicker(people: readonly Assignedto[]): Promise<Assignedto | undefined> {
+export function showPersonPicker(people: readonly TaskPerson[]): Promise<TaskPerson | undefined> {
   return new Promise((resolve) => {
-    let picked: Assignedto | undefined;
+    let picked: TaskPerson | undefined;
     const route = makeRoute(
       () => (
         <PersonPicker

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { TaskForm } from './TaskForm';
+import { TaskFormStore } from './TaskFormStore';
 
-describe('TaskForm', () => {
+describe('TaskFormStore', () => {
   it('starts with both dates at its creation time, with milliseconds', () => {
-    const form = new TaskForm(new Date(2026, 11, 21, 9, 5, 3, 40));
-    expect([form.start, form.end]).toEqual(['2026-12-21 09:05:03.040', '2026-12-21 09:05:03.040']);
+    const { start, end } = new TaskFormStore(new Date(2026, 11, 21, 9, 5, 3, 40)).state;
+    expect([start, end]).toEqual(['2026-12-21 09:05:03.040', '2026-12-21 09:05:03.040']);
   });
 
   it.each([
@@ -18,8 +18,8 @@ describe('TaskForm', () => {
     [{ title: ' ', description: ' ', assignee: '5' }, undefined],
     [{ title: 'T', description: 'D', assignee: '5', project: '' }, undefined],
   ])('%j: %s', (values, problem) => {
-    const form = new TaskForm();
-    form.set(values);
+    const form = new TaskFormStore();
+    form.change(values);
     expect(form.problem()).toBe(problem);
   });
 });
