@@ -22,7 +22,7 @@ import { UserChatModel } from '../app/src/chat/chat_page/model/UserChatModel';
 import { GroupMembersModel } from '../app/src/chat/group_details/GroupMembersModel';
 import { AllContactsListModel } from '../app/src/chat/create_new_chat/AllContactsListModel';
 import { SendMessageResponseModel } from '../app/src/chat/send_message/SendMessageResponseModel';
-import { MyNotesModel } from '../app/src/my_notes/model/MyNotesModel';
+import { readNotesList } from '../app/src/api/notes';
 import { readTaskFields, readTasksList } from '../app/src/api/tasks';
 import { readTrialLeadsList } from '../app/src/api/trials';
 
@@ -113,7 +113,7 @@ describe("sandbox replies read by the app's records", () => {
           bare,
         ),
     ],
-    ['notes', () => getJson('/mynotes?1&status=', MyNotesModel.fromJson, op)],
+    ['notes', () => getJson('/mynotes?1&status=', readNotesList, op)],
     ['tasks', () => getJson('/assignedtasks', readTasksList, op)],
     ['task fields', () => getJson('/taskfields', readTaskFields, op)],
     ['open trials', () => getJson('/vorn/zkqleads/trailcommited', readTrialLeadsList, op)],

@@ -1,7 +1,7 @@
 import type { Route } from './navigator';
 import type { AllContactsListModel } from '../chat/create_new_chat/AllContactsListModel';
 import type { Task } from '../api/tasks';
-import type { Datum as Note } from '../my_notes/model/MyNotesModel';
+import type { Note } from '../api/notes';
 import type { TrialLead } from '../api/trials';
 
 /**

@@ -1,25 +1,32 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { closeLoaderDialog } from '../common_ui/alertDialogueWithLoader';
 import { showSnackbar } from '../common_ui/showSnackbar';
-import { useScreenBloc } from '../common_ui/useScreenBloc';
-import { useBlocListener } from '../core/hooks';
-import { MyNotesBloc } from './bloc/MyNotesBloc';
-import { GetMyNotesEvent } from './bloc/MyNotesEvent';
-import { UpdateNotesStatusSuccessState, type MyNotesState } from './bloc/MyNotesState';
+import { useEffects } from '../core/store';
 import { MyNotesScreen } from './MyNotesScreen';
-import { problemText } from './notesFeedback';
+import { MyNotesStore, type MyNotesEffect } from './MyNotesStore';
+
+function onNotesEffect(effect: MyNotesEffect): void {
+  switch (effect.kind) {
+    case 'completed':
+      showSnackbar(effect.message);
+      closeLoaderDialog();
+      return;
+    case 'completeRefused':
+      closeLoaderDialog();
+      showSnackbar(effect.message);
+      return;
+    case 'completeFailed':
+      closeLoaderDialog();
+      showSnackbar('Could not change the note. Please try again');
+  }
+}
 
 export function MyNotesPage() {
-  const bloc = useScreenBloc(() => new MyNotesBloc(), problemText);
+  const [store] = useState(() => new MyNotesStore());
+  useEffects(store.effects, onNotesEffect);
   useEffect(() => {
-    bloc.add(new GetMyNotesEvent('', false));
-  }, [bloc]);
-  useBlocListener(bloc, (state: MyNotesState) => {
-    if (!(state instanceof UpdateNotesStatusSuccessState)) return;
-    showSnackbar(state.message);
-    closeLoaderDialog();
-    // All notes come back, while the drop-down keeps what it shows.
-    bloc.add(new GetMyNotesEvent('', true));
-  });
-  return <MyNotesScreen bloc={bloc} />;
+    store.load('', true);
+    return () => store.close();
+  }, [store]);
+  return <MyNotesScreen store={store} />;
 }

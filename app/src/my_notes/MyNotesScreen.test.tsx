@@ -1,36 +1,39 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../api/errors';
-import { CommonModel } from '../common_model/CommonModel';
-import { MyNotesBloc } from './bloc/MyNotesBloc';
-import { GetMyNotesEvent } from './bloc/MyNotesEvent';
-import { Datum, MyNotesModel } from './model/MyNotesModel';
+import type { Note, NotesList } from '../api/notes';
 import { MyNotesScreen } from './MyNotesScreen';
+import { MyNotesStore } from './MyNotesStore';
 
-const n = (id: number, title: string, description: string, status = 1) =>
-  new Datum(id, title, description, status, `2026-12-0${id} 10:00:00`, []);
+const n = (id: number, title: string, description: string, status = 1): Note => ({
+  id,
+  title,
+  description,
+  status,
+  createdAt: `2026-12-0${id} 10:00:00`,
+  documents: [],
+});
+const notesList = (notes: Note[]): NotesList => ({ success: true, message: '', notes });
 
-function setUp(lists: (MyNotesModel | 'fail')[]) {
+function setUp(lists: (NotesList | 'fail')[]) {
   const asked: string[] = [];
-  const bloc = new MyNotesBloc({
-    getMyNotes: async (status) => {
+  const store = new MyNotesStore({
+    fetchNotes: async (status) => {
       asked.push(status);
       const list = lists.shift()!;
       if (list === 'fail') throw new RequestFailure(500);
       return list;
     },
-    addNotes: async () => new CommonModel(true, ''),
-    updateMyNotes: async () => new CommonModel(true, ''),
-    updateNotesStatus: async () => new CommonModel(true, ''),
+    updateNoteStatus: async () => ({ success: true, message: '' }),
   });
-  render(<MyNotesScreen bloc={bloc} />);
+  render(<MyNotesScreen store={store} />);
   const load = async (status = '') => {
     await act(async () => {
-      bloc.add(new GetMyNotesEvent(status, false));
+      store.load(status, true);
       await new Promise((r) => setTimeout(r, 0));
     });
   };
-  return { bloc, asked, load };
+  return { store, asked, load };
 }
 
 const search = (text: string) =>
@@ -39,9 +42,7 @@ const titles = () => screen.queryAllByRole('listitem').map((li) => li.textConten
 
 describe('MyNotesScreen', () => {
   it('shows the placeholder until a list arrives, then searches title and description in any case', async () => {
-    const t = setUp([
-      new MyNotesModel(true, '', [n(1, 'Plan', 'Term TOPICS'), n(2, 'Bus', 'pickup', 2)]),
-    ]);
+    const t = setUp([notesList([n(1, 'Plan', 'Term TOPICS'), n(2, 'Bus', 'pickup', 2)])]);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await t.load();
     expect(titles()).toHaveLength(2);
@@ -58,9 +59,9 @@ describe('MyNotesScreen', () => {
 
   it('a reload keeps the results of the last search; an empty list says "No Notes found" even while searching', async () => {
     const t = setUp([
-      new MyNotesModel(true, '', [n(1, 'Plan', 'a'), n(2, 'Planet', 'b')]),
-      new MyNotesModel(true, '', [n(3, 'Other', 'c')]),
-      new MyNotesModel(true, '', []),
+      notesList([n(1, 'Plan', 'a'), n(2, 'Planet', 'b')]),
+      notesList([n(3, 'Other', 'c')]),
+      notesList([]),
     ]);
     await t.load();
     search('plan');
@@ -72,7 +73,7 @@ describe('MyNotesScreen', () => {
   });
 
   it('a first load that fails shows the notice; Retry asks for the chosen filter; a list on screen outlives a later failure', async () => {
-    const t = setUp(['fail', 'fail', new MyNotesModel(true, '', [n(1, 'Plan', 'a')]), 'fail']);
+    const t = setUp(['fail', 'fail', notesList([n(1, 'Plan', 'a')]), 'fail']);
     await t.load();
     expect(screen.getByRole('alert').textContent).toContain(
       'Could not load the notes. Please try again',
@@ -95,7 +96,7 @@ describe('MyNotesScreen', () => {
   });
 
   it('choosing the selected filter sends nothing; another sends its code with the loading state', async () => {
-    const t = setUp([new MyNotesModel(true, '', []), new MyNotesModel(true, '', [])]);
+    const t = setUp([notesList([]), notesList([])]);
     await t.load();
     const filter = screen.getByRole('combobox', { name: 'Select Notes type' });
     fireEvent.change(filter, { target: { value: 'All Notes' } });

@@ -1,12 +1,10 @@
 import { useId } from 'react';
+import type { Note } from '../api/notes';
 import { alertDialogueWithLoader } from '../common_ui/alertDialogueWithLoader';
-import { ralewayFont } from '../constants/ralewayFont';
-import { makeRoute, navigator } from '../core/navigator';
-import type { MyNotesBloc } from './bloc/MyNotesBloc';
-import { UpdateNotesStatusEvent } from './bloc/MyNotesEvent';
-import { NOTE_COMPLETED, NOTE_PENDING, type Datum } from './model/MyNotesModel';
-import styles from './NotesList.module.css';
 import { routeTo } from '../core/appRoutes';
+import { makeRoute, navigator } from '../core/navigator';
+import { isPendingNote, type MyNotesStore } from './MyNotesStore';
+import styles from './NotesList.module.css';
 
 function CompleteDialog({
   onComplete,
@@ -18,10 +16,10 @@ function CompleteDialog({
   const titleId = useId();
   return (
     <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-      <h2 id={titleId} style={ralewayFont({ size: 18, weight: 700 })}>
+      <h2 id={titleId} className={styles.dialogTitle}>
         Notes Action
       </h2>
-      <p style={ralewayFont({ size: 14 })}>Mark Task as complete ?</p>
+      <p className={styles.dialogText}>Mark Task as complete ?</p>
       <div className={styles.buttons}>
         <button type="button" className={styles.cancel} onClick={onCancel}>
           Cancel
@@ -34,7 +32,7 @@ function CompleteDialog({
   );
 }
 
-function askToComplete(note: Datum, bloc: MyNotesBloc): void {
+function askToComplete(note: Note, store: MyNotesStore): void {
   const close = (): void => navigator.remove(route);
   const route = makeRoute(
     () => (
@@ -43,7 +41,7 @@ function askToComplete(note: Datum, bloc: MyNotesBloc): void {
         onComplete={() => {
           close();
           void alertDialogueWithLoader();
-          bloc.add(new UpdateNotesStatusEvent(String(note.id), String(NOTE_COMPLETED)));
+          store.complete(note);
         }}
       />
     ),
@@ -53,7 +51,7 @@ function askToComplete(note: Datum, bloc: MyNotesBloc): void {
 }
 
 /** The note rows; a pending note offers "Complete". */
-export function NotesList({ notes, bloc }: { notes: readonly Datum[]; bloc: MyNotesBloc }) {
+export function NotesList({ notes, store }: { notes: readonly Note[]; store: MyNotesStore }) {
   return (
     <ul className={styles.list}>
       {notes.map((note) => (
@@ -61,17 +59,17 @@ export function NotesList({ notes, bloc }: { notes: readonly Datum[]; bloc: MyNo
           <button
             type="button"
             className={styles.open}
-            onClick={() => void navigator.push(routeTo('NotesDetailPage', { note: note }))}
+            onClick={() => void navigator.push(routeTo('NotesDetailPage', { note }))}
           >
-            <span style={ralewayFont({ size: 15, weight: 700 })}>{note.title}</span>
-            <span style={ralewayFont({ size: 11, color: '#9E9E9E' })}>{note.createdAt}</span>
+            <span className={styles.title}>{note.title}</span>
+            <span className={styles.createdAt}>{note.createdAt}</span>
           </button>
-          {note.status === NOTE_PENDING && (
+          {isPendingNote(note) && (
             <button
               type="button"
               className={styles.complete}
               aria-label={`Complete ${note.title}`}
-              onClick={() => askToComplete(note, bloc)}
+              onClick={() => askToComplete(note, store)}
             >
               Complete
             </button>

@@ -5,7 +5,7 @@ import type { HomeBack } from '../home/HomePage';
 import { LazyChatTabsPage as ChatTabsPage } from '../chat/chat_list_page/LazyChatTabsPage';
 import { chatPageWillPop } from '../chat/chat_page/chatPageWillPop';
 import { SelectMsgsController } from '../chat/controllers/SelectMsgsController';
-import { notesEdit } from '../my_notes/notes_detail/notesUpdated';
+import { NoteEditStore } from '../my_notes/notes_detail/NoteEditStore';
 
 // Every page is its own chunk.
 const LoginPage = lazyPage(() => import('../login/LoginPage').then((m) => m.LoginPage));
@@ -113,17 +113,18 @@ export const routeTable: RouteTable = {
   MyNotesPage: () =>
     makeRoute(() => <MyNotesPage />, { name: 'MyNotesPage', onWillPop: backToFreshHome }),
   AddNotesPage: () => makeRoute(() => <AddNotesPage />, { name: 'AddNotesPage' }),
-  // After an answered edit, back opens a fresh list in the details' place.
-  NotesDetailPage: ({ note }) =>
-    makeRoute(() => <NotesDetailPage note={note} />, {
+  NotesDetailPage: ({ note }) => {
+    // The edit lives with the route: after an answered edit, back opens a fresh list in the details' place.
+    const edit = new NoteEditStore();
+    return makeRoute(() => <NotesDetailPage note={note} edit={edit} />, {
       name: 'NotesDetailPage',
       onWillPop: () => {
-        if (!notesEdit.notesUpdated) return true;
-        notesEdit.notesUpdated = false;
+        if (!edit.takeAnswered()) return true;
         void navigator.replace(routeTo('MyNotesPage'));
         return false;
       },
-    }),
+    });
+  },
   MyTasksPage: () =>
     makeRoute(() => <MyTasksPage />, { name: 'MyTasksPage', onWillPop: backToFreshHome }),
   TaskDetailsPage: ({ task }) =>

@@ -1,33 +1,29 @@
+import { useEffect, useState } from 'react';
+import { closeLoaderDialog } from '../../common_ui/alertDialogueWithLoader';
 import { closeLoaderOver } from '../../common_ui/closeLoaderOver';
 import { showSnackbar } from '../../common_ui/showSnackbar';
-import { useScreenBloc } from '../../common_ui/useScreenBloc';
-import { useBlocListener } from '../../core/hooks';
+import { routeTo } from '../../core/appRoutes';
 import { navigator } from '../../core/navigator';
 import { useOwnRoute } from '../../core/routeContext';
-import { MyNotesBloc } from '../bloc/MyNotesBloc';
-import {
-  AddNotesFailureState,
-  AddNotesSuccessState,
-  type MyNotesState,
-} from '../bloc/MyNotesState';
-import { problemText } from '../notesFeedback';
+import { useEffects } from '../../core/store';
+import { AddNoteStore } from './AddNoteStore';
 import { AddNotesScreen } from './AddNotesScreen';
-import { routeTo } from '../../core/appRoutes';
 
 export function AddNotesPage() {
-  const bloc = useScreenBloc(() => new MyNotesBloc(), problemText);
+  const [store] = useState(() => new AddNoteStore());
+  useEffect(() => () => store.close(), [store]);
   const own = useOwnRoute();
-  useBlocListener(bloc, (state: MyNotesState) => {
-    if (state instanceof AddNotesSuccessState) {
-      closeLoaderOver(own);
-      showSnackbar(state.message);
-      // In place of this screen only: the access-code dialog may have opened over it meanwhile.
-      if (own) void navigator.replaceRoute(own, routeTo('MyNotesPage'));
-    } else if (state instanceof AddNotesFailureState) {
-      // The form keeps its content for another try.
-      closeLoaderOver(own);
-      showSnackbar(state.message);
+  useEffects(store.outcomes, (outcome) => {
+    if (outcome.kind === 'failed') {
+      closeLoaderDialog();
+      showSnackbar('Could not save the note. Please try again');
+      return;
     }
+    // A refusal leaves the form as it is for another try.
+    closeLoaderOver(own);
+    showSnackbar(outcome.message);
+    // In place of this screen only: the access-code dialog may have opened over it meanwhile.
+    if (outcome.kind === 'added' && own) void navigator.replaceRoute(own, routeTo('MyNotesPage'));
   });
-  return <AddNotesScreen bloc={bloc} />;
+  return <AddNotesScreen store={store} />;
 }

@@ -6,15 +6,13 @@ import { mAppbar } from '../../common_ui/mAppbar';
 import { MdiIcon } from '../../common_ui/MdiIcon';
 import { showInfoDialog } from '../../common_ui/showInfoDialog';
 import { greenColor } from '../../constants/colors';
-import { useController } from '../../core/hooks';
+import { useStore } from '../../core/store';
 import { createAudioRecorder } from '../../platform/audio_recorder';
-import type { MyNotesBloc } from '../bloc/MyNotesBloc';
-import { AddNotesEvent } from '../bloc/MyNotesEvent';
-import { VOICE_FILE_NAME } from '../model/MyNotesModel';
-import type { LocalFile } from '../repo/LocalFile';
+import type { LocalFile } from '../../api/notes';
+import type { AddNoteStore } from './AddNoteStore';
 import { showAttachmentSheet } from './AttachmentSheet';
 import { showRecordingDialog } from './RecordingDialog';
-import { VoiceRecording } from './VoiceRecording';
+import { VoiceRecordingStore } from './VoiceRecordingStore';
 import styles from './AddNotesScreen.module.css';
 
 function Attached({ label }: { label: string }) {
@@ -26,9 +24,9 @@ function Attached({ label }: { label: string }) {
   );
 }
 
-export function AddNotesScreen({ bloc }: { bloc: MyNotesBloc }) {
-  const [voice] = useState(() => new VoiceRecording(createAudioRecorder()));
-  useController(voice);
+export function AddNotesScreen({ store }: { store: AddNoteStore }) {
+  const [voice] = useState(() => new VoiceRecordingStore(createAudioRecorder()));
+  const voiceState = useStore(voice);
   const [title, setTitle] = useState('');
   const [notes, setNotes] = useState('');
   const [files, setFiles] = useState<readonly LocalFile[]>([]);
@@ -58,11 +56,8 @@ export function AddNotesScreen({ bloc }: { bloc: MyNotesBloc }) {
       void showInfoDialog('Title and Notes are required', () => {});
       return;
     }
-    const upload: LocalFile[] = [...files];
-    const recorded = voice.voice;
-    if (recorded) upload.push({ path: recorded.path, name: VOICE_FILE_NAME, blob: recorded.blob });
     void alertDialogueWithLoader();
-    bloc.add(new AddNotesEvent(title, notes, upload));
+    store.save(title, notes, files, voice.state.voice);
   };
 
   return (
@@ -102,7 +97,9 @@ export function AddNotesScreen({ bloc }: { bloc: MyNotesBloc }) {
         <label htmlFor={notesId}>Notes</label>
         <textarea id={notesId} rows={3} value={notes} onChange={(e) => setNotes(e.target.value)} />
         {files.length > 0 && <Attached label="Files attached" />}
-        {voice.voiceAttached && voice.voicePath !== '' && <Attached label="voice attached" />}
+        {voiceState.voiceAttached && (voiceState.voice?.path ?? '') !== '' && (
+          <Attached label="voice attached" />
+        )}
         <div className={styles.save}>
           {applyBtn({ onTap: save, title: 'Save Notes', width: '50%', alignment: 'center' })}
         </div>

@@ -1,29 +1,18 @@
 import { useEffect } from 'react';
+import type { Note } from '../../api/notes';
 import { closeLoaderDialog } from '../../common_ui/alertDialogueWithLoader';
 import { showSnackbar } from '../../common_ui/showSnackbar';
-import { useScreenBloc } from '../../common_ui/useScreenBloc';
-import { useBlocListener } from '../../core/hooks';
-import { MyNotesBloc } from '../bloc/MyNotesBloc';
-import { UpdateMyNotesState, type MyNotesState } from '../bloc/MyNotesState';
-import type { Datum } from '../model/MyNotesModel';
-import { problemText } from '../notesFeedback';
+import { useEffects } from '../../core/store';
+import type { NoteEditStore } from './NoteEditStore';
 import { NotesDetailScreen } from './NotesDetailScreen';
-import { notesEdit } from './notesUpdated';
 
-export function NotesDetailPage({ note }: { note: Datum }) {
-  const bloc = useScreenBloc(() => new MyNotesBloc(), problemText);
-  useEffect(
-    () => () => {
-      notesEdit.notesUpdated = false;
-    },
-    [],
-  );
-  useBlocListener(bloc, (state: MyNotesState) => {
-    if (!(state instanceof UpdateMyNotesState)) return;
-    // Refused or accepted alike: back will open a fresh list.
-    notesEdit.notesUpdated = true;
+export function NotesDetailPage({ note, edit }: { note: Note; edit: NoteEditStore }) {
+  useEffect(() => () => edit.close(), [edit]);
+  useEffects(edit.effects, (effect) => {
     closeLoaderDialog();
-    showSnackbar(state.reply.message);
+    showSnackbar(
+      effect.kind === 'answered' ? effect.message : 'Could not update the note. Please try again',
+    );
   });
-  return <NotesDetailScreen bloc={bloc} note={note} />;
+  return <NotesDetailScreen edit={edit} note={note} />;
 }

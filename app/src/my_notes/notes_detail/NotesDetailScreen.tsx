@@ -4,18 +4,16 @@ import { attachmentButton } from '../../common_ui/attachmentButton';
 import { mAppbar } from '../../common_ui/mAppbar';
 import { showSnackbar } from '../../common_ui/showSnackbar';
 import { TextField } from '../../common_ui/TextField';
-import { ralewayFont } from '../../constants/ralewayFont';
 import { platform } from '../../platform';
 import documentIcon from '../assets/document_icon.svg';
-import type { MyNotesBloc } from '../bloc/MyNotesBloc';
-import { UpdateMyNotesEvent } from '../bloc/MyNotesEvent';
-import type { Datum } from '../model/MyNotesModel';
+import type { Note } from '../../api/notes';
+import type { NoteEditStore } from './NoteEditStore';
 import { documentsOf } from './documentsOf';
 import { notesEditProblem } from './validateNotes';
 import { VoicePlayer } from './VoicePlayer';
 import styles from './NotesDetailScreen.module.css';
 
-export function NotesDetailScreen({ bloc, note }: { bloc: MyNotesBloc; note: Datum }) {
+export function NotesDetailScreen({ edit, note }: { edit: NoteEditStore; note: Note }) {
   const [title, setTitle] = useState(note.title);
   const [description, setDescription] = useState(note.description);
   const [{ voiceAddress, tiles }] = useState(() => documentsOf(note));
@@ -35,7 +33,7 @@ export function NotesDetailScreen({ bloc, note }: { bloc: MyNotesBloc; note: Dat
   const update = (): void => {
     if (!validateNotes()) return;
     void alertDialogueWithLoader();
-    bloc.add(new UpdateMyNotesEvent(String(note.id), title, description));
+    edit.save(String(note.id), title, description);
   };
 
   const open = (file: string | undefined): void => {
@@ -52,9 +50,7 @@ export function NotesDetailScreen({ bloc, note }: { bloc: MyNotesBloc; note: Dat
           </button>
         ),
       })}
-      <p className={styles.created} style={ralewayFont({ size: 12, color: '#757575' })}>
-        {note.createdAt}
-      </p>
+      <p className={styles.created}>{note.createdAt}</p>
       <div className={styles.fields}>
         <TextField value={title} onChange={setTitle} hint="Title" size={26} fontWeight={700} />
         <TextField
@@ -75,7 +71,7 @@ export function NotesDetailScreen({ bloc, note }: { bloc: MyNotesBloc; note: Dat
         <ul className={styles.grid} aria-label="Documents">
           {tiles.map((doc, i) => (
             <li key={i} aria-label={`Document ${i + 1}`}>
-              {attachmentButton({ image: documentIcon, label: '', onTap: () => open(doc.file) })}
+              {attachmentButton({ image: documentIcon, label: '', onTap: () => open(doc.address) })}
             </li>
           ))}
         </ul>

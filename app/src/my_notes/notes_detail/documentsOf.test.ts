@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Dacument, Datum } from '../model/MyNotesModel';
+import type { Note } from '../../api/notes';
 import { documentsOf } from './documentsOf';
 
-const note = (files: (string | undefined)[] | undefined) =>
-  new Datum(
-    1,
-    't',
-    'd',
-    1,
-    'now',
-    files?.map((f) => new Dacument(f)),
-  );
+const note = (files: (string | undefined)[] | undefined): Note => ({
+  id: 1,
+  title: 't',
+  description: 'd',
+  status: 1,
+  createdAt: 'now',
+  documents: files?.map((address) => ({ address })),
+});
 const voice = 'https://x/media/k2.amr?name=tau_file.amr';
 
 describe('documentsOf', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioRecorder } from '../../platform/audio_recorder/AudioRecorder';
-import { VoiceRecording } from './VoiceRecording';
+import { VoiceRecordingStore } from './VoiceRecordingStore';
 
 vi.mock('../../common_ui/showToast', () => ({ showToast: (t: string) => toasts.push(t) }));
 const toasts: string[] = [];
@@ -9,16 +9,20 @@ async function opened(granted = true) {
   const recorder = new FakeAudioRecorder(granted);
   await recorder.open().catch(() => {});
   toasts.length = 0;
-  return new VoiceRecording(recorder);
+  return new VoiceRecordingStore(recorder);
 }
 
-describe('VoiceRecording', () => {
+describe('VoiceRecordingStore', () => {
   it('start then stop keeps tau_file.amr as the voice', async () => {
     const v = await opened();
     await v.toggle();
-    expect(v.recording).toBe(true);
+    expect(v.state.recording).toBe(true);
     await v.toggle();
-    expect([v.recording, v.voiceAttached, v.voice?.name]).toEqual([false, true, 'tau_file.amr']);
+    expect([v.state.recording, v.state.voiceAttached, v.state.voice?.name]).toEqual([
+      false,
+      true,
+      'tau_file.amr',
+    ]);
     expect(toasts).toEqual(['Recording start', 'Recording stoped']);
   });
 
@@ -53,6 +57,6 @@ describe('VoiceRecording', () => {
   it('attach without recording attaches nothing', async () => {
     const v = await opened();
     await v.attach();
-    expect([v.voiceAttached, v.voicePath]).toEqual([false, '']);
+    expect([v.state.voiceAttached, v.voicePath]).toEqual([false, '']);
   });
 });

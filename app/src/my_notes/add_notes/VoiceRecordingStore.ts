@@ -1,34 +1,37 @@
+import { VOICE_FILE_NAME } from '../../api/notes';
 import { showToast } from '../../common_ui/showToast';
-import { Controller } from '../../core/Controller';
+import { Store } from '../../core/store';
 import type { AudioRecorder, RecordedFile } from '../../platform/audio_recorder';
-import { VOICE_FILE_NAME } from '../model/MyNotesModel';
+
+export interface VoiceRecordingState {
+  readonly recording: boolean;
+  /** Set by the first stop, also one a cancel discards. */
+  readonly voiceAttached: boolean;
+  readonly voice: RecordedFile | undefined;
+}
 
 /**
  * The add screen's one recording: idle → recording → stopping → idle, with or without a voice
  * file. A cancel discards the recording, also one whose stop is still under way.
  */
-export class VoiceRecording extends Controller {
-  recording = false;
-  voiceAttached = false;
-  voice: RecordedFile | undefined;
+export class VoiceRecordingStore extends Store<VoiceRecordingState> {
   /** Bumped by a cancel: a stop that began before it keeps nothing. */
   private generation = 0;
 
   constructor(readonly recorder: AudioRecorder) {
-    super();
+    super({ recording: false, voiceAttached: false, voice: undefined });
   }
 
   get voicePath(): string {
-    return this.voice?.path ?? '';
+    return this.state.voice?.path ?? '';
   }
 
   async toggle(): Promise<void> {
-    if (this.recording) {
+    if (this.state.recording) {
       await this.stop();
       return;
     }
-    this.recording = true;
-    this.update();
+    this.update((s) => ({ ...s, recording: true }));
     try {
       await this.recorder.start({
         fileName: VOICE_FILE_NAME,
@@ -44,9 +47,7 @@ export class VoiceRecording extends Controller {
 
   /** Stops the recorder; the file it yields becomes the voice unless a cancel came since. */
   async stop(): Promise<void> {
-    this.recording = false;
-    this.voiceAttached = true;
-    this.update();
+    this.update((s) => ({ ...s, recording: false, voiceAttached: true }));
     const generation = this.generation;
     let file: RecordedFile | undefined;
     try {
@@ -54,24 +55,21 @@ export class VoiceRecording extends Controller {
     } catch {
       file = undefined;
     }
-    if (generation === this.generation && file) this.voice = file;
+    if (generation === this.generation && file) this.update((s) => ({ ...s, voice: file }));
     showToast('Recording stoped');
-    this.recording = false;
-    this.update();
+    this.update((s) => ({ ...s, recording: false }));
   }
 
   /** "Attach": a recording under way is stopped and kept. */
   async attach(): Promise<void> {
-    if (this.recording) await this.stop();
-    this.update();
+    if (this.state.recording) await this.stop();
   }
 
   /** "Cancel": whatever was recorded is dropped. */
   cancel(): void {
-    const stopping = this.recording ? this.stop() : undefined;
+    // The stop takes its generation before the bump, so what it yields is dropped.
+    if (this.state.recording) void this.stop();
     this.generation++;
-    this.voice = undefined;
-    this.update();
-    void stopping;
+    this.update((s) => ({ ...s, voice: undefined }));
   }
 }
