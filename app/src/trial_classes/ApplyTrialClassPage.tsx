@@ -9,7 +9,7 @@ import { routeTo } from '../core/appRoutes';
 import { navigator } from '../core/navigator';
 import { useOwnRoute } from '../core/routeContext';
 import { useEffects } from '../core/store';
-import { TrialApplication } from './TrialListStore';
+import { TrialApplication } from './TrialApplication';
 import { TrialClassTile } from './TrialClassTile';
 import styles from './ApplyTrialClassPage.module.css';
 

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../api/errors';
 import type { TrialAnswer, TrialLeadsList, TrialListName } from '../api/trials';
-import {
-  TrialApplication,
-  TrialListStore,
-  type TrialApplicationOutcome,
-  type TrialListState,
-} from './TrialListStore';
+import { TrialApplication, type TrialApplicationOutcome } from './TrialApplication';
+import { TrialListStore, type TrialListState } from './TrialListStore';
 
 type Answer = TrialLeadsList | TrialAnswer | 'fail';
 const leads: TrialLeadsList = { success: true, message: 'ok', leads: [] };

@@ -9,7 +9,7 @@ import documentIcon from '../assets/document_icon.svg';
 import type { Note } from '../../api/notes';
 import type { NoteEditStore } from './NoteEditStore';
 import { documentsOf } from './documentsOf';
-import { notesEditProblem } from './validateNotes';
+import { notesEditProblem } from './notesEditProblem';
 import { VoicePlayer } from './VoicePlayer';
 import styles from './NotesDetailScreen.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { notesEditProblem } from './validateNotes';
+import { notesEditProblem } from './notesEditProblem';
 
 const opened = { openedTitle: 'Plan', openedDescription: 'Term plan' };
 
