@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Task } from '../api/tasks';
 import { LoadingShimmer } from '../common_ui/LoadingShimmer';
 import { mAppbar } from '../common_ui/mAppbar';
@@ -70,6 +70,7 @@ function TaskList({ store }: { store: MyTasksStore }) {
 
 export function MyTasksScreen({ store }: { store: MyTasksStore }) {
   const [form] = useState(() => new TaskFormStore(new Date()));
+  useEffect(() => () => form.close(), [form]);
   const { canAdd, fields, firstName } = useStore(store);
 
   const addButton = canAdd ? (

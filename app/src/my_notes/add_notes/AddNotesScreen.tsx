@@ -37,7 +37,10 @@ export function AddNotesScreen({ store }: { store: AddNoteStore }) {
   useEffect(() => {
     // Without the microphone the recorder stays closed and the screen shows nothing of it.
     voice.recorder.open().catch(() => {});
-    return () => void voice.recorder.close();
+    return () => {
+      void voice.recorder.close();
+      voice.close();
+    };
   }, [voice]);
 
   const onPicked = (list: FileList | null): void => {
