@@ -34,19 +34,25 @@ describe('AddNoteStore', () => {
     expect(r.sent).toEqual(['T D a.pdf,tau_file.amr', 'T D ']);
   });
 
-  it('two refusals in a row both arrive; a failure is reported', async () => {
-    const r = await save([{ success: false, message: 'Refused' }, 'fail']);
-    expect(r.outcomes).toEqual([{ kind: 'refused', message: 'Refused' }, { kind: 'failed' }]);
-  });
-
-  it('an accepted save is said with its message', async () => {
-    const r = await save([
-      { success: true, message: 'Saved' },
-      { success: false, message: 'No' },
-    ]);
-    expect(r.outcomes).toEqual([
-      { kind: 'added', message: 'Saved' },
-      { kind: 'refused', message: 'No' },
-    ]);
+  it.each([
+    [
+      'two refusals in a row both arrive',
+      [
+        { success: false, message: 'Refused' },
+        { success: false, message: 'Refused' },
+      ],
+      [
+        { kind: 'refused', message: 'Refused' },
+        { kind: 'refused', message: 'Refused' },
+      ],
+    ],
+    [
+      'an acceptance is said with its message; a failure is reported',
+      [{ success: true, message: 'Saved' }, 'fail'],
+      [{ kind: 'added', message: 'Saved' }, { kind: 'failed' }],
+    ],
+  ] as const)('%s', async (_, answers, outcomes) => {
+    const r = await save([...answers]);
+    expect(r.outcomes).toEqual(outcomes);
   });
 });
