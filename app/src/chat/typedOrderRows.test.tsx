@@ -8,7 +8,7 @@ import { GroupRoomRow, SingleRoomRow } from './chat_list_page/room_list/RoomRow'
 import { Chatroom } from './chat_list_page/model/Chatroom';
 import { AllContactsListModel } from './create_new_chat/AllContactsListModel';
 import { ContactButtonRow, ContactCheckRow } from './create_new_chat/ContactRow';
-import { GroupMembersModel } from './group_details/GroupMembersModel';
+import type { GroupMember } from '../api/groups';
 import { MemberRow } from './group_details/MemberRow';
 import { TrialClassTile } from '../trial_classes/TrialClassTile';
 
@@ -33,7 +33,10 @@ describe('names and lines of rows are drawn in the order they were typed', () =>
     ['a contact to add', <NonMemberRow contact={contact} checked={false} onToggle={noop} />],
     [
       'a member',
-      <MemberRow member={new GroupMembersModel(4, TURNED, '', 'Member')} onLongPress={noop} />,
+      <MemberRow
+        member={{ userId: 4, userName: TURNED, avatar: '', role: 'Member' } satisfies GroupMember}
+        onLongPress={noop}
+      />,
     ],
     ['a screen title', <MAppbar title={TURNED} showBack={false} />],
     [

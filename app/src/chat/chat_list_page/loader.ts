@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { alertDialogueWithLoader } from '../../common_ui/alertDialogueWithLoader';
 import { navigator } from '../../core/navigator';
 
@@ -21,4 +22,28 @@ export function openLoader(): LoaderHandle {
       navigator.remove(route);
     },
   };
+}
+
+/** Loaders a page opens for its requests, closed oldest first as the answers come. */
+export class LoaderQueue {
+  private readonly open: LoaderHandle[] = [];
+
+  push(): void {
+    this.open.push(openLoader());
+  }
+
+  closeOldest(): void {
+    this.open.shift()?.close();
+  }
+
+  closeAll(): void {
+    for (const loader of this.open.splice(0)) loader.close();
+  }
+}
+
+/** A page's loader queue; what is still open when the page goes is closed with it. */
+export function useLoaders(): { open: () => void; closeOldest: () => void } {
+  const [queue] = useState(() => new LoaderQueue());
+  useEffect(() => () => queue.closeAll(), [queue]);
+  return { open: () => queue.push(), closeOldest: () => queue.closeOldest() };
 }

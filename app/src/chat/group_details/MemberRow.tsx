@@ -1,7 +1,7 @@
 import { withoutDirectionControls } from '../../core/directionControls';
 import profilePic from '../chat_list_page/assets/profile_pic.png';
 import { useLongPress } from '../useLongPress';
-import type { GroupMembersModel } from './GroupMembersModel';
+import type { GroupMember } from '../../api/groups';
 import styles from './MemberRow.module.css';
 
 export const MEMBER_ROW_HEIGHT = 61;
@@ -13,8 +13,8 @@ export function MemberRow({
   member,
   onLongPress,
 }: {
-  member: GroupMembersModel;
-  onLongPress: (member: GroupMembersModel) => void;
+  member: GroupMember;
+  onLongPress: (member: GroupMember) => void;
 }) {
   const press = useLongPress(noTap, () => onLongPress(member));
   const avatar = member.avatar.includes('http') ? member.avatar : profilePic;

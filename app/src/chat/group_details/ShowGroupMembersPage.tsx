@@ -1,43 +1,30 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showSnackbar } from '../../common_ui/showSnackbar';
-import { useBlocListener } from '../../core/hooks';
-import { openLoader, type LoaderHandle } from '../chat_list_page/loader';
-import { GroupDetailsBloc } from './group_details_bloc/GroupDetailsBloc';
-import {
-  GetGroupMembersEvent,
-  type GroupDetailsEvent,
-} from './group_details_bloc/GroupDetailsEvent';
-import { isMemberChangeOutcome } from './group_details_bloc/GroupDetailsState';
+import { useEffects } from '../../core/store';
+import { useLoaders } from '../chat_list_page/loader';
+import { GroupMembersStore, type MemberChange } from './GroupMembersStore';
 import { ShowGroupMembersScreen } from './ShowGroupMembersScreen';
 
-/** The "Group Members" screen of a group room, with its own machine. */
+/** The "Group Members" screen of a group room, with its own store. */
 export function ShowGroupMembersPage({ roomId }: { roomId: string }) {
-  const [bloc] = useState(() => new GroupDetailsBloc());
-  const loaders = useRef<LoaderHandle[]>([]);
+  const [store] = useState(() => new GroupMembersStore(roomId));
+  const loaders = useLoaders();
 
-  // Every outcome closes the loader of the change it answers, also when it repeats the last.
-  useBlocListener(bloc, (state) => {
-    if (!isMemberChangeOutcome(state)) return;
-    loaders.current.shift()?.close();
-    showSnackbar(state.message);
+  // Every answer closes the loader of the change it answers, also when it repeats the last.
+  useEffects(store.effects, (effect) => {
+    loaders.closeOldest();
+    showSnackbar(effect.message);
   });
 
   useEffect(() => {
-    const open = loaders.current;
-    bloc.add(new GetGroupMembersEvent(roomId));
-    return () => {
-      bloc.close();
-      for (const loader of open.splice(0)) loader.close();
-    };
-  }, [bloc, roomId]);
+    store.load();
+    return () => store.close();
+  }, [store]);
 
-  const onChange = useCallback(
-    (event: GroupDetailsEvent) => {
-      bloc.add(event);
-      loaders.current.push(openLoader());
-    },
-    [bloc],
-  );
+  const onChange = (kind: MemberChange, userId: string): void => {
+    store.change(kind, userId);
+    loaders.open();
+  };
 
-  return <ShowGroupMembersScreen roomId={roomId} bloc={bloc} onChange={onChange} />;
+  return <ShowGroupMembersScreen roomId={roomId} store={store} onChange={onChange} />;
 }

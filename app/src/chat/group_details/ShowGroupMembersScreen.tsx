@@ -3,101 +3,66 @@ import { mAppbar } from '../../common_ui/mAppbar';
 import { RetryNotice } from '../../common_ui/RetryNotice';
 import { loadingSpinner } from '../../common_ui/loadingSpinner';
 import { showToast } from '../../common_ui/showToast';
-import { useBlocListener } from '../../core/hooks';
+import { useStore } from '../../core/store';
 import { navigator } from '../../core/navigator';
-import { LoginStorage } from '../../storage/LoginStorage';
+import type { GroupMember } from '../../api/groups';
 import { SearchField } from '../chat_list_page/room_list/SearchField';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
 import { AdminMenu } from './AdminMenu';
 import { ADMIN_DIALOG, ADMIN_ON_ADMIN_DIALOG, showEditGroupRules } from './EditGroupRulesDialog';
-import { searchMembers, type GroupMembersModel } from './GroupMembersModel';
+import { MEMBERS_FAILED, type GroupMembersStore, type MemberChange } from './GroupMembersStore';
+import { memberIdText, searchMembers } from './members';
 import { MEMBER_ROW_HEIGHT, MemberRow } from './MemberRow';
-import type { GroupDetailsBloc } from './group_details_bloc/GroupDetailsBloc';
-import {
-  GetGroupMembersEvent,
-  MakeGroupAdminEvent,
-  RemoveFromGroupAdminRoleEvent,
-  RemoveFromGroupEvent,
-  type GroupDetailsEvent,
-} from './group_details_bloc/GroupDetailsEvent';
-import {
-  GetGroupMembersFailureState,
-  GetGroupMembersSuccessState,
-  MEMBERS_FAILED,
-} from './group_details_bloc/GroupDetailsState';
 import styles from './ShowGroupMembersScreen.module.css';
 import { routeTo } from '../../core/appRoutes';
 
 export interface ShowGroupMembersScreenProps {
   roomId: string;
-  bloc: GroupDetailsBloc;
+  store: GroupMembersStore;
   /** Sends a role change or removal; the page covers it with the loader. */
-  onChange: (event: GroupDetailsEvent) => void;
+  onChange: (kind: MemberChange, userId: string) => void;
 }
 
 /** The members of a group with a search; admins change roles and membership by a long press. */
-export function ShowGroupMembersScreen({ roomId, bloc, onChange }: ShowGroupMembersScreenProps) {
-  const [members, setMembers] = useState<GroupMembersModel[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [isAdmin, setIsAdmin] = useState(false);
+export function ShowGroupMembersScreen({ roomId, store, onChange }: ShowGroupMembersScreenProps) {
+  const state = useStore(store);
   const [text, setText] = useState('');
-  const [selfId] = useState(() => new LoginStorage().getUserId());
-  // Kept for the whole visit: a role change does not reload, so the ids keep the roles as loaded.
-  const adminIds = useRef(new Set<string>());
   const scrollRef = useRef<HTMLDivElement>(null);
+  const selfIsAdmin = store.selfIsAdmin;
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof GetGroupMembersSuccessState) {
-      for (const m of state.model) if (m.isAdmin) adminIds.current.add(m.userIdText);
-      if (state.model.some((m) => m.isAdmin && m.userIdText === selfId)) setIsAdmin(true);
-      setMembers(state.model);
-      setFailed(false);
-    } else if (state instanceof GetGroupMembersFailureState) {
-      // After a removal the earlier list stays; only a first load that fails says so.
-      setFailed(true);
-    }
-  });
-
-  const onLongPress = (member: GroupMembersModel): void => {
-    if (!adminIds.current.has(selfId)) return;
-    const userId = member.userIdText;
-    const onAdmin = adminIds.current.has(userId);
+  const onLongPress = (member: GroupMember): void => {
+    if (state.status !== 'ready' || !selfIsAdmin) return;
+    const userId = memberIdText(member);
+    const onAdmin = state.adminIds.has(userId);
     showEditGroupRules({
       ...(onAdmin ? ADMIN_ON_ADMIN_DIALOG : ADMIN_DIALOG),
       onLeft: () => {
         showToast('Remove from Group');
-        onChange(new RemoveFromGroupEvent(roomId, userId));
+        onChange('remove', userId);
       },
       onRight: onAdmin
         ? () => {
             showToast('Remove from Admin Role');
-            onChange(new RemoveFromGroupAdminRoleEvent(roomId, userId));
+            onChange('removeAdmin', userId);
           }
         : () => {
             showToast('Make Admin');
-            onChange(new MakeGroupAdminEvent(roomId, userId));
+            onChange('makeAdmin', userId);
           },
     });
   };
 
   let body;
-  if (members === null) {
-    body = failed ? (
-      <RetryNotice
-        text={MEMBERS_FAILED}
-        className={styles.centre}
-        onRetry={() => {
-          setFailed(false);
-          bloc.add(new GetGroupMembersEvent(roomId));
-        }}
-      />
-    ) : (
-      <div className={styles.centre}>{loadingSpinner()}</div>
+  if (state.status === 'failed') {
+    body = (
+      <RetryNotice text={MEMBERS_FAILED} className={styles.centre} onRetry={() => store.load()} />
     );
+  } else if (state.status === 'loading') {
+    body = <div className={styles.centre}>{loadingSpinner()}</div>;
   } else {
     // Each search runs over the members as last loaded, so a reload never shows a removed member.
-    const results = searchMembers(members, text);
-    const shown = results.length > 0 ? results : text !== '' ? null : members;
+    const results = searchMembers(state.members, text);
+    const shown = results.length > 0 ? results : text !== '' ? null : state.members;
     body = (
       <>
         <SearchField value={text} onChange={setText} />
@@ -117,15 +82,12 @@ export function ShowGroupMembersScreen({ roomId, bloc, onChange }: ShowGroupMemb
     );
   }
 
-  const actions = isAdmin ? (
+  const actions = selfIsAdmin ? (
     <AdminMenu
       onChoose={() =>
         void navigator.push(
           // The members just added show here without reopening the screen.
-          routeTo('AddNewGroupMemberPage', {
-            roomId,
-            onAdded: () => bloc.add(new GetGroupMembersEvent(roomId)),
-          }),
+          routeTo('AddNewGroupMemberPage', { roomId, onAdded: () => store.load() }),
         )
       }
     />

@@ -13,7 +13,6 @@ import { ChatControllersProvider } from '../../../controllers/ChatControllers';
 import { ReplyMsgController } from '../../../controllers/ReplyMsgController';
 import * as replyState from '../../../controllers/replyState';
 import { SelectMsgsController } from '../../../controllers/SelectMsgsController';
-import { GroupMembersModel } from '../../../group_details/GroupMembersModel';
 import { SendButtonVisibilityMode } from '../../models/enums';
 import { Input, type MembersSource } from './Input';
 import { takeRecording } from './recordings';
@@ -23,8 +22,8 @@ withMemoryBoxes();
 afterEach(cleanup);
 
 const members = [
-  new GroupMembersModel(3, 'Asha', '', 'Member'),
-  new GroupMembersModel(4, 'Asha <Rao>', 'https://x/a.png', 'Member'),
+  { userId: 3, userName: 'Asha', avatar: '', role: 'Member' },
+  { userId: 4, userName: 'Asha <Rao>', avatar: 'https://x/a.png', role: 'Member' },
 ];
 
 let recorder: FakeAudioRecorder;

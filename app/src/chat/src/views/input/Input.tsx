@@ -16,8 +16,8 @@ import { getBox, CHAT_STORAGE_BOX } from '../../../../storage/boxes';
 import { OpenRoomStorage } from '../../../../storage/OpenRoomStorage';
 import { useChatControllers } from '../../../controllers/ChatControllers';
 import { setReplyPending } from '../../../controllers/replyState';
-import { GetGroupMembersRepo } from '../../../group_details/GetGroupMembersRepo';
-import type { GroupMembersModel } from '../../../group_details/GroupMembersModel';
+import type { GroupMember } from '../../../../api/groups';
+import { groupMembersSource } from '../../../group_details/groupMembersSource';
 import { CircularProgress } from '../CircularProgress';
 import type { InputProps } from '../inputTypes';
 import { markMentions } from './mentions';
@@ -28,12 +28,12 @@ import styles from './Input.module.css';
 const none = new Controller();
 
 export interface MembersSource {
-  getGroupMembers(roomId: string): Promise<GroupMembersModel[]>;
+  getGroupMembers(roomId: string): Promise<GroupMember[]>;
 }
 
 /** `getRoomMembers`: only group rooms have members to mention; a failed query leaves none. */
-function useRoomMembers(source: MembersSource): GroupMembersModel[] {
-  const [members, setMembers] = useState<GroupMembersModel[]>([]);
+function useRoomMembers(source: MembersSource): GroupMember[] {
+  const [members, setMembers] = useState<GroupMember[]>([]);
   useEffect(() => {
     const storage = new OpenRoomStorage();
     if (storage.getRoomType() !== 'Group') return;
@@ -53,8 +53,8 @@ function MemberList({
   members,
   onPick,
 }: {
-  members: readonly GroupMembersModel[];
-  onPick: (member: GroupMembersModel) => void;
+  members: readonly GroupMember[];
+  onPick: (member: GroupMember) => void;
 }) {
   return (
     <ul className={styles.members} aria-label="Group members">
@@ -125,7 +125,7 @@ function moveCaretToEnd(ref: RefObject<HTMLTextAreaElement | null>): void {
   });
 }
 
-const defaultMembers = new GetGroupMembersRepo();
+const defaultMembers = groupMembersSource;
 
 /** The bar under the conversation: text, mentions, the reply preview and the voice recorder. */
 export function Input({
@@ -173,7 +173,7 @@ export function Input({
     change('');
   };
 
-  const pick = (member: GroupMembersModel): void => {
+  const pick = (member: GroupMember): void => {
     setText(text + member.userName + ' ');
     setShowMembers(false);
     moveCaretToEnd(field);
