@@ -5,7 +5,6 @@ import { FeedbackHost } from '../../common_ui/FeedbackHost';
 import { makeRoute, navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import { withFakeServer } from '../chat_list_page/testing/fakeServer';
-import { addedIds } from './addedIds';
 // The route loads the page lazily; importing it here keeps a busy run from outwaiting the checks.
 import './AddNewGroupMemberPage';
 import { routeTo } from '../../core/appRoutes';
@@ -62,7 +61,7 @@ describe('AddNewGroupMemberPage', () => {
     expect(server.current.sent('/addNewMembersToGroup')).toEqual([]);
   });
 
-  it('ticks by checkbox only; the add carries the ticked ids in order, then leaves and clears', async () => {
+  it('ticks by checkbox only; the add carries the ticked ids in order, then leaves', async () => {
     server.current
       .on('POST', '/contactlist_nonmember', { body: outsiders })
       .on('POST', '/addNewMembersToGroup', {
@@ -83,7 +82,6 @@ describe('AddNewGroupMemberPage', () => {
       selectedUserIds: '7,6',
     });
     expect(snackbar()).toBe('2 members added to the group');
-    expect(addedIds).toEqual([]);
   });
 
   it.each([
@@ -118,14 +116,14 @@ describe('AddNewGroupMemberPage', () => {
     expect(page().queryByRole('progressbar')).toBeNull();
   });
 
-  it('the back action clears the ticks; a new visit starts with nothing ticked', async () => {
+  it('the back action leaves; a new visit starts with nothing ticked', async () => {
     server.current.on('POST', '/contactlist_nonmember', { body: outsiders }, { body: outsiders });
     openAddMembers();
     await waitFor(() => expect(box('Arjun Das')).toBeTruthy(), SETTLED);
     fireEvent.click(box('Arjun Das'));
-    expect(addedIds).toEqual(['6']);
+    expect((box('Arjun Das') as HTMLInputElement).checked).toBe(true);
     await act(() => navigator.maybePop());
-    expect(addedIds).toEqual([]);
+    expect(navigator.top?.name).toBe('ShowGroupMembersPage');
     act(() => void navigator.push(routeTo('AddNewGroupMemberPage', { roomId: '12' })));
     await waitFor(() => expect(box('Arjun Das')).toBeTruthy(), SETTLED);
     expect((box('Arjun Das') as HTMLInputElement).checked).toBe(false);

@@ -1,4 +1,4 @@
-import type { AllContactsListModel } from '../create_new_chat/AllContactsListModel';
+import type { Contact } from '../../api/rooms';
 import { PERSON_ROW_HEIGHT, PersonRow } from '../create_new_chat/PersonRow';
 
 export const NON_MEMBER_ROW_HEIGHT = PERSON_ROW_HEIGHT;
@@ -9,7 +9,7 @@ export function NonMemberRow({
   checked,
   onToggle,
 }: {
-  contact: AllContactsListModel;
+  contact: Contact;
   checked: boolean;
   onToggle: () => void;
 }) {

@@ -1,29 +1,8 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { mAppbar } from '../../common_ui/mAppbar';
 import { RetryNotice } from '../../common_ui/RetryNotice';
 import { loadingSpinner } from '../../common_ui/loadingSpinner';
 import styles from './PickListScreen.module.css';
-
-/**
- * The working parts of a pick list: whether the list query failed outright (the bloc reports
- * `failure` on its problem channel), a redraw for when a tick changes, and the scrolling body.
- */
-export function usePickList<P>(
-  bloc: { onProblem(listener: (problem: P) => void): () => void },
-  failure: P,
-) {
-  const [queryFailed, setQueryFailed] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  useEffect(
-    () =>
-      bloc.onProblem((problem) => {
-        if (problem === failure) setQueryFailed(true);
-      }),
-    [bloc, failure],
-  );
-  return { queryFailed, setQueryFailed, redraw, scrollRef };
-}
 
 /**
  * A screen to tick people or rooms on: the app bar, one scrolling body (the list measures itself

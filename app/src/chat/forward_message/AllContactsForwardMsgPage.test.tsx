@@ -6,7 +6,6 @@ import { makeRoute, navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import { withFakeServer } from '../chat_list_page/testing/fakeServer';
 import { roomJson } from '../chat_list_page/testing/rooms';
-import { addedIds } from './addedIds';
 // The route loads the page lazily; importing it here keeps a busy run from outwaiting the checks.
 import './AllContactsForwardMsgPage';
 import { routeTo } from '../../core/appRoutes';
@@ -79,7 +78,7 @@ describe('AllContactsForwardMsgPage', () => {
     openForward();
     await waitFor(() => expect(box(/Priya/)).toBeTruthy(), SETTLED);
     fireEvent.click(page().getByText('Priya Nair'));
-    expect(addedIds).toEqual(['3']);
+    expect((box(/Priya/) as HTMLInputElement).checked).toBe(true);
     expect((box(/Staff Room/) as HTMLInputElement).checked).toBe(false);
     fireEvent.click(box(/Priya/));
     send();
@@ -109,7 +108,6 @@ describe('AllContactsForwardMsgPage', () => {
     });
     expect(loaderShown()).toBe(false);
     expect(snackbar()).toBe('Messages forwarded successfully');
-    expect(addedIds).toEqual([]);
   });
 
   it.each([

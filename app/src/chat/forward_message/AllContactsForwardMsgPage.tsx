@@ -1,14 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showSnackbar } from '../../common_ui/showSnackbar';
-import { useBlocListener } from '../../core/hooks';
-import { openLoader, type LoaderHandle } from '../chat_list_page/loader';
-import { clearAddedIds } from './addedIds';
-import { AllContactsListChatScreen, TRY_AGAIN } from './AllContactsListChatScreen';
-import { ForwardBloc } from './forward_bloc/ForwardBloc';
-import { ForwardMessageEvent, GetAllContactsEvent } from './forward_bloc/ForwardEvent';
-import { ForwardMessageState } from './forward_bloc/ForwardState';
+import { useEffects } from '../../core/store';
+import { useLoaders } from '../chat_list_page/loader';
+import { ForwardStore } from './ForwardStore';
+import { ForwardTargetsScreen, TRY_AGAIN } from './ForwardTargetsScreen';
 
-/** The forward screen with its own machine; the ticks start empty and are cleared on leaving. */
+/** The forward screen with its own store; every visit starts with nothing ticked. */
 export function AllContactsForwardMsgPage({
   messageIds,
   leave,
@@ -17,41 +14,33 @@ export function AllContactsForwardMsgPage({
   messageIds: string;
   leave: () => void;
 }) {
-  const [bloc] = useState(() => new ForwardBloc());
-  const loaders = useRef<LoaderHandle[]>([]);
+  const [store] = useState(() => new ForwardStore(messageIds));
+  const loaders = useLoaders();
 
-  useBlocListener(bloc, (state) => {
-    if (!(state instanceof ForwardMessageState)) return;
-    loaders.current.shift()?.close();
-    leave();
-    showSnackbar(state.message);
+  useEffects(store.effects, (effect) => {
+    switch (effect.type) {
+      case 'nothingTicked':
+        showSnackbar('Minimum Farward to 1 contact');
+        break;
+      case 'sending':
+        loaders.open();
+        break;
+      case 'forwarded':
+        loaders.closeOldest();
+        leave();
+        showSnackbar(effect.message);
+        break;
+      case 'notForwarded':
+        loaders.closeOldest();
+        showSnackbar(TRY_AGAIN);
+        break;
+    }
   });
 
   useEffect(() => {
-    const open = loaders.current;
-    clearAddedIds();
-    // A refused or failed forward emits no state; without this the loader would stay up.
-    const stop = bloc.onProblem((problem) => {
-      if (problem === 'roomsFailed') return;
-      open.shift()?.close();
-      showSnackbar(TRY_AGAIN);
-    });
-    bloc.add(new GetAllContactsEvent());
-    return () => {
-      stop();
-      bloc.close();
-      for (const loader of open.splice(0)) loader.close();
-      clearAddedIds();
-    };
-  }, [bloc]);
+    store.load();
+    return () => store.close();
+  }, [store]);
 
-  const onSend = useCallback(
-    (roomIds: string) => {
-      loaders.current.push(openLoader());
-      bloc.add(new ForwardMessageEvent(messageIds, roomIds));
-    },
-    [bloc, messageIds],
-  );
-
-  return <AllContactsListChatScreen bloc={bloc} onSend={onSend} />;
+  return <ForwardTargetsScreen store={store} />;
 }

@@ -1,4 +1,4 @@
-import type { Chatroom } from '../chat_list_page/model/Chatroom';
+import type { Room } from '../../api/rooms';
 import { PERSON_ROW_HEIGHT, PersonRow } from '../create_new_chat/PersonRow';
 
 export const ROOM_ROW_HEIGHT = PERSON_ROW_HEIGHT;
@@ -9,16 +9,16 @@ export function RoomCheckRow({
   checked,
   onToggle,
 }: {
-  room: Chatroom;
+  room: Room;
   checked: boolean;
   onToggle: () => void;
 }) {
-  const name = room.roomname ?? '';
+  const name = room.name ?? '';
   return (
     <PersonRow
-      avatar={room.userAvatar}
+      avatar={room.avatar}
       name={name}
-      lines={[room.designame, room.deptname].filter((line): line is string => !!line)}
+      lines={[room.designation, room.department].filter((line): line is string => !!line)}
       check={{ checked, onToggle, label: name, wholeRow: true }}
     />
   );
