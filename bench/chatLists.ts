@@ -4,10 +4,14 @@ import type { BenchResult } from './run.js';
 
 interface Room {
   roomType: string | undefined;
-  roomname: string | undefined;
+  name: string | undefined;
 }
-interface ModelModule {
-  chatTabsDataJsonToModel(text: string): { chatrooms: Room[] | undefined; toJson(): unknown };
+interface RoomList {
+  rooms: readonly Room[] | undefined;
+}
+interface RoomsModule {
+  readCachedRoomList(text: string): RoomList;
+  roomListCacheText(list: RoomList): string;
 }
 interface SearchModule {
   searchRooms(rooms: readonly Room[], text: string): Room[];
@@ -77,19 +81,17 @@ const row = (name: string, value: number, baselineName: string, baseline: number
 });
 
 export async function run(): Promise<BenchResult[]> {
-  const { chatTabsDataJsonToModel } = await load<ModelModule>(
-    'chat/chat_list_page/model/ChatTabsDataModel',
-  );
+  const { readCachedRoomList, roomListCacheText } = await load<RoomsModule>('api/rooms');
   const { searchRooms, splitRooms } = await load<SearchModule>(
     'chat/chat_list_page/room_list/searchRooms',
   );
   const text = roomListText();
-  const rooms = chatTabsDataJsonToModel(text).chatrooms!;
+  const rooms = readCachedRoomList(text).rooms!;
   const plain = (JSON.parse(text) as { chatrooms: { room_type: string; roomname: string }[] })
     .chatrooms;
   let sink = 0;
 
-  const parseMs = median(60, () => void (sink += chatTabsDataJsonToModel(text).chatrooms!.length));
+  const parseMs = median(60, () => void (sink += readCachedRoomList(text).rooms!.length));
   const jsonMs = median(
     60,
     () => void (sink += (JSON.parse(text) as { chatrooms: unknown[] }).chatrooms.length),
@@ -107,7 +109,7 @@ export async function run(): Promise<BenchResult[]> {
   );
   const writeMs = median(
     60,
-    () => void (sink += JSON.stringify(chatTabsDataJsonToModel(text).toJson()).length),
+    () => void (sink += roomListCacheText(readCachedRoomList(text)).length),
   );
   const stringifyMs = median(60, () => void (sink += JSON.stringify(JSON.parse(text)).length));
   if (sink < 0) console.log(sink);

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app';
 import { demoPasswords } from '../server/src/db/demoAccounts';
 import { setSettings } from '../app/src/core/settings';
-import { getJson, postForm, postJson, setTokenProvider, type Decoder } from '../app/src/api/http';
+import { getJson, postForm, postJson, setTokenProvider } from '../app/src/api/http';
 import { CommonModel } from '../app/src/common_model/CommonModel';
 import { LoginModel } from '../app/src/login/LoginModel';
 import { LogoutModel } from '../app/src/logout/LogoutModel';
@@ -17,10 +17,9 @@ import { fetchCompanyNotice } from '../app/src/api/notices';
 import { fetchMeetingRooms } from '../app/src/api/meetingLinks';
 import { fetchProfile } from '../app/src/api/profiles';
 import { fetchNotifications } from '../app/src/api/notifications';
-import { ChatTabsDataModel } from '../app/src/chat/chat_list_page/model/ChatTabsDataModel';
+import { readContacts, readRoomList, type RoomList } from '../app/src/api/rooms';
 import { UserChatModel } from '../app/src/chat/chat_page/model/UserChatModel';
-import { GroupMembersModel } from '../app/src/chat/group_details/GroupMembersModel';
-import { AllContactsListModel } from '../app/src/chat/create_new_chat/AllContactsListModel';
+import { readGroupMembers } from '../app/src/api/groups';
 import { SendMessageResponseModel } from '../app/src/chat/send_message/SendMessageResponseModel';
 import { readNotesList } from '../app/src/api/notes';
 import { readTaskFields, readTasksList } from '../app/src/api/tasks';
@@ -29,7 +28,7 @@ import { readTrialLeadsList } from '../app/src/api/trials';
 let app: FastifyInstance;
 let dir: string;
 let token = 'null';
-let rooms: ChatTabsDataModel;
+let rooms: RoomList;
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'vorn-contract-'));
@@ -50,7 +49,7 @@ beforeAll(async () => {
   );
   expect(login.success).toBe(true);
   token = login.token!;
-  rooms = await getJson('/getUsersChatRooms', ChatTabsDataModel.fromJson, { op: 'rooms' });
+  rooms = await getJson('/getUsersChatRooms', readRoomList, { op: 'rooms' });
 });
 
 afterAll(async () => {
@@ -60,7 +59,7 @@ afterAll(async () => {
 
 const op = { op: 'contract' };
 const bare = { op: 'contract', bareArray: true };
-const roomOf = (type: string) => rooms.chatrooms!.find((r) => r.roomType === type)!;
+const roomOf = (type: string) => rooms.rooms!.find((r) => r.roomType === type)!;
 
 describe("sandbox replies read by the app's records", () => {
   it('sign-in carries the user the login box stores', async () => {
@@ -76,7 +75,7 @@ describe("sandbox replies read by the app's records", () => {
   });
 
   it('the room lists split into one-to-one and group rooms', () => {
-    expect(rooms.chatrooms!.length).toBeGreaterThan(3);
+    expect(rooms.rooms!.length).toBeGreaterThan(3);
     expect(roomOf('Normal')).toBeDefined();
     expect(roomOf('Group')).toBeDefined();
   });
@@ -87,7 +86,7 @@ describe("sandbox replies read by the app's records", () => {
     ['meeting rooms', fetchMeetingRooms],
     ['profile', fetchProfile],
     ['notifications', fetchNotifications],
-    ['archive', () => getJson('/getUsersChatRoomsArchive', ChatTabsDataModel.fromJson, op)],
+    ['archive', () => getJson('/getUsersChatRoomsArchive', readRoomList, op)],
     [
       'conversation page',
       () =>
@@ -99,17 +98,16 @@ describe("sandbox replies read by the app's records", () => {
     ],
     [
       'group members',
-      () =>
-        getJson(`/getGroupMembers/${roomOf('Group').roomId}`, GroupMembersModel.listFromJson, bare),
+      () => getJson(`/getGroupMembers/${roomOf('Group').roomId}`, readGroupMembers, bare),
     ],
-    ['contacts', () => getJson('/contacts_list', AllContactsListModel.listFromJson, bare)],
+    ['contacts', () => getJson('/contacts_list', readContacts, bare)],
     [
       'non-members',
       () =>
         postJson(
           '/contactlist_nonmember',
           { room_id: String(roomOf('Group').roomId) },
-          AllContactsListModel.listFromJson as Decoder<AllContactsListModel[]>,
+          readContacts,
           bare,
         ),
     ],

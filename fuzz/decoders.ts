@@ -12,8 +12,12 @@ import type { FuzzTarget } from './run.js';
 
 interface Decoder {
   name: string;
-  type: { fromJson(json: unknown): unknown } & (new (...args: never[]) => unknown);
+  decode(json: unknown): unknown;
+  /** Whether the answer is a record of the decoder's own kind. */
+  isOwn(record: unknown): boolean;
 }
+
+type RecordClass = { fromJson(json: unknown): unknown } & (new (...args: never[]) => unknown);
 
 // Replies the app reads, asked for as the teacher; a few writes give the write replies.
 const REQUESTS: [string, string, Record<string, string>?][] = [
@@ -46,20 +50,42 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every exported class whose `fromJson` takes an untyped reply. */
+/**
+ * Every exported class whose `fromJson` takes an untyped reply, and every exported `read…`
+ * function of the API modules that does (their records are plain objects or arrays).
+ */
 async function decoders(): Promise<Decoder[]> {
   const found: Decoder[] = [];
+  const apiDir = path.resolve('app/src/api');
   for (const file of sourceFiles(path.resolve('app/src'))) {
     const source = readFileSync(file, 'utf8');
-    const names = source
+    const classes = source
       .split(/^export class /m)
       .slice(1)
       .filter((part) => /static fromJson\(\w+: unknown\)/.test(part.split(/^}/m)[0]!))
       .map((part) => /^\w+/.exec(part)![0]);
-    if (names.length === 0) continue;
-    const module = (await import(pathToFileURL(file).href)) as Record<string, Decoder['type']>;
-    for (const name of names)
-      found.push({ name: `${path.relative('app/src', file)}:${name}`, type: module[name]! });
+    const functions = file.startsWith(apiDir + path.sep)
+      ? [...source.matchAll(/^export function (read\w+)\(\w+: unknown\)/gm)].map((m) => m[1]!)
+      : [];
+    if (classes.length === 0 && functions.length === 0) continue;
+    const module = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
+    const where = path.relative('app/src', file);
+    for (const name of classes) {
+      const type = module[name] as RecordClass;
+      found.push({
+        name: `${where}:${name}`,
+        decode: (json) => type.fromJson(json),
+        isOwn: (record) => record instanceof type,
+      });
+    }
+    for (const name of functions) {
+      const read = module[name] as (json: unknown) => unknown;
+      found.push({
+        name: `${where}:${name}`,
+        decode: read,
+        isOwn: (record) => typeof record === 'object' && record !== null,
+      });
+    }
   }
   return found;
 }
@@ -175,9 +201,8 @@ export function decoderTarget(): FuzzTarget {
     // Through JSON text, as a reply arrives: no undefined, no shared references.
     const json = JSON.parse(JSON.stringify(input) ?? 'null') as unknown;
     try {
-      const record = decoder.type.fromJson(json);
-      if (!(record instanceof decoder.type))
-        throw new Error(`${decoder.name} answered a foreign value`);
+      const record = decoder.decode(json);
+      if (!decoder.isOwn(record)) throw new Error(`${decoder.name} answered a foreign value`);
     } catch (error) {
       if (error instanceof UnreadableReply) return;
       throw new Error(

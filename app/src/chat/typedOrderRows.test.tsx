@@ -2,11 +2,9 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MAppbar } from '../common_ui/mAppbar';
-import type { MarkReadMsgsStorage } from '../storage/MarkReadMsgsStorage';
 import { NonMemberRow } from './add_new_member/NonMemberRow';
 import { GroupRoomRow, SingleRoomRow } from './chat_list_page/room_list/RoomRow';
-import { Chatroom } from './chat_list_page/model/Chatroom';
-import { AllContactsListModel } from './create_new_chat/AllContactsListModel';
+import type { Contact, Room } from '../api/rooms';
 import { ContactButtonRow, ContactCheckRow } from './create_new_chat/ContactRow';
 import type { GroupMember } from '../api/groups';
 import { MemberRow } from './group_details/MemberRow';
@@ -16,18 +14,34 @@ import { TrialClassTile } from '../trial_classes/TrialClassTile';
 const TURNED = '\u202Egnp.exe';
 const EMBEDDED = '\u202Bx\u202C \u2067y\u2069';
 
-const marks = { getRoomAsRead: () => 'false' } as unknown as MarkReadMsgsStorage;
-const room = new Chatroom(1, 1, 'Normal', 1, TURNED, 0, EMBEDDED, TURNED, '', null);
-const contact = new AllContactsListModel(4, TURNED, EMBEDDED, TURNED, undefined);
+const room: Room = {
+  id: 1,
+  roomId: 1,
+  roomType: 'Normal',
+  createdBy: 1,
+  name: TURNED,
+  unreadCount: 0,
+  department: EMBEDDED,
+  designation: TURNED,
+  avatar: '',
+  pinFlag: null,
+};
+const contact: Contact = {
+  userId: 4,
+  userName: TURNED,
+  department: EMBEDDED,
+  designation: TURNED,
+  avatar: undefined,
+};
 const noop = () => {};
 
 describe('names and lines of rows are drawn in the order they were typed', () => {
   it.each<[string, ReactElement]>([
     [
       'a one-to-one room',
-      <SingleRoomRow room={room} marks={marks} onOpen={noop} onActions={noop} />,
+      <SingleRoomRow room={room} badge={null} onOpen={noop} onActions={noop} />,
     ],
-    ['a group room', <GroupRoomRow room={room} marks={marks} onOpen={noop} onActions={noop} />],
+    ['a group room', <GroupRoomRow room={room} badge={null} onOpen={noop} onActions={noop} />],
     ['a contact', <ContactButtonRow contact={contact} onTap={noop} />],
     ['a contact to pick', <ContactCheckRow contact={contact} checked={false} onToggle={noop} />],
     ['a contact to add', <NonMemberRow contact={contact} checked={false} onToggle={noop} />],

@@ -1,5 +1,5 @@
 import type { Route } from './navigator';
-import type { AllContactsListModel } from '../chat/create_new_chat/AllContactsListModel';
+import type { Contact } from '../api/rooms';
 import type { Task } from '../api/tasks';
 import type { Note } from '../api/notes';
 import type { TrialLead } from '../api/trials';
@@ -17,7 +17,7 @@ export interface AppRoutes {
   NotificationsPage: undefined;
   ChatTabsPage: { initialTab?: number } | undefined;
   ChatPage: { roomId: string; roomName: string; roomType: string };
-  AllContactsListSingleChatPage: { contacts: AllContactsListModel[] };
+  AllContactsListSingleChatPage: { contacts: readonly Contact[] };
   AllContactsListGroupChatPage: undefined;
   ShowGroupMembersPage: { roomId: string };
   /** `onAdded` is called once the server has added the ticked contacts, before the page leaves. */

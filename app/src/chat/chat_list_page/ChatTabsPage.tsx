@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { showSnackbar } from '../../common_ui/showSnackbar';
-import { useBlocListener } from '../../core/hooks';
-import { ChatTabsBloc } from './bloc/ChatTabsBloc';
-import { GetChatTabsDataEvent } from './bloc/ChatTabsEvent';
-import { GetChatTabsDataSuccessState, TabsDataLoadingState } from './bloc/ChatTabsState';
+import { ChatTabsStore } from './ChatTabsStore';
 import { ChatTabsScreen } from './ChatTabsScreen';
 import { openLoader, type LoaderHandle } from './loader';
+import { useRoomListEffects } from './useRoomListEffects';
 import styles from './ChatTabsScreen.module.css';
 
 function isShown(element: HTMLElement | null): boolean {
@@ -15,47 +12,35 @@ function isShown(element: HTMLElement | null): boolean {
 
 export const CACHED_LIST_MARK = 'chat-tabs:cached-list';
 
-/** The chat home: its own machine, the loader around a refresh, and the tabs. */
+/** The chat home: its store, the loader around a refresh, and the tabs. */
 export function ChatTabsPage({ initialTab }: { initialTab?: number }) {
-  const [bloc] = useState(() => new ChatTabsBloc());
-  const loaders = useRef<LoaderHandle[]>([]);
+  const [store] = useState(() => new ChatTabsStore());
+  const refreshLoaders = useRef<LoaderHandle[]>([]);
   const root = useRef<HTMLDivElement>(null);
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof TabsDataLoadingState) {
+  useRoomListEffects(store, (effect) => {
+    if (effect.type === 'cachedListShown') {
+      performance.mark(CACHED_LIST_MARK);
+    } else if (effect.type === 'refreshStarted') {
       // A page kept hidden behind another tab must not cover the visible one with its loader.
-      if (isShown(root.current)) loaders.current.push(openLoader());
-    } else if (state instanceof GetChatTabsDataSuccessState) {
-      if (state.isRefreshed) loaders.current.shift()?.close();
-      else performance.mark(CACHED_LIST_MARK);
+      if (isShown(root.current)) refreshLoaders.current.push(openLoader());
+    } else {
+      refreshLoaders.current.shift()?.close();
     }
   });
 
   useEffect(() => {
-    const stop = bloc.onProblem((problem) => {
-      if (problem.list !== 'active') return;
-      // No state closes the loader when the refresh brings nothing to show.
-      if (problem.afterLoading) loaders.current.shift()?.close();
-      if (problem.kind === 'failed') {
-        showSnackbar(
-          problem.afterLoading
-            ? 'Could not refresh the chats. Pull down to try again.'
-            : 'Could not load the chats. Pull down to try again.',
-        );
-      }
-    });
-    const open = loaders.current;
-    bloc.add(new GetChatTabsDataEvent());
+    const open = refreshLoaders.current;
+    store.load();
     return () => {
-      stop();
-      bloc.close();
+      store.close();
       for (const loader of open.splice(0)) loader.close();
     };
-  }, [bloc]);
+  }, [store]);
 
   return (
     <div ref={root} className={styles.page}>
-      <ChatTabsScreen bloc={bloc} initialTab={initialTab} />
+      <ChatTabsScreen store={store} initialTab={initialTab} />
     </div>
   );
 }

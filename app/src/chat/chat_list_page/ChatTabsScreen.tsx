@@ -1,44 +1,33 @@
-import { memo, useId, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useId, useLayoutEffect, useState } from 'react';
 import { LoadingShimmer } from '../../common_ui/LoadingShimmer';
 import { MAppbar } from '../../common_ui/mAppbar';
-import { useBlocBuilder } from '../../core/hooks';
-import { ArchivesUsersChatListPage } from './ArchivesUsersChatListPage';
-import type { ChatTabsBloc } from './bloc/ChatTabsBloc';
-import { GetChatTabsDataEvent } from './bloc/ChatTabsEvent';
-import { GetChatTabsDataSuccessState } from './bloc/ChatTabsState';
-import { GroupUsersChatListScreen } from './GroupUsersChatListScreen';
+import { useStore } from '../../core/store';
+import { ArchivedRoomsTab } from './ArchivedRoomsTab';
+import type { ChatTabsStore } from './ChatTabsStore';
+import { GroupRoomsTab } from './GroupRoomsTab';
 import { PullToRefresh } from './PullToRefresh';
-import { splitRooms } from './room_list/searchRooms';
-import { SingleUsersChatListPage } from './SingleUsersChatListPage';
+import { SingleRoomsTab } from './SingleRoomsTab';
 import styles from './ChatTabsScreen.module.css';
 
 export const TAB_TITLES = ['Chats', 'Group Chats', 'Archives'] as const;
 export const ROWS_SHOWN_MARK = 'chat-tabs:rows-shown';
 
-const onlySuccess = (_: unknown, next: unknown) => next instanceof GetChatTabsDataSuccessState;
-
 /**
  * "VORN Chats": the placeholder until a list arrives, then the three tabs.
  * Memoised: the route stack redraws its pages whenever a dialog opens, and
- * this screen changes only with its own states.
+ * this screen changes only with its own store.
  */
 export const ChatTabsScreen = memo(function ChatTabsScreen({
-  bloc,
+  store,
   initialTab,
 }: {
-  bloc: ChatTabsBloc;
+  store: ChatTabsStore;
   initialTab?: number;
 }) {
-  const state = useBlocBuilder(bloc, onlySuccess);
+  const state = useStore(store);
   const [tab, setTab] = useState(() => Math.min(2, Math.max(0, Math.trunc(initialTab ?? 0))));
   const ids = useId();
-  // Handed to the tabs by reference: the room actions edit them in place until the next list.
-  const lists = useMemo(
-    () =>
-      state instanceof GetChatTabsDataSuccessState ? splitRooms(state.model.chatrooms ?? []) : null,
-    [state],
-  );
-  const shown = lists !== null;
+  const shown = state.status === 'ready';
   useLayoutEffect(() => {
     if (shown) performance.mark(ROWS_SHOWN_MARK);
   }, [shown]);
@@ -46,7 +35,7 @@ export const ChatTabsScreen = memo(function ChatTabsScreen({
   return (
     <section className={styles.screen} aria-label="VORN Chats">
       <MAppbar title="VORN Chats" />
-      {lists && (
+      {shown && (
         <div className={styles.tabBar} role="tablist" aria-label="Chat lists">
           {TAB_TITLES.map((title, i) => (
             <button
@@ -69,16 +58,26 @@ export const ChatTabsScreen = memo(function ChatTabsScreen({
           ))}
         </div>
       )}
-      <PullToRefresh onRefresh={() => bloc.add(new GetChatTabsDataEvent())}>
+      <PullToRefresh onRefresh={() => store.load()}>
         {(scrollRef) =>
-          lists ? (
+          state.status === 'ready' ? (
             <div id={`${ids}-panel`} role="tabpanel" aria-labelledby={`${ids}-tab${tab}`}>
               {tab === 0 ? (
-                <SingleUsersChatListPage rooms={lists.single} scrollRef={scrollRef} />
+                <SingleRoomsTab
+                  rooms={state.single}
+                  listId={state.listId}
+                  store={store}
+                  scrollRef={scrollRef}
+                />
               ) : tab === 1 ? (
-                <GroupUsersChatListScreen rooms={lists.group} scrollRef={scrollRef} />
+                <GroupRoomsTab
+                  rooms={state.group}
+                  listId={state.listId}
+                  store={store}
+                  scrollRef={scrollRef}
+                />
               ) : (
-                <ArchivesUsersChatListPage scrollRef={scrollRef} />
+                <ArchivedRoomsTab scrollRef={scrollRef} />
               )}
             </div>
           ) : (

@@ -1,6 +1,6 @@
+import { readCachedRoomList, roomListCacheText, type RoomList } from '../../api/rooms';
 import { devLog } from '../../core/devLog';
 import { UserChatListStorage } from '../../storage/UserChatListStorage';
-import { chatTabsDataJsonToModel, type ChatTabsDataModel } from './model/ChatTabsDataModel';
 
 export type CachedListKind = 'active' | 'archives';
 
@@ -24,14 +24,14 @@ export class ChatListCache {
     private readonly storage: ChatListStorage = new UserChatListStorage(),
   ) {}
 
-  read(): ChatTabsDataModel | undefined {
+  read(): RoomList | undefined {
     const text =
       this.kind === 'active'
         ? this.storage.getUserChatListData()
         : this.storage.getArchivesChatListData();
     if (text === undefined) return undefined;
     try {
-      return chatTabsDataJsonToModel(text);
+      return readCachedRoomList(text);
     } catch {
       devLog(`ChatListCache: the cached ${this.kind} list is unreadable and is ignored`);
       return undefined;
@@ -39,9 +39,9 @@ export class ChatListCache {
   }
 
   /** Only a list that has rooms (even none) is cached; a reply without a list never is. */
-  write(model: ChatTabsDataModel): void {
-    if (!model.hasList) return;
-    const text = JSON.stringify(model.toJson());
+  write(list: RoomList): void {
+    if (!list.rooms) return;
+    const text = roomListCacheText(list);
     if (this.kind === 'active') this.storage.setUserChatListData(text);
     else this.storage.setArchivesChatListData(text);
   }

@@ -20,3 +20,14 @@ export function showsPinMark(room: Room): boolean {
 export function roomIdText(room: Room): string {
   return room.roomId === undefined ? '' : String(room.roomId);
 }
+
+/** The server's count, shown until the room is opened from a list on this device. */
+export function unreadBadgeText(
+  room: Room,
+  marks: { getRoomAsRead(roomId: string): string },
+): string | null {
+  if (room.unreadCount === undefined) return null;
+  const count = textOf(room.unreadCount);
+  if (count === '0') return null;
+  return marks.getRoomAsRead(roomIdText(room)) === 'true' ? count : null;
+}

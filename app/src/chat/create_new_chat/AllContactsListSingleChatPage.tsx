@@ -1,7 +1,7 @@
-import type { AllContactsListModel } from './AllContactsListModel';
-import { AllContactsListSingleChatScreen } from './AllContactsListSingleChatScreen';
+import type { Contact } from '../../api/rooms';
+import { NewChatScreen } from './NewChatScreen';
 
 /** "Start Chat" with the loaded contacts. */
-export function AllContactsListSingleChatPage({ contacts }: { contacts: AllContactsListModel[] }) {
-  return <AllContactsListSingleChatScreen contacts={contacts} />;
+export function AllContactsListSingleChatPage({ contacts }: { contacts: readonly Contact[] }) {
+  return <NewChatScreen contacts={contacts} />;
 }

@@ -1,21 +1,12 @@
-import type { AllContactsListModel } from './AllContactsListModel';
+import type { Contact } from '../../api/rooms';
 import { PERSON_ROW_HEIGHT, PersonRow } from './PersonRow';
 
 export const CONTACT_ROW_HEIGHT = PERSON_ROW_HEIGHT;
 
-const linesOf = (contact: AllContactsListModel) => [
-  contact.designation ?? '',
-  contact.department ?? '',
-];
+const linesOf = (contact: Contact) => [contact.designation ?? '', contact.department ?? ''];
 
 /** A contact that starts a room when tapped. */
-export function ContactButtonRow({
-  contact,
-  onTap,
-}: {
-  contact: AllContactsListModel;
-  onTap: () => void;
-}) {
+export function ContactButtonRow({ contact, onTap }: { contact: Contact; onTap: () => void }) {
   return (
     <PersonRow
       avatar={contact.avatar}
@@ -32,7 +23,7 @@ export function ContactCheckRow({
   checked,
   onToggle,
 }: {
-  contact: AllContactsListModel;
+  contact: Contact;
   checked: boolean;
   onToggle: () => void;
 }) {

@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { RequestFailure, UnreadableReply } from '../../api/errors';
+import { RequestFailure } from '../../api/errors';
+import { readContacts, readRoomList, type Room } from '../../api/rooms';
 import { UserChatListStorage } from '../../storage/UserChatListStorage';
-import { ChatTabsDataModel } from '../chat_list_page/model/ChatTabsDataModel';
 import { room, roomJson, withMemoryBoxes } from '../chat_list_page/testing/rooms';
-import { addedIdsForGroup, clearAddedIds, toggleAddedId } from './addedIdsForGroup';
-import { AllContactsListModel, searchContacts } from './AllContactsListModel';
-import {
-  AllContactsListGroupChatBloc,
-  type GroupChatProblem,
-} from './all_contacts_list_group_chat_bloc/AllContactsListGroupChatBloc';
-import {
-  CreateChatGroupEvent,
-  GetAllContactsListGroupChatEvent,
-} from './all_contacts_list_group_chat_bloc/AllContactsListGroupChatEvent';
-import { CreateNewChatBloc } from './create_new_chat_bloc/CreateNewChatBloc';
-import { GetAllContactsListEvent } from './create_new_chat_bloc/CreateNewChatEvent';
+import { searchContacts } from './contacts';
 import { insertCreatedRoom } from './insertCreatedRoom';
+import { NewChatContactsStore, type NewChatContactsEffect } from './NewChatContactsStore';
+import { NEW_GROUP_TEXTS, NewGroupStore, type NewGroupEffect } from './NewGroupStore';
 
 const contact = (id: number, name: string) => ({
   user_id: id,
@@ -26,20 +17,9 @@ const contact = (id: number, name: string) => ({
 });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('AllContactsListModel', () => {
-  it('reads the bare array in order; a field of the wrong type or a non-object row is unreadable', () => {
-    const list = AllContactsListModel.listFromJson([contact(12, 'Deepak Joshi'), { user_id: 40 }]);
-    expect(list.map((c) => [c.userId, c.userName])).toEqual([
-      [12, 'Deepak Joshi'],
-      [40, undefined],
-    ]);
-    for (const bad of [[{ user_id: '12' }], [{ user_name: 3 }], [7], { data: [] }]) {
-      expect(() => AllContactsListModel.listFromJson(bad)).toThrow(UnreadableReply);
-    }
-  });
-
-  it('search matches a lower-cased substring of the name only', () => {
-    const list = AllContactsListModel.listFromJson([
+describe('searchContacts', () => {
+  it('matches a lower-cased substring of the name only', () => {
+    const list = readContacts([
       contact(1, 'Deepak Joshi'),
       contact(2, 'Tara Bose'),
       { user_id: 3 },
@@ -50,91 +30,122 @@ describe('AllContactsListModel', () => {
   });
 });
 
-describe('addedIdsForGroup', () => {
-  it('keeps ticking order and holds a contact once after tick, untick, tick', () => {
-    clearAddedIds();
-    for (const id of ['12', '40', '12', '12']) toggleAddedId(id);
-    expect(addedIdsForGroup).toEqual(['40', '12']);
-    clearAddedIds();
-    expect(addedIdsForGroup).toEqual([]);
+describe('NewChatContactsStore', () => {
+  it.each([
+    ['the contacts (also none)', 'list', { type: 'loaded', contacts: [] }],
+    ['a failure', 'fail', { type: 'failed' }],
+  ] as const)('loading, then %s', async (_, answer, outcome) => {
+    const store = new NewChatContactsStore({
+      fetchContacts: async () => {
+        if (answer === 'fail') throw new RequestFailure(500);
+        return [];
+      },
+    });
+    const effects: NewChatContactsEffect[] = [];
+    store.effects.listen((e) => effects.push(e));
+    store.load();
+    expect(store.state.status).toBe('loading');
+    await settle();
+    expect(effects).toEqual([{ type: 'loading' }, outcome]);
+    expect(store.state.status).toBe('idle');
   });
 });
 
-describe('the contact machines', () => {
-  const names = (states: object[]) => states.map((s) => s.constructor.name);
-
-  it('CreateNewChatBloc: loading, then the contacts (also none), or the failure state', async () => {
-    for (const [answer, expected] of [
-      [[], ['GetAllContactsLoadingState', 'GetAllContactsListSuccessState']],
-      ['fail', ['GetAllContactsLoadingState', 'GetAllContactsListFailureState']],
-    ] as const) {
-      const bloc = new CreateNewChatBloc({
-        getAllContactsList: async () => {
+describe('NewGroupStore', () => {
+  function storeWith(
+    answer: 'list' | 'empty' | 'fail',
+    create: 'accepted' | 'refused' | 'fail' = 'accepted',
+  ) {
+    const sent: string[][] = [];
+    const remembered: (Room | undefined)[] = [];
+    const store = new NewGroupStore(
+      {
+        fetchContacts: async () => {
           if (answer === 'fail') throw new RequestFailure(500);
-          return [];
+          return answer === 'empty'
+            ? []
+            : readContacts([contact(12, 'Deepak'), contact(40, 'Tara')]);
         },
-      });
-      const states: object[] = [];
-      bloc.subscribe((s) => states.push(s));
-      bloc.add(new GetAllContactsListEvent());
-      await settle();
-      expect(names(states)).toEqual(expected);
-    }
+        createGroupRoom: async (groupName, ids) => {
+          sent.push([groupName, ids]);
+          if (create === 'fail') throw new RequestFailure(500);
+          return readRoomList(
+            create === 'refused'
+              ? { success: false, message: 'No' }
+              : { success: true, message: 'Group created', chatrooms: [roomJson(9)] },
+          );
+        },
+      },
+      (r) => remembered.push(r),
+    );
+    const effects: NewGroupEffect[] = [];
+    store.effects.listen((e) => effects.push(e));
+    return { store, sent, remembered, effects };
+  }
+
+  it.each([
+    ['list', 'ready', []],
+    ['empty', 'none', [{ type: 'snackbar', text: NEW_GROUP_TEXTS.noContacts }]],
+    ['fail', 'none', [{ type: 'snackbar', text: NEW_GROUP_TEXTS.contactsFailed }]],
+  ] as const)('the contacts answered %s: %s, the loader closed', async (answer, status, said) => {
+    const { store, effects } = storeWith(answer);
+    store.load();
+    await settle();
+    expect(store.state.status).toBe(status);
+    expect(effects).toEqual([{ type: 'busy' }, { type: 'idle' }, ...said]);
+  });
+
+  it('ticks keep their order and an id once; a name and two members are required', async () => {
+    const { store, sent, effects } = storeWith('list');
+    store.load();
+    await settle();
+    effects.length = 0;
+    for (const id of ['12', '40', '12', '12']) store.toggle(id);
+    expect(store.state.status === 'ready' && store.state.ticked).toEqual(['40', '12']);
+    store.create('');
+    store.toggle('12');
+    store.create('Trip');
+    expect(effects).toEqual([
+      { type: 'snackbar', text: NEW_GROUP_TEXTS.nameRequired },
+      { type: 'snackbar', text: NEW_GROUP_TEXTS.twoMembers },
+    ]);
+    expect(sent).toEqual([]);
   });
 
   it.each([
     [
-      'contacts',
-      'list',
-      ['GetAllContactsListGroupChatLoadingState', 'GetAllContactsListGroupChatSuccessState'],
+      'accepted',
+      [
+        { type: 'busy' },
+        { type: 'idle' },
+        { type: 'snackbar', text: 'Group created' },
+        { type: 'created' },
+      ],
+      [9],
+    ],
+    ['refused', [{ type: 'busy' }, { type: 'snackbar', text: 'No' }, { type: 'idle' }], []],
+    [
+      'fail',
+      [
+        { type: 'busy' },
+        { type: 'idle' },
+        { type: 'snackbar', text: NEW_GROUP_TEXTS.createFailed },
+      ],
       [],
     ],
-    ['contacts', 'empty', ['GetAllContactsListGroupChatLoadingState'], ['noContacts']],
-    ['contacts', 'fail', ['GetAllContactsListGroupChatLoadingState'], ['contactsFailed']],
-    ['create', 'list', ['CreateGroupChatLoadingState', 'CreateGroupChatSuccessState'], []],
-    ['create', 'refused', ['CreateGroupChatLoadingState', 'CreateGroupChatFailureState'], []],
-    ['create', 'fail', ['CreateGroupChatLoadingState'], ['createFailed']],
-  ] as const)(
-    'AllContactsListGroupChatBloc, %s answered %s',
-    async (event, answer, expected, problems) => {
-      const sent: string[][] = [];
-      const bloc = new AllContactsListGroupChatBloc({
-        contacts: {
-          getAllContactsList: async () => {
-            if (answer === 'fail') throw new RequestFailure(500);
-            return answer === 'empty'
-              ? []
-              : AllContactsListModel.listFromJson([contact(12, 'Deepak')]);
-          },
-        },
-        create: {
-          creategroupChatRoom: async (groupName, ids) => {
-            sent.push([groupName, ids]);
-            if (answer === 'fail') throw new RequestFailure(500);
-            return ChatTabsDataModel.fromJson(
-              answer === 'refused'
-                ? { success: false, message: 'No' }
-                : { success: true, chatrooms: [roomJson(9)] },
-            );
-          },
-        },
-      });
-      const states: object[] = [];
-      const seen: GroupChatProblem[] = [];
-      bloc.subscribe((s) => states.push(s));
-      bloc.onProblem((p) => seen.push(p));
-      bloc.add(
-        event === 'contacts'
-          ? new GetAllContactsListGroupChatEvent()
-          : new CreateChatGroupEvent('12,40', 'Trip'),
-      );
-      await settle();
-      expect(names(states)).toEqual(expected);
-      expect(seen).toEqual(problems);
-      if (event === 'create') expect(sent).toEqual([['Trip', '12,40']]);
-      if (answer === 'refused') expect((states[1] as { message: string }).message).toBe('No');
-    },
-  );
+  ] as const)('a create answered %s', async (answer, expected, remembered) => {
+    const { store, sent, effects, remembered: kept } = storeWith('list', answer);
+    store.load();
+    await settle();
+    store.toggle('12');
+    store.toggle('40');
+    effects.length = 0;
+    store.create('Trip');
+    await settle();
+    expect(sent).toEqual([['Trip', '12,40']]);
+    expect(effects).toEqual(expected);
+    expect(kept.map((r) => r?.roomId)).toEqual(remembered);
+  });
 });
 
 describe('insertCreatedRoom', () => {

@@ -1,6 +1,5 @@
+import type { Room } from '../../api/rooms';
 import { ChatListCache, type ChatListStorage } from '../chat_list_page/chatListCache';
-import { ChatTabsDataModel } from '../chat_list_page/model/ChatTabsDataModel';
-import type { Chatroom } from '../chat_list_page/model/Chatroom';
 
 /**
  * Puts a newly created room at the front of the cached active list, so the
@@ -9,13 +8,11 @@ import type { Chatroom } from '../chat_list_page/model/Chatroom';
  * showing twice. Without a readable cached list nothing is written: the
  * chat home then loads the whole list from the server, which has the room.
  */
-export function insertCreatedRoom(room: Chatroom | undefined, storage?: ChatListStorage): void {
+export function insertCreatedRoom(room: Room | undefined, storage?: ChatListStorage): void {
   if (!room) return;
   const cache = new ChatListCache('active', storage);
   const cached = cache.read();
-  if (!cached?.chatrooms) return;
-  const rest = cached.chatrooms.filter(
-    (r) => room.roomId === undefined || r.roomId !== room.roomId,
-  );
-  cache.write(new ChatTabsDataModel(cached.success, undefined, [room, ...rest]));
+  if (!cached?.rooms) return;
+  const rest = cached.rooms.filter((r) => room.roomId === undefined || r.roomId !== room.roomId);
+  cache.write({ success: cached.success, message: undefined, rooms: [room, ...rest] });
 }

@@ -1,16 +1,16 @@
-import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../../../api/errors';
-import { CommonModel } from '../../../common_model/CommonModel';
-import { dismissFeedback, getFeedback } from '../../../common_ui/feedbackStore';
-import { makeRoute, navigator } from '../../../core/navigator';
-import { room } from '../testing/rooms';
-import type { Chatroom } from '../model/Chatroom';
-import { applyPinReply, archiveAction, pinAction, removeRoom, PINNED_MESSAGE } from './roomActions';
+import { readRoomList, type Room } from '../../../api/rooms';
+import { ChatTabsStore } from '../ChatTabsStore';
+import type { RoomActionRequests, RoomListEffect } from '../RoomListStore';
+import { room, roomJson } from '../testing/rooms';
+import { PINNED_MESSAGE, withoutRoom, withPinReply } from './roomEdits';
 
-const ids = (list: Chatroom[]) => list.map((r) => `${r.roomId}:${JSON.stringify(r.ispintotop)}`);
+const flags = (list: readonly Room[]) =>
+  list.map((r) => `${r.roomId}:${JSON.stringify(r.pinFlag)}`);
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('applyPinReply', () => {
+describe('withPinReply and withoutRoom', () => {
   it.each([
     [
       'the pinned message moves the room first with the flag 1',
@@ -32,85 +32,117 @@ describe('applyPinReply', () => {
     ],
   ])('%s', (_, success, message, expected) => {
     const list = [room(1), room(2), room(3), room(4)];
-    applyPinReply(list, '3', new CommonModel(success, message));
-    expect(ids(list)).toEqual(expected);
+    const replaced = vi.fn();
+    expect(flags(withPinReply(list, '3', { success, message }, replaced))).toEqual(expected);
+    expect(replaced).toHaveBeenCalledWith(list[2], expect.objectContaining({ roomId: 3 }));
+    expect(flags(list)).toEqual(['1:0', '2:0', '3:0', '4:0']);
   });
 
-  it('removeRoom takes out every room with that id and nothing else', () => {
-    const list = [room(1), room(2), room(1), room(3)];
-    removeRoom(list, '1');
-    expect(list.map((r) => r.roomId)).toEqual([2, 3]);
+  it('withoutRoom takes out every room with that id and nothing else', () => {
+    expect(withoutRoom([room(1), room(2), room(1), room(3)], '1').map((r) => r.roomId)).toEqual([
+      2, 3,
+    ]);
   });
 });
 
-describe('pin and archive actions', () => {
-  beforeEach(() => navigator.reset());
-  afterEach(() => act(() => dismissFeedback('snackbar')));
-  const snackbar = () => getFeedback().snackbar?.text;
-  const loaderOpen = () => navigator.routes.some((r) => r.name === 'LoaderDialog');
+/** A chat home store with two single rooms on screen and fake pin and archive requests. */
+async function homeWith(actions: Partial<RoomActionRequests>) {
+  const store = new ChatTabsStore({
+    fetchActiveRooms: async () =>
+      readRoomList({ success: true, chatrooms: [roomJson(1), roomJson(2)] }),
+    storage: {
+      getUserChatListData: () => undefined,
+      setUserChatListData: () => {},
+      getArchivesChatListData: () => undefined,
+      setArchivesChatListData: () => {},
+    },
+    marks: { getRoomAsRead: () => 'true', setRoomAsRead: () => {} },
+    actions: {
+      pinRoom: vi.fn().mockRejectedValue(new RequestFailure(500)),
+      archiveRoom: vi.fn().mockRejectedValue(new RequestFailure(500)),
+      ...actions,
+    },
+  });
+  const effects: RoomListEffect[] = [];
+  store.effects.listen((e) => effects.push(e as RoomListEffect));
+  store.load();
+  await settle();
+  const single = () => (store.state.status === 'ready' ? store.state.single : []);
+  return { store, effects, single };
+}
 
-  it('shows the loader while the request runs, then the reply message', async () => {
-    let release!: (m: CommonModel) => void;
-    const pinRepo = { pinToTop: vi.fn(() => new Promise<CommonModel>((r) => (release = r))) };
-    const list = [room(1), room(2)];
-    const redraw = vi.fn();
-    const done = pinAction({ list, redraw, pinRepo }, list[1]!, '1');
-    expect(loaderOpen()).toBe(true);
-    expect(pinRepo.pinToTop).toHaveBeenCalledWith('1', '2');
-    release(new CommonModel(true, PINNED_MESSAGE));
-    await done;
-    expect(loaderOpen()).toBe(false);
-    expect(ids(list)).toEqual(['2:1', '1:0']);
-    expect(redraw).toHaveBeenCalled();
-    expect(snackbar()).toBe(PINNED_MESSAGE);
+describe('pin and archive actions', () => {
+  it('the loader stays while the request runs, then the list changes and the message shows', async () => {
+    let release!: (m: { success: boolean; message: string }) => void;
+    const pinRoom = vi.fn(
+      () => new Promise<{ success: boolean; message: string }>((r) => (release = r)),
+    );
+    const { store, effects, single } = await homeWith({ pinRoom });
+    const keyBefore = store.rowKey(single()[1]!);
+    store.pin('single', single()[1]!, '1');
+    expect(effects).toEqual([{ type: 'actionStarted', action: 1 }]);
+    expect(pinRoom).toHaveBeenCalledWith('1', '2');
+    release({ success: true, message: PINNED_MESSAGE });
+    await settle();
+    expect(effects.slice(1)).toEqual([
+      { type: 'actionEnded', action: 1 },
+      { type: 'snackbar', text: PINNED_MESSAGE },
+    ]);
+    expect(flags(single())).toEqual(['2:1', '1:0']);
+    // The moved row keeps its element.
+    expect(store.rowKey(single()[0]!)).toBe(keyBefore);
   });
 
-  it('archive: success takes the room out with the message; a refusal only closes the loader', async () => {
-    const list = [room(1), room(2)];
-    const archiveRepo = {
-      addRemoveFromArchives: vi
-        .fn()
-        .mockResolvedValueOnce(new CommonModel(false, 'No'))
-        .mockResolvedValueOnce(new CommonModel(true, 'Chat room archived successful')),
-    };
-    await archiveAction({ list, redraw: () => {}, archiveRepo }, list[0]!, '1');
-    expect(list.map((r) => r.roomId)).toEqual([1, 2]);
-    expect(snackbar()).toBeUndefined();
-    expect(loaderOpen()).toBe(false);
-    await archiveAction({ list, redraw: () => {}, archiveRepo }, list[0]!, '0');
-    expect(archiveRepo.addRemoveFromArchives).toHaveBeenLastCalledWith('0', '1');
-    expect(list.map((r) => r.roomId)).toEqual([2]);
-    expect(snackbar()).toBe('Chat room archived successful');
+  it('archive: a refusal only closes the loader; success takes the room out with the message', async () => {
+    const archiveRoom = vi
+      .fn()
+      .mockResolvedValueOnce({ success: false, message: 'No' })
+      .mockResolvedValueOnce({ success: true, message: 'Chat room archived successful' });
+    const { store, effects, single } = await homeWith({ archiveRoom });
+    store.archive('single', single()[0]!);
+    await settle();
+    expect(single().map((r) => r.roomId)).toEqual([1, 2]);
+    expect(effects.map((e) => e.type)).toEqual(['actionStarted', 'actionEnded']);
+    store.archive('single', single()[0]!);
+    await settle();
+    expect(archiveRoom).toHaveBeenLastCalledWith('1', '1');
+    expect(single().map((r) => r.roomId)).toEqual([2]);
+    expect(effects.at(-1)).toEqual({ type: 'snackbar', text: 'Chat room archived successful' });
   });
 
   it.each([
-    ['pin', 'Could not pin the chat. Please try again.'],
-    ['archive', 'Could not archive the chat. Please try again.'],
-  ])(
-    'a %s request that fails outright closes the loader, says so and changes nothing',
-    async (kind, text) => {
-      const list = [room(1, { ispintotop: 0 }), room(2)];
-      const fail = vi.fn().mockRejectedValue(new RequestFailure(500));
-      const ctx = {
-        list,
-        redraw: vi.fn(),
-        pinRepo: { pinToTop: fail },
-        archiveRepo: { addRemoveFromArchives: fail },
-      };
-      await (kind === 'pin' ? pinAction(ctx, list[1]!, '1') : archiveAction(ctx, list[1]!, '1'));
-      expect(loaderOpen()).toBe(false);
-      expect(snackbar()).toBe(text);
-      expect(ids(list)).toEqual(['1:0', '2:0']);
-      expect(ctx.redraw).not.toHaveBeenCalled();
+    ['pin', '1', 'Could not pin the chat. Please try again.'],
+    ['pin', '0', 'Could not unpin the chat. Please try again.'],
+    ['archive', '1', 'Could not archive the chat. Please try again.'],
+  ] as const)(
+    'a %s ("%s") that fails outright closes the loader, says so and changes nothing',
+    async (kind, value, text) => {
+      const { store, effects, single } = await homeWith({});
+      const before = store.state;
+      if (kind === 'pin') store.pin('single', single()[1]!, value);
+      else store.archive('single', single()[1]!);
+      await settle();
+      expect(effects).toEqual([
+        { type: 'actionStarted', action: 1 },
+        { type: 'actionEnded', action: 1 },
+        { type: 'snackbar', text },
+      ]);
+      expect(store.state).toBe(before);
     },
   );
 
-  it('a loader the user already tapped away is not closed a second time', async () => {
-    void navigator.push(makeRoute(() => null, { name: 'Screen' }));
-    const pinRepo = { pinToTop: vi.fn().mockResolvedValue(new CommonModel(true, 'x')) };
-    const done = pinAction({ list: [room(1)], redraw: () => {}, pinRepo }, room(1), '1');
-    navigator.pop();
-    await done;
-    expect(navigator.routes.map((r) => r.name)).toEqual(['Screen']);
+  it('an answer that comes after a new list changes nothing but still tells the message', async () => {
+    let release!: (m: { success: boolean; message: string }) => void;
+    const { store, effects, single } = await homeWith({
+      pinRoom: () => new Promise((r) => (release = r)),
+    });
+    store.pin('single', single()[1]!, '1');
+    store.load();
+    await settle();
+    const fresh = store.state;
+    release({ success: true, message: PINNED_MESSAGE });
+    await settle();
+    expect(store.state).toBe(fresh);
+    expect(effects.at(-1)).toEqual({ type: 'snackbar', text: PINNED_MESSAGE });
   });
 });

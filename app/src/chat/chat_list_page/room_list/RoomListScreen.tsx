@@ -1,9 +1,8 @@
-import { useCallback, useReducer, useState, type ReactNode, type RefObject } from 'react';
-import { MarkReadMsgsStorage } from '../../../storage/MarkReadMsgsStorage';
-import { isPinned, type Chatroom } from '../model/Chatroom';
-import { showChatActions, type ActionsTab } from '../room_actions/ChatActionsDialog';
-import { archiveAction, pinAction, type RoomActionContext } from '../room_actions/roomActions';
-import { openRoom } from './openRoom';
+import { useCallback, useState, type ReactNode, type RefObject } from 'react';
+import type { Room } from '../../../api/rooms';
+import { isPinned } from '../roomFields';
+import { showChatActions } from '../room_actions/ChatActionsDialog';
+import type { RoomListActions, RoomTab } from '../RoomListStore';
 import { GROUP_ROW_HEIGHT, GroupRoomRow, SINGLE_ROW_HEIGHT, SingleRoomRow } from './RoomRow';
 import { SearchField } from './SearchField';
 import { searchRooms } from './searchRooms';
@@ -11,69 +10,60 @@ import { VirtualRows } from './VirtualRows';
 import styles from './RoomListScreen.module.css';
 
 export interface RoomListScreenProps {
-  /** The tab's whole list; the room actions edit it in place. */
-  rooms: Chatroom[];
+  /** The tab's whole list. */
+  rooms: readonly Room[];
+  /** Which list `rooms` came from; the row actions' edits keep it. */
+  listId: number;
+  tab: RoomTab;
+  actions: RoomListActions;
   scrollRef: RefObject<HTMLElement | null>;
-  row: 'single' | 'group';
-  actionsTab: ActionsTab;
   emptyText: string;
   listLabel: string;
   fab?: ReactNode;
 }
 
-// Rows keep their element while a pin moves them, so each room gets a key of its own.
-const rowKeys = new WeakMap<Chatroom, number>();
-let nextRowKey = 1;
-function rowKey(room: Chatroom): number {
-  let key = rowKeys.get(room);
-  if (key === undefined) rowKeys.set(room, (key = nextRowKey++));
-  return key;
-}
-
 interface Search {
   text: string;
-  results: Chatroom[];
+  results: readonly Room[];
   /** The list the results were taken from; a new list from the server takes them again. */
-  from: Chatroom[];
+  from: number;
 }
 
 /** A tab's rooms under a search field; shared by the single, group and archive tabs. */
 export function RoomListScreen({
   rooms,
+  listId,
+  tab,
+  actions,
   scrollRef,
-  row,
-  actionsTab,
   emptyText,
   listLabel,
   fab,
 }: RoomListScreenProps) {
-  const [marks] = useState(() => new MarkReadMsgsStorage());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [search, setSearch] = useState<Search>({ text: '', results: [], from: rooms });
+  const [search, setSearch] = useState<Search>({ text: '', results: [], from: listId });
   let current = search;
-  if (search.from !== rooms) {
-    current = { text: search.text, results: searchRooms(rooms, search.text), from: rooms };
+  if (search.from !== listId) {
+    current = { text: search.text, results: searchRooms(rooms, search.text), from: listId };
     setSearch(current);
   }
 
   const onSearch = useCallback(
-    (text: string) => setSearch({ text, results: searchRooms(rooms, text), from: rooms }),
-    [rooms],
+    (text: string) => setSearch({ text, results: searchRooms(rooms, text), from: listId }),
+    [rooms, listId],
   );
 
-  const onOpen = useCallback((room: Chatroom) => openRoom(room, marks, redraw), [marks]);
+  const onOpen = useCallback((room: Room) => actions.open(room), [actions]);
   const onActions = useCallback(
-    (room: Chatroom) => {
-      const ctx: RoomActionContext = { list: rooms, redraw };
+    (room: Room) => {
       const pinned = isPinned(room);
       showChatActions({
-        tab: actionsTab,
+        tab: tab === 'archived' ? 'archives' : 'active',
         pinned,
-        onArchive: () => void archiveAction(ctx, room, actionsTab === 'active' ? '1' : '0'),
-        onPin: () => void pinAction(ctx, room, pinned ? '0' : '1'),
+        onArchive: () => actions.archive(tab, room),
+        onPin: () => actions.pin(tab, room, pinned ? '0' : '1'),
       });
     },
-    [rooms, actionsTab],
+    [actions, tab],
   );
 
   let body: ReactNode;
@@ -85,8 +75,13 @@ export function RoomListScreen({
       </>
     );
   } else {
-    const shown = current.results.length > 0 ? current.results : current.text !== '' ? null : rooms;
-    const Row = row === 'single' ? SingleRoomRow : GroupRoomRow;
+    const shown =
+      current.results.length > 0
+        ? currentRooms(current.results, rooms, actions.rowKey)
+        : current.text !== ''
+          ? null
+          : rooms;
+    const Row = tab === 'single' ? SingleRoomRow : GroupRoomRow;
     body = (
       <>
         <SearchField value={current.text} onChange={onSearch} />
@@ -95,12 +90,17 @@ export function RoomListScreen({
         ) : (
           <VirtualRows
             items={shown}
-            rowHeight={row === 'single' ? SINGLE_ROW_HEIGHT : GROUP_ROW_HEIGHT}
+            rowHeight={tab === 'single' ? SINGLE_ROW_HEIGHT : GROUP_ROW_HEIGHT}
             scrollRef={scrollRef}
             label={listLabel}
-            getKey={rowKey}
+            getKey={actions.rowKey}
             renderRow={(room) => (
-              <Row room={room} marks={marks} onOpen={onOpen} onActions={onActions} />
+              <Row
+                room={room}
+                badge={actions.unreadBadge(room)}
+                onOpen={onOpen}
+                onActions={onActions}
+              />
             )}
           />
         )}
@@ -113,4 +113,17 @@ export function RoomListScreen({
       {fab}
     </div>
   );
+}
+
+/**
+ * The results as the list now holds them: a pin or unpin shows in them in place. The results
+ * are taken again only when a new list arrives, so a room archived meanwhile stays among them.
+ */
+function currentRooms(
+  results: readonly Room[],
+  rooms: readonly Room[],
+  keyOf: (room: Room) => number,
+): readonly Room[] {
+  const byKey = new Map(rooms.map((room) => [keyOf(room), room]));
+  return results.map((room) => byKey.get(keyOf(room)) ?? room);
 }

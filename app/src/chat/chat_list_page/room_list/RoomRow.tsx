@@ -3,10 +3,10 @@ import { mdiPin } from '@mdi/js';
 import { MdiIcon } from '../../../common_ui/MdiIcon';
 import { withoutDirectionControls as typedOrder } from '../../../core/directionControls';
 import { redColor } from '../../../constants/colors';
-import type { MarkReadMsgsStorage } from '../../../storage/MarkReadMsgsStorage';
+import type { Room } from '../../../api/rooms';
 import groupIcon from '../assets/group_icon.png';
 import profilePic from '../assets/profile_pic.png';
-import { roomIdText, showsPinMark, textOf, type Chatroom } from '../model/Chatroom';
+import { showsPinMark } from '../roomFields';
 import { useLongPress } from '../../useLongPress';
 import styles from './RoomRow.module.css';
 
@@ -14,25 +14,14 @@ export const SINGLE_ROW_HEIGHT = 73;
 export const GROUP_ROW_HEIGHT = 69;
 
 export interface RoomRowProps {
-  room: Chatroom;
-  marks: MarkReadMsgsStorage;
-  onOpen: (room: Chatroom) => void;
-  onActions: (room: Chatroom) => void;
+  room: Room;
+  /** The unread count to show, or null for none. */
+  badge: string | null;
+  onOpen: (room: Room) => void;
+  onActions: (room: Room) => void;
 }
 
-/** The server's count, shown until the room is opened from a list on this device. */
-export function unreadBadgeText(
-  room: Chatroom,
-  marks: Pick<MarkReadMsgsStorage, 'getRoomAsRead'>,
-): string | null {
-  if (room.totalMesg === undefined) return null;
-  const count = textOf(room.totalMesg);
-  if (count === '0') return null;
-  return marks.getRoomAsRead(roomIdText(room)) === 'true' ? count : null;
-}
-
-function Trailing({ room, marks }: { room: Chatroom; marks: MarkReadMsgsStorage }) {
-  const badge = unreadBadgeText(room, marks);
+function Trailing({ room, badge }: { room: Room; badge: string | null }) {
   return (
     <span className={styles.trailing}>
       {showsPinMark(room) && <MdiIcon path={mdiPin} size={20} color={redColor} title="Pinned" />}
@@ -52,7 +41,7 @@ function RowButton({
   onActions,
   className,
   children,
-}: Omit<RoomRowProps, 'marks'> & { className?: string; children: ReactNode }) {
+}: Omit<RoomRowProps, 'badge'> & { className?: string; children: ReactNode }) {
   const press = useLongPress(
     () => onOpen(room),
     () => onActions(room),
@@ -67,9 +56,9 @@ function RowButton({
 /** A one-to-one room: picture, name, designation and department. */
 export function SingleRoomRow(props: RoomRowProps) {
   const { room } = props;
-  const avatar = room.userAvatar?.includes('http') ? room.userAvatar : profilePic;
-  const name = room.roomname ? typedOrder(room.roomname) : 'Unknown User';
-  const dept = room.deptname ? typedOrder(room.deptname) : 'Department not specified';
+  const avatar = room.avatar?.includes('http') ? room.avatar : profilePic;
+  const name = room.name ? typedOrder(room.name) : 'Unknown User';
+  const dept = room.department ? typedOrder(room.department) : 'Department not specified';
   return (
     <RowButton {...props} className={styles.row}>
       <img
@@ -83,10 +72,10 @@ export function SingleRoomRow(props: RoomRowProps) {
       />
       <span className={styles.lines}>
         <span className={styles.name}>{name}</span>
-        <span className={styles.sub}>{typedOrder(room.designame ?? '')}</span>
+        <span className={styles.sub}>{typedOrder(room.designation ?? '')}</span>
         <span className={styles.sub}>{dept}</span>
       </span>
-      <Trailing room={room} marks={props.marks} />
+      <Trailing room={room} badge={props.badge} />
     </RowButton>
   );
 }
@@ -97,9 +86,9 @@ export function GroupRoomRow(props: RoomRowProps) {
     <RowButton {...props} className={styles.row}>
       <img className={styles.groupAvatar} src={groupIcon} alt="" width={52} height={52} />
       <span className={styles.lines}>
-        <span className={styles.name}>{typedOrder(props.room.roomname ?? '')}</span>
+        <span className={styles.name}>{typedOrder(props.room.name ?? '')}</span>
       </span>
-      <Trailing room={props.room} marks={props.marks} />
+      <Trailing room={props.room} badge={props.badge} />
     </RowButton>
   );
 }

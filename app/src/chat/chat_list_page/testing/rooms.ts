@@ -1,8 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { closeAllBoxes, openAllBoxes } from '../../../storage/boxes';
 import { MemoryFileStorage } from '../../../platform/file_storage/MemoryFileStorage';
-import { Chatroom } from '../model/Chatroom';
-import { ChatTabsDataModel } from '../model/ChatTabsDataModel';
+import { readRoom, readRoomList, type Room, type RoomList } from '../../../api/rooms';
 
 /** A room as the server sends it; `over` replaces or adds members. */
 export function roomJson(
@@ -24,12 +23,12 @@ export function roomJson(
   };
 }
 
-export function room(roomId: number, over: Record<string, unknown> = {}): Chatroom {
-  return Chatroom.fromJson(roomJson(roomId, over));
+export function room(roomId: number, over: Record<string, unknown> = {}): Room {
+  return readRoom(roomJson(roomId, over));
 }
 
-export function listOf(...rooms: Record<string, unknown>[]): ChatTabsDataModel {
-  return ChatTabsDataModel.fromJson({ success: true, message: 'ok', chatrooms: rooms });
+export function listOf(...rooms: Record<string, unknown>[]): RoomList {
+  return readRoomList({ success: true, message: 'ok', chatrooms: rooms });
 }
 
 /** Opens the six boxes in memory for each test and closes them after it. */

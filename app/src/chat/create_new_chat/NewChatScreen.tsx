@@ -2,20 +2,17 @@ import { useRef, useState } from 'react';
 import { MAppbar } from '../../common_ui/mAppbar';
 import { SearchField } from '../chat_list_page/room_list/SearchField';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
-import { searchContacts, type AllContactsListModel } from './AllContactsListModel';
+import type { Contact } from '../../api/rooms';
+import { searchContacts } from './contacts';
 import { CONTACT_ROW_HEIGHT, ContactButtonRow } from './ContactRow';
 import { startSingleChat } from './startSingleChat';
 import styles from './ContactsScreen.module.css';
 
 /** "Start Chat": every contact, or the ones the search finds; a tap starts a room. */
-export function AllContactsListSingleChatScreen({
-  contacts,
-}: {
-  contacts: AllContactsListModel[];
-}) {
+export function NewChatScreen({ contacts }: { contacts: readonly Contact[] }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [text, setText] = useState('');
-  const [results, setResults] = useState<AllContactsListModel[]>([]);
+  const [results, setResults] = useState<Contact[]>([]);
   // No text of its own for a search without matches: every contact shows.
   const shown = results.length > 0 ? results : contacts;
   return (

@@ -1,17 +1,22 @@
 import type { RefObject } from 'react';
+import type { Room } from '../../api/rooms';
 import { showToast } from '../../common_ui/showToast';
+import { routeTo } from '../../core/appRoutes';
 import { navigator } from '../../core/navigator';
-import type { Chatroom } from './model/Chatroom';
 import { Fab } from './room_list/Fab';
 import { RoomListScreen } from './room_list/RoomListScreen';
-import { routeTo } from '../../core/appRoutes';
+import type { RoomListActions } from './RoomListStore';
 
-/** Group rooms with the group picture and name. */
-export function GroupUsersChatListScreen({
+/** The "Group Chats" tab: group rooms with the group picture and name. */
+export function GroupRoomsTab({
   rooms,
+  listId,
+  store,
   scrollRef,
 }: {
-  rooms: Chatroom[];
+  rooms: readonly Room[];
+  listId: number;
+  store: RoomListActions;
   scrollRef: RefObject<HTMLElement | null>;
 }) {
   const newGroup = (): void => {
@@ -21,9 +26,10 @@ export function GroupUsersChatListScreen({
   return (
     <RoomListScreen
       rooms={rooms}
+      listId={listId}
+      tab="group"
+      actions={store}
       scrollRef={scrollRef}
-      row="group"
-      actionsTab="active"
       emptyText="No Chat yet!"
       listLabel="Group Chats"
       fab={<Fab label="New group chat" onClick={newGroup} />}

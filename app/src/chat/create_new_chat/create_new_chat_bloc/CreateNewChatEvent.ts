@@ -1,3 +1,0 @@
-export abstract class CreateNewChatEvent {}
-
-export class GetAllContactsListEvent extends CreateNewChatEvent {}
