@@ -10,7 +10,7 @@ import { useStore } from '../core/store';
 import { showAddTaskSheet } from './add_task/AddTaskSheet';
 import { TaskFormStore } from './add_task/TaskFormStore';
 import type { MyTasksStore } from './MyTasksStore';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../common_ui/PullToRefresh';
 import { datePart, taskTone } from './taskStatus';
 import styles from './MyTasksScreen.module.css';
 

@@ -1,16 +1,18 @@
 import { memo, useId, useLayoutEffect, useState } from 'react';
 import { LoadingShimmer } from '../../common_ui/LoadingShimmer';
 import { MAppbar } from '../../common_ui/mAppbar';
+import { PullToRefresh } from '../../common_ui/PullToRefresh';
 import { useStore } from '../../core/store';
 import { ArchivedRoomsTab } from './ArchivedRoomsTab';
 import type { ChatTabsStore } from './ChatTabsStore';
 import { GroupRoomsTab } from './GroupRoomsTab';
-import { PullToRefresh } from './PullToRefresh';
 import { SingleRoomsTab } from './SingleRoomsTab';
 import styles from './ChatTabsScreen.module.css';
 
 export const TAB_TITLES = ['Chats', 'Group Chats', 'Archives'] as const;
 export const ROWS_SHOWN_MARK = 'chat-tabs:rows-shown';
+/** The refresh indicator stays for a fixed time, whatever the query does. */
+export const REFRESH_INDICATOR_MS = 2000;
 
 /**
  * "VORN Chats": the placeholder until a list arrives, then the three tabs.
@@ -58,7 +60,7 @@ export const ChatTabsScreen = memo(function ChatTabsScreen({
           ))}
         </div>
       )}
-      <PullToRefresh onRefresh={() => store.load()}>
+      <PullToRefresh ownScroller holdMs={REFRESH_INDICATOR_MS} onRefresh={() => store.load()}>
         {(scrollRef) =>
           state.status === 'ready' ? (
             <div id={`${ids}-panel`} role="tabpanel" aria-labelledby={`${ids}-tab${tab}`}>

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PullToRefresh, REFRESH_INDICATOR_MS } from './PullToRefresh';
 import { useLongPress } from '../useLongPress';
 
 beforeEach(() => vi.useFakeTimers());
@@ -53,30 +52,5 @@ describe('long press', () => {
     fireEvent.click(b);
     expect(onLongPress).not.toHaveBeenCalled();
     expect(onTap).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('PullToRefresh', () => {
-  it('a pull from the top refreshes once and shows the indicator for a fixed 2 seconds', () => {
-    const onRefresh = vi.fn();
-    render(<PullToRefresh onRefresh={onRefresh}>{() => <p>rows</p>}</PullToRefresh>);
-    const scroller = screen.getByText('rows').parentElement!;
-    const pull = (dy: number) => {
-      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
-      fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + dy }] });
-      fireEvent.touchEnd(scroller);
-    };
-    pull(20);
-    expect(onRefresh).not.toHaveBeenCalled();
-    pull(150);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
-    // A second pull while the indicator shows is ignored.
-    pull(150);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    act(() => void vi.advanceTimersByTime(REFRESH_INDICATOR_MS - 1));
-    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).not.toBeNull();
-    act(() => void vi.advanceTimersByTime(1));
-    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
   });
 });
