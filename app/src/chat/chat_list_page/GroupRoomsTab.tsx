@@ -3,7 +3,7 @@ import type { Room } from '../../api/rooms';
 import { showToast } from '../../common_ui/showToast';
 import { routeTo } from '../../core/appRoutes';
 import { navigator } from '../../core/navigator';
-import { Fab } from './room_list/Fab';
+import { NewRoomButton } from './room_list/NewRoomButton';
 import { RoomListScreen } from './room_list/RoomListScreen';
 import type { RoomListActions } from './RoomListStore';
 
@@ -32,7 +32,7 @@ export function GroupRoomsTab({
       scrollRef={scrollRef}
       emptyText="No Chat yet!"
       listLabel="Group Chats"
-      fab={<Fab label="New group chat" onClick={newGroup} />}
+      newRoomButton={<NewRoomButton label="New group chat" onClick={newGroup} />}
     />
   );
 }

@@ -6,7 +6,7 @@ import { navigator } from '../../core/navigator';
 import { useEffects } from '../../core/store';
 import { NewChatContactsStore } from '../create_new_chat/NewChatContactsStore';
 import { useLoaders } from './loader';
-import { Fab } from './room_list/Fab';
+import { NewRoomButton } from './room_list/NewRoomButton';
 import { RoomListScreen } from './room_list/RoomListScreen';
 import type { RoomListActions } from './RoomListStore';
 
@@ -51,7 +51,7 @@ export function SingleRoomsTab({
       scrollRef={scrollRef}
       emptyText="No Chat yet!"
       listLabel="Chats"
-      fab={<Fab label="New chat" onClick={() => contacts.load()} />}
+      newRoomButton={<NewRoomButton label="New chat" onClick={() => contacts.load()} />}
     />
   );
 }

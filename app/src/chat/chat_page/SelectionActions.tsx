@@ -3,7 +3,7 @@ import { mdiDelete, mdiPageNextOutline } from '@mdi/js';
 import { MdiIcon } from '../../common_ui/MdiIcon';
 import type { SelectMsgsController } from '../controllers/SelectMsgsController';
 import { deleteSelectedMsgs } from '../delete_message/deleteSelectedMsgs';
-import { forwardSelectedMsgs } from '../forward_message/forwardSelectedMsgs';
+import { forwardSelectedMessages } from '../forward_message/forwardSelectedMessages';
 import styles from './ChatPage.module.css';
 
 /** The app bar's delete and forward icons, while messages are being selected. */
@@ -30,7 +30,7 @@ export function SelectionActions({
         type="button"
         className={styles.action}
         aria-label="Forward"
-        onClick={() => forwardSelectedMsgs(select.selectedIds)}
+        onClick={() => forwardSelectedMessages(select.selectedIds)}
       >
         <MdiIcon path={mdiPageNextOutline} color="#fff" />
       </button>

@@ -27,7 +27,7 @@ export function PickListScreen({
       <div ref={scrollRef} className={styles.body}>
         {children}
       </div>
-      <button type="button" className={styles.fab} onClick={onAction}>
+      <button type="button" className={styles.actionButton} onClick={onAction}>
         {action}
       </button>
     </div>

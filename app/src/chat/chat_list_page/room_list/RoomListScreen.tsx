@@ -19,7 +19,7 @@ export interface RoomListScreenProps {
   scrollRef: RefObject<HTMLElement | null>;
   emptyText: string;
   listLabel: string;
-  fab?: ReactNode;
+  newRoomButton?: ReactNode;
 }
 
 interface Search {
@@ -38,7 +38,7 @@ export function RoomListScreen({
   scrollRef,
   emptyText,
   listLabel,
-  fab,
+  newRoomButton,
 }: RoomListScreenProps) {
   const [search, setSearch] = useState<Search>({ text: '', results: [], from: listId });
   let current = search;
@@ -110,7 +110,7 @@ export function RoomListScreen({
   return (
     <div className={styles.screen}>
       {body}
-      {fab}
+      {newRoomButton}
     </div>
   );
 }
