@@ -2,7 +2,7 @@ import { addGroupMembers, fetchNonMembers } from '../../api/groups';
 import type { Contact } from '../../api/rooms';
 import type { Verdict } from '../../api/verdict';
 import { Effects, Store } from '../../core/store';
-import { toggleTick } from '../tickList';
+import { toggleTick } from '../toggleTick';
 
 export const NO_NON_MEMBERS = 'Could not Find Members';
 

@@ -6,7 +6,7 @@ import {
   type RoomList,
 } from '../../api/rooms';
 import { Effects, Store } from '../../core/store';
-import { toggleTick } from '../tickList';
+import { toggleTick } from '../toggleTick';
 import { insertCreatedRoom } from './insertCreatedRoom';
 
 export type NewGroupState =

@@ -2,7 +2,7 @@ import { forwardMessages } from '../../api/forwarding';
 import { fetchActiveRooms, type Room, type RoomList } from '../../api/rooms';
 import type { Verdict } from '../../api/verdict';
 import { Effects, Store } from '../../core/store';
-import { toggleTick } from '../tickList';
+import { toggleTick } from '../toggleTick';
 
 export type ForwardState =
   | { readonly status: 'loading' }
