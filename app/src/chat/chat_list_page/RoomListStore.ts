@@ -51,6 +51,7 @@ export abstract class RoomListStore<S, E = never> extends Store<S> implements Ro
   readonly effects = new Effects<RoomListEffect | E>();
   private readonly actions: RoomActionRequests;
   private markStorage: RoomListDeps['marks'];
+  private readonly openRoomBox: RoomListDeps['openRoom'];
   // Rows keep their element while a pin moves them, so each room gets a key of its own.
   private readonly rowKeys = new WeakMap<Room, number>();
   private nextRowKey = 1;
@@ -64,8 +65,6 @@ export abstract class RoomListStore<S, E = never> extends Store<S> implements Ro
     this.markStorage = deps.marks;
     this.openRoomBox = deps.openRoom;
   }
-
-  private readonly openRoomBox: RoomListDeps['openRoom'];
 
   // The boxes are looked up when first needed: a store can exist before they are open.
   private get marks(): NonNullable<RoomListDeps['marks']> {

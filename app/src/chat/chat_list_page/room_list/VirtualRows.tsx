@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import styles from './VirtualRows.module.css';
 
 const OVERSCAN = 8;
 
@@ -81,7 +82,8 @@ export function VirtualRows<T>({
         key={getKey(item, i)}
         aria-setsize={count}
         aria-posinset={i + 1}
-        style={{ position: 'absolute', top: i * rowHeight, left: 0, right: 0, height: rowHeight }}
+        className={styles.row}
+        style={{ top: i * rowHeight, height: rowHeight }}
       >
         {renderRow(item, i)}
       </li>,
@@ -91,13 +93,8 @@ export function VirtualRows<T>({
     <ul
       ref={listRef}
       aria-label={label}
-      style={{
-        position: 'relative',
-        height: count * rowHeight,
-        margin: 0,
-        padding: 0,
-        listStyle: 'none',
-      }}
+      className={styles.list}
+      style={{ height: count * rowHeight }}
     >
       {rows}
     </ul>
