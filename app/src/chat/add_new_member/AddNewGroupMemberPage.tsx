@@ -3,7 +3,7 @@ import { showSnackbar } from '../../common_ui/showSnackbar';
 import { useEffects } from '../../core/store';
 import { useLoaders } from '../chat_list_page/loader';
 import { AddMembersStore } from './AddMembersStore';
-import { AddNewGroupMemberScreen } from './AddNewGroupMemberScreen';
+import { AddMembersScreen } from './AddMembersScreen';
 
 export const ADD_FAILED = 'Please try again';
 
@@ -46,5 +46,5 @@ export function AddNewGroupMemberPage({
     return () => store.close();
   }, [store]);
 
-  return <AddNewGroupMemberScreen store={store} />;
+  return <AddMembersScreen store={store} />;
 }

@@ -3,7 +3,7 @@ import { showSnackbar } from '../../common_ui/showSnackbar';
 import { useEffects } from '../../core/store';
 import { useLoaders } from '../chat_list_page/loader';
 import { GroupMembersStore, type MemberChange } from './GroupMembersStore';
-import { ShowGroupMembersScreen } from './ShowGroupMembersScreen';
+import { GroupMembersScreen } from './GroupMembersScreen';
 
 /** The "Group Members" screen of a group room, with its own store. */
 export function ShowGroupMembersPage({ roomId }: { roomId: string }) {
@@ -26,5 +26,5 @@ export function ShowGroupMembersPage({ roomId }: { roomId: string }) {
     loaders.open();
   };
 
-  return <ShowGroupMembersScreen roomId={roomId} store={store} onChange={onChange} />;
+  return <GroupMembersScreen roomId={roomId} store={store} onChange={onChange} />;
 }

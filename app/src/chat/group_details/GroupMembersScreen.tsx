@@ -13,10 +13,10 @@ import { ADMIN_DIALOG, ADMIN_ON_ADMIN_DIALOG, showEditGroupRules } from './EditG
 import { MEMBERS_FAILED, type GroupMembersStore, type MemberChange } from './GroupMembersStore';
 import { memberIdText, searchMembers } from './members';
 import { MEMBER_ROW_HEIGHT, MemberRow } from './MemberRow';
-import styles from './ShowGroupMembersScreen.module.css';
+import styles from './GroupMembersScreen.module.css';
 import { routeTo } from '../../core/appRoutes';
 
-export interface ShowGroupMembersScreenProps {
+export interface GroupMembersScreenProps {
   roomId: string;
   store: GroupMembersStore;
   /** Sends a role change or removal; the page covers it with the loader. */
@@ -24,7 +24,7 @@ export interface ShowGroupMembersScreenProps {
 }
 
 /** The members of a group with a search; admins change roles and membership by a long press. */
-export function ShowGroupMembersScreen({ roomId, store, onChange }: ShowGroupMembersScreenProps) {
+export function GroupMembersScreen({ roomId, store, onChange }: GroupMembersScreenProps) {
   const state = useStore(store);
   const [text, setText] = useState('');
   const scrollRef = useRef<HTMLDivElement>(null);

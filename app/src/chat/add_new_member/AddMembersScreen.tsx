@@ -15,7 +15,7 @@ import {
 export const NON_MEMBERS_FAILED = 'Could not load the contacts. Please try again';
 
 /** "Choose new Member(s)": the contacts outside the group, ticked by their checkboxes, and "Add". */
-export function AddNewGroupMemberScreen({ store }: { store: AddMembersStore }) {
+export function AddMembersScreen({ store }: { store: AddMembersStore }) {
   const state = useStore(store);
   const [text, setText] = useState('');
   const scrollRef = useRef<HTMLDivElement>(null);
