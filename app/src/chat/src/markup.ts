@@ -1,11 +1,10 @@
-/** Text from the server made safe to stand inside mark-up, as content or as a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
+/**
+ * Text made safe to stand inside mark-up. By default it may also stand inside a quoted attribute;
+ * with `quotes: false` quotes are left as typed, which is enough for element content.
+ */
+export function escapeHtml(text: string, { quotes = true }: { quotes?: boolean } = {}): string {
+  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return quotes ? escaped.replace(/"/g, '&quot;').replace(/'/g, '&#39;') : escaped;
 }
 
 /** A message that is a link: the address is both the target and the text. */

@@ -18,6 +18,7 @@ import { useChatControllers } from '../../../controllers/ChatControllers';
 import { setReplyPending } from '../../../controllers/replyState';
 import type { GroupMember } from '../../../../api/groups';
 import { groupMembersSource } from '../../../group_details/groupMembersSource';
+import { escapeHtml } from '../../markup';
 import { CircularProgress } from '../CircularProgress';
 import type { InputProps } from '../inputTypes';
 import { markMentions } from './mentions';
@@ -74,10 +75,6 @@ function MemberList({
   );
 }
 
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 /** The message being replied to, with its close icon. */
 function ReplyPreview() {
   const controllers = useChatControllers();
@@ -90,7 +87,7 @@ function ReplyPreview() {
       <div className={styles.previewBody}>
         <div className={styles.previewHead}>
           <HtmlView
-            html={`<b><p style="color:#115FA5;font-size: 13px;">${escapeText(state.firstName)}</p></b> <br>`}
+            html={`<b><p style="color:#115FA5;font-size: 13px;">${escapeHtml(state.firstName, { quotes: false })}</p></b> <br>`}
           />
           <button
             type="button"

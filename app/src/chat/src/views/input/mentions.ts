@@ -1,14 +1,7 @@
+import { escapeHtml } from '../../markup';
+
 const OPEN = "<span style='color:pink;font-weight:bold'>";
 const CLOSE = '</span>';
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 type Piece = { text: string; name: boolean };
 
