@@ -10,12 +10,13 @@ export function playClock(seconds: number): string {
 
 /**
  * `src` opened in the platform player (which decodes AMR voice notes that browsers cannot play)
- * for as long as the view shows it; `toggle` plays or pauses.
+ * for as long as the view shows it; `toggle` plays or pauses, `seek` moves the position.
  */
 export function usePlayback(src: string): {
   state: PlaybackState | null;
   playing: boolean;
   toggle: () => void;
+  seek: (seconds: number) => void;
 } {
   const [playback, setPlayback] = useState<AudioPlayback | null>(null);
   useEffect(() => {
@@ -34,5 +35,6 @@ export function usePlayback(src: string): {
     if (playing) playback.pause();
     else void playback.play();
   };
-  return { state, playing, toggle };
+  const seek = (seconds: number): void => playback?.seek(seconds);
+  return { state, playing, toggle, seek };
 }

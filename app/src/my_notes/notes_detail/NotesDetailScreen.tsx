@@ -4,13 +4,13 @@ import { attachmentButton } from '../../common_ui/attachmentButton';
 import { mAppbar } from '../../common_ui/mAppbar';
 import { showSnackbar } from '../../common_ui/showSnackbar';
 import { TextField } from '../../common_ui/TextField';
+import { VoicePlayer } from '../../common_ui/VoicePlayer';
 import { platform } from '../../platform';
 import documentIcon from '../assets/document_icon.svg';
 import type { Note } from '../../api/notes';
 import type { NoteEditStore } from './NoteEditStore';
 import { documentsOf } from './documentsOf';
 import { notesEditProblem } from './notesEditProblem';
-import { VoicePlayer } from './VoicePlayer';
 import styles from './NotesDetailScreen.module.css';
 
 export function NotesDetailScreen({ edit, note }: { edit: NoteEditStore; note: Note }) {

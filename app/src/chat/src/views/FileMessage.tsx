@@ -1,11 +1,13 @@
 import { mdiFileDocumentOutline } from '@mdi/js';
+import { useMemo } from 'react';
+import { sanitizeHtml } from '../../../common_ui/HtmlView';
 import { MdiIcon } from '../../../common_ui/MdiIcon';
+import { VoicePlayer } from '../../../common_ui/VoicePlayer';
 import { textCss } from '../chat_theme';
 import { audioMarkup } from '../markup';
 import { isMine, type FileChatMessage } from '../models/ChatMessage';
 import { isVideoFile, isVoiceFile } from '../models/fileKinds';
 import { ReplySwipeArea } from './ReplySwipeArea';
-import { AudioMarkupView } from './VoicePlayer';
 import { ProportionalVideo } from './video/ProportionalVideo';
 import { NetworkPlayerLifeCycle } from './video/NetworkPlayerLifeCycle';
 import { clickOnEnter } from './clickOnEnter';
@@ -29,7 +31,10 @@ export function FileMessage({ message }: { message: FileChatMessage }) {
   if (voice) {
     player = (
       <>
-        <AudioMarkupView markup={audioMarkup(message.uri)} color={iconColor} />
+        <AudioMarkupView
+          markup={audioMarkup(message.uri)}
+          className={mine ? styles.onPrimary : styles.onSecondary}
+        />
         {time !== undefined && (
           <span className={styles.voiceTime} style={caption}>
             {time}
@@ -90,4 +95,13 @@ export function FileMessage({ message }: { message: FileChatMessage }) {
       </div>
     </ReplySwipeArea>
   );
+}
+
+/** The audio mark-up of a voice message, through the sanitiser; its <audio> becomes the app's player. */
+function AudioMarkupView({ markup, className }: { markup: string; className?: string }) {
+  const src = useMemo(
+    () => sanitizeHtml(markup).querySelector('audio')?.getAttribute('src') ?? null,
+    [markup],
+  );
+  return src ? <VoicePlayer src={src} variant="message" className={className} /> : null;
 }
