@@ -14,7 +14,6 @@ import { ChatControllersProvider, type ChatControllers } from '../controllers/Ch
 import { ReplyMsgController } from '../controllers/ReplyMsgController';
 import { setReplyPending } from '../controllers/replyState';
 import { SelectMsgsController } from '../controllers/SelectMsgsController';
-import { DefaultChatTheme } from '../src/chat_theme';
 import type { ChatMessage, ChatUser } from '../src/models/ChatMessage';
 import { Chat } from '../src/views/Chat';
 import type { ScrollNotification } from '../src/views/ChatList';
@@ -39,8 +38,6 @@ export interface ChatPageProps {
 }
 
 const renderDefaultInput = (props: InputProps) => <Input {...props} />;
-
-const theme = new DefaultChatTheme();
 
 function openShowGroupMembersPage(roomId: string): void {
   void navigator.push(routeTo('ShowGroupMembersPage', { roomId }));
@@ -156,7 +153,6 @@ export function ChatPage({
         <div className={styles.body}>
           <Chat
             messages={state.messages}
-            theme={theme}
             emptyState={emptyState}
             uploadInProgress={state.uploadInProgress}
             renderInput={renderInput}

@@ -4,7 +4,6 @@ import type { ChatMessage, TextChatMessage } from './models/ChatMessage';
 import { EmojiEnlargementBehavior, SendButtonVisibilityMode } from './models/enums';
 import {
   formatBytes,
-  getUserAvatarNameColor,
   getUserInitials,
   getUserName,
   getVerboseDateTimeRepresentation,
@@ -166,14 +165,6 @@ describe('names, initials and colours', () => {
   ])('%j → %j, %j', (user, name, initials) => {
     expect(getUserName(user)).toBe(name);
     expect(getUserInitials(user)).toBe(initials);
-  });
-
-  it('picks the one avatar colour for everyone, and a stable one from several', () => {
-    expect(getUserAvatarNameColor({ id: '42' }, ['#038E5E'])).toBe('#038E5E');
-    const colours = ['a', 'b', 'c'];
-    expect(getUserAvatarNameColor({ id: '42' }, colours)).toBe(
-      getUserAvatarNameColor({ id: '42' }, colours),
-    );
   });
 });
 

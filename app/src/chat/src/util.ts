@@ -17,18 +17,6 @@ function firstCharacter(text: string): string {
   return String.fromCodePoint(text.codePointAt(0) ?? 32);
 }
 
-/** A stable hash of a text (the 31-multiplier string hash, kept to 32 bits). */
-export function stableHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash >>> 0;
-}
-
-/** The avatar colour of a user: one of the theme's colours, picked by the id. */
-export function getUserAvatarNameColor(user: ChatUser, colors: readonly string[]): string {
-  return colors[stableHash(user.id) % colors.length] ?? '#000000';
-}
-
 // One emoji for browsers without the v flag (Safari before 17, Chrome before 112): a tag
 // sequence, a keycap, a flag, or pictographs (with their variation selector or skin tone)
 // joined by zero-width joiners. A lone regional indicator is half a flag, not an emoji.

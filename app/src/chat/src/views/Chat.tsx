@@ -11,8 +11,6 @@ import {
 } from 'react';
 import { ChatScreenStateStorage } from '../../../storage/ChatScreenStateStorage';
 import { calculateChatMessages, type ChatItem, type PreviewImage } from '../calculateChatMessages';
-import { ChatL10nEn, type ChatL10n } from '../chat_l10n';
-import { DefaultChatTheme, spacingCss, textCss, type ChatTheme } from '../chat_theme';
 import {
   currentChatUser,
   isMine,
@@ -24,7 +22,7 @@ import {
 import { SendButtonVisibilityMode } from '../models/enums';
 import { ChatList, type ScrollNotification } from './ChatList';
 import type { InputProps } from './inputTypes';
-import { ChatThemeProvider, ChatL10nProvider, ChatUserProvider } from './chatContexts';
+import { ChatUserProvider } from './chatContexts';
 import { Message } from './Message';
 import styles from './Chat.module.css';
 
@@ -38,8 +36,6 @@ export const GROUP_MESSAGES_THRESHOLD = 6000;
 export interface ChatProps {
   /** Newest first. */
   messages: readonly ChatMessage[];
-  theme?: ChatTheme;
-  l10n?: ChatL10n;
   user?: ChatUser;
   /** Fills the list area while there are no messages. */
   emptyState: ReactNode;
@@ -62,8 +58,6 @@ export interface ChatProps {
   listHeader?: ReactNode;
 }
 
-const defaultTheme = new DefaultChatTheme();
-const defaultL10n = new ChatL10nEn();
 const noop = () => {};
 
 function useWidth(): [RefObject<HTMLDivElement | null>, number] {
@@ -86,8 +80,6 @@ function useWidth(): [RefObject<HTMLDivElement | null>, number] {
 /** The conversation: the message list with date headers, the input bar, and the picture gallery. */
 export function Chat({
   messages,
-  theme = defaultTheme,
-  l10n = defaultL10n,
   user = currentChatUser,
   emptyState,
   uploadInProgress = false,
@@ -156,18 +148,7 @@ export function Chat({
     (item: ChatItem) => {
       switch (item.type) {
         case 'header':
-          return (
-            <div
-              className={styles.header}
-              style={{
-                ...textCss(theme.dateDividerTextStyle),
-                margin: spacingCss(theme.dateDividerMargin),
-                padding: 0,
-              }}
-            >
-              {item.text}
-            </div>
-          );
+          return <div className={styles.header}>{item.text}</div>;
         case 'spacer':
           return <div style={{ height: item.height }} />;
         case 'message': {
@@ -190,7 +171,7 @@ export function Chat({
         }
       }
     },
-    [theme, width, onAvatarTap, onMessageStatusTap, handleMessageTap, onPreviewDataFetched],
+    [width, onAvatarTap, onMessageStatusTap, handleMessageTap, onPreviewDataFetched],
   );
 
   const blurOnBackground = (): void => {
@@ -201,41 +182,37 @@ export function Chat({
 
   return (
     <ChatUserProvider user={user}>
-      <ChatThemeProvider theme={theme}>
-        <ChatL10nProvider l10n={l10n}>
-          <div className={styles.chat} style={{ background: theme.backgroundColor }}>
-            <div ref={areaRef} className={styles.listArea} onClick={blurOnBackground}>
-              {messages.length === 0 ? (
-                <div className={styles.empty}>{emptyState}</div>
-              ) : (
-                <ChatList
-                  items={items}
-                  itemBuilder={itemBuilder}
-                  onScroll={onScrollNotification}
-                  header={listHeader}
-                />
-              )}
-            </div>
-            {renderInput?.({
-              onAttachmentPressed,
-              uploadInProgress,
-              onSendPressed,
-              onSendRecording,
-              sendButtonVisibilityMode: SendButtonVisibilityMode.editing,
-            })}
-            {galleryOpen && (
-              <Suspense fallback={null}>
-                <ImageGallery
-                  images={gallery}
-                  index={galleryIndex}
-                  onIndexChange={setGalleryIndex}
-                  onClose={closeGallery}
-                />
-              </Suspense>
-            )}
-          </div>
-        </ChatL10nProvider>
-      </ChatThemeProvider>
+      <div className={styles.chat}>
+        <div ref={areaRef} className={styles.listArea} onClick={blurOnBackground}>
+          {messages.length === 0 ? (
+            <div className={styles.empty}>{emptyState}</div>
+          ) : (
+            <ChatList
+              items={items}
+              itemBuilder={itemBuilder}
+              onScroll={onScrollNotification}
+              header={listHeader}
+            />
+          )}
+        </div>
+        {renderInput?.({
+          onAttachmentPressed,
+          uploadInProgress,
+          onSendPressed,
+          onSendRecording,
+          sendButtonVisibilityMode: SendButtonVisibilityMode.editing,
+        })}
+        {galleryOpen && (
+          <Suspense fallback={null}>
+            <ImageGallery
+              images={gallery}
+              index={galleryIndex}
+              onIndexChange={setGalleryIndex}
+              onClose={closeGallery}
+            />
+          </Suspense>
+        )}
+      </div>
     </ChatUserProvider>
   );
 }

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { sanitizeHtml } from '../../../common_ui/HtmlView';
 import { MdiIcon } from '../../../common_ui/MdiIcon';
 import { VoicePlayer } from '../../../common_ui/VoicePlayer';
-import { textCss } from '../chat_theme';
+import { chatTexts } from '../chatTexts';
 import { audioMarkup } from '../markup';
 import { isMine, type FileChatMessage } from '../models/ChatMessage';
 import { isVideoFile, isVoiceFile } from '../models/fileKinds';
@@ -11,35 +11,26 @@ import { ReplySwipeArea } from './ReplySwipeArea';
 import { ProportionalVideo } from './video/ProportionalVideo';
 import { NetworkPlayerLifeCycle } from './video/NetworkPlayerLifeCycle';
 import { clickOnEnter } from './clickOnEnter';
-import { useChatL10n, useChatTheme } from './chatContexts';
 import styles from './FileMessage.module.css';
+import text from './messageText.module.css';
 
 /** A file message: a voice player, an inline video, or a document tile, told apart by the file name. */
 export function FileMessage({ message }: { message: FileChatMessage }) {
-  const theme = useChatTheme();
-  const l10n = useChatL10n();
   const mine = isMine(message);
-  const iconColor = mine ? 'white' : theme.primaryColor;
   const fileName = message.name;
   const time = message.sentAt;
   const voice = isVoiceFile(fileName);
   const video = !voice && isVideoFile(fileName);
-  const caption = textCss(
-    mine ? theme.sentMessageCaptionTextStyle : theme.receivedMessageCaptionTextStyle,
-  );
+  const caption = mine ? text.captionMine : text.caption;
   let player;
   if (voice) {
     player = (
       <>
         <AudioMarkupView
           markup={audioMarkup(message.uri)}
-          className={mine ? styles.onPrimary : styles.onSecondary}
+          className={mine ? styles.voicePlayerMine : styles.voicePlayer}
         />
-        {time !== undefined && (
-          <span className={styles.voiceTime} style={caption}>
-            {time}
-          </span>
-        )}
+        {time !== undefined && <span className={`${styles.voiceTime} ${caption}`}>{time}</span>}
       </>
     );
   } else if (video) {
@@ -57,13 +48,11 @@ export function FileMessage({ message }: { message: FileChatMessage }) {
         className={styles.document}
         role="button"
         tabIndex={0}
-        aria-label={`Open ${fileName || l10n.fileButtonLabel}`}
+        aria-label={`Open ${fileName || chatTexts.fileButtonLabel}`}
         onKeyDown={clickOnEnter}
       >
-        <span className={styles.documentName} style={caption}>
-          {fileName}
-        </span>
-        {time !== undefined && <span style={caption}>{time}</span>}
+        <span className={`${styles.documentName} ${caption}`}>{fileName}</span>
+        {time !== undefined && <span className={caption}>{time}</span>}
       </div>
     );
   }
@@ -72,17 +61,14 @@ export function FileMessage({ message }: { message: FileChatMessage }) {
       <div
         className={styles.file}
         role="group"
-        aria-label={l10n.fileButtonLabel}
+        aria-label={chatTexts.fileButtonLabel}
         data-file-kind={voice ? 'voice' : video ? 'video' : 'document'}
       >
         <div className={styles.row}>
           <div className={styles.gap} />
           {!voice && !video && (
-            <div
-              className={styles.icon}
-              style={{ background: `color-mix(in srgb, ${iconColor} 50%, transparent)` }}
-            >
-              <MdiIcon path={mdiFileDocumentOutline} color={iconColor} size={28} />
+            <div className={`${styles.icon} ${mine ? styles.iconMine : ''}`}>
+              <MdiIcon path={mdiFileDocumentOutline} size={28} />
             </div>
           )}
           <div className={styles.column}>

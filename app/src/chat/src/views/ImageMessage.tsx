@@ -1,38 +1,31 @@
 import { useState } from 'react';
 import { imageSourcePicker, imageSrc } from '../image_source/imageSource';
-import { textCss } from '../chat_theme';
 import { isMine, type ImageChatMessage } from '../models/ChatMessage';
 import { formatBytes } from '../util';
 import { CircularProgress } from './CircularProgress';
 import { ReplySwipeArea } from './ReplySwipeArea';
 import { clickOnEnter } from './clickOnEnter';
-import { useChatTheme } from './chatContexts';
 import styles from './ImageMessage.module.css';
+import text from './messageText.module.css';
 
 /** A picture message: a small thumbnail, the file name and its size; a tap opens the gallery. */
 export function ImageMessage({ message }: { message: ImageChatMessage }) {
-  const theme = useChatTheme();
   // The source is chosen once, when the view is made.
   const [src] = useState(() => imageSrc(imageSourcePicker().sourceOf(message.uri)));
   const [loaded, setLoaded] = useState(false);
   const mine = isMine(message);
   const name = message.name;
-  const body = textCss(mine ? theme.sentMessageBodyTextStyle : theme.receivedMessageBodyTextStyle);
-  const caption = textCss(
-    mine ? theme.sentMessageCaptionTextStyle : theme.receivedMessageCaptionTextStyle,
-  );
   return (
     <ReplySwipeArea message={message}>
       <div
-        className={styles.row}
+        className={`${styles.row} ${mine ? styles.mine : ''}`}
         role="button"
         tabIndex={0}
         aria-label={`Picture ${name}`}
         onKeyDown={clickOnEnter}
-        style={{ background: mine ? theme.primaryColor : theme.secondaryColor }}
       >
         <div className={styles.thumb}>
-          {!loaded && <CircularProgress size={24} color={theme.primaryColor} />}
+          {!loaded && <CircularProgress size={24} color="currentColor" />}
           {src && (
             <img
               src={src}
@@ -47,10 +40,8 @@ export function ImageMessage({ message }: { message: ImageChatMessage }) {
           )}
         </div>
         <div className={styles.text}>
-          <span className={styles.name} style={body}>
-            {name}
-          </span>
-          <span className={styles.size} style={caption}>
+          <span className={`${styles.name} ${mine ? text.bodyMine : text.body}`}>{name}</span>
+          <span className={`${styles.size} ${mine ? text.captionMine : text.caption}`}>
             {formatBytes(Math.round(message.size))}
           </span>
         </div>

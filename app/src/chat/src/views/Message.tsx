@@ -1,7 +1,6 @@
 import { memo, type MouseEvent } from 'react';
 import { mdiAlertCircle, mdiCheck, mdiCheckAll } from '@mdi/js';
 import { MdiIcon } from '../../../common_ui/MdiIcon';
-import { textCss } from '../chat_theme';
 import {
   isMine,
   type ChatMessage,
@@ -10,12 +9,11 @@ import {
   type TextChatMessage,
 } from '../models/ChatMessage';
 import { EmojiEnlargementBehavior } from '../models/enums';
-import { getUserAvatarNameColor, getUserInitials, getUserName, isConsistsOfEmojis } from '../util';
+import { getUserInitials, getUserName, isConsistsOfEmojis } from '../util';
 import { CircularProgress } from './CircularProgress';
 import { FileMessage } from './FileMessage';
 import { ImageMessage } from './ImageMessage';
 import { TextMessage } from './TextMessage';
-import { useChatTheme } from './chatContexts';
 import styles from './Message.module.css';
 
 export interface MessageProps {
@@ -47,12 +45,12 @@ export const Message = memo(function Message({
   onMessageTap,
   onPreviewDataFetched,
 }: MessageProps) {
-  const theme = useChatTheme();
   const mine = isMine(message);
   const enlarged = message.kind === 'text' && isConsistsOfEmojis(message);
-  const radius = theme.messageBorderRadius;
-  const bottomLeft = mine || roundBorder ? radius : 0;
-  const bottomRight = !mine || roundBorder ? radius : 0;
+  // The last bubble of a group has a square corner on its sender's side.
+  let bubbleClass = styles.bubble;
+  if (mine && message.kind !== 'image') bubbleClass += ` ${styles.bubbleMine}`;
+  if (!roundBorder) bubbleClass += ` ${mine ? styles.lastMine : styles.lastOthers}`;
 
   let content = null;
   switch (message.kind) {
@@ -98,14 +96,9 @@ export const Message = memo(function Message({
         </div>
       ) : (
         <div
-          className={styles.bubble}
+          className={bubbleClass}
           data-testid="bubble"
-          style={{
-            maxWidth: messageWidth,
-            borderRadius: `${radius}px ${radius}px ${bottomRight}px ${bottomLeft}px`,
-            background:
-              mine && message.kind !== 'image' ? theme.primaryColor : theme.secondaryColor,
-          }}
+          style={{ maxWidth: messageWidth }}
           onClick={onBubbleClick}
         >
           {content}
@@ -125,25 +118,19 @@ function Avatar({
   show: boolean;
   onTap?: (user: ChatUser) => void;
 }) {
-  const theme = useChatTheme();
   if (!show) return <div className={styles.avatarGap} />;
   const picture = author.imageUrl;
   return (
     <button
       type="button"
-      className={styles.avatar}
+      className={`${styles.avatar} ${picture ? styles.avatarPicture : ''}`}
       aria-label={`Sender ${getUserName(author)}`.trim()}
-      style={{
-        background: picture
-          ? theme.userAvatarImageBackgroundColor
-          : getUserAvatarNameColor(author, theme.userAvatarNameColors),
-      }}
       onClick={() => onTap?.(author)}
     >
       {picture ? (
         <img src={picture} alt="" loading="lazy" decoding="async" />
       ) : (
-        <span style={textCss(theme.userAvatarTextStyle)}>{getUserInitials(author)}</span>
+        <span className={styles.initials}>{getUserInitials(author)}</span>
       )}
     </button>
   );
@@ -164,26 +151,17 @@ function StatusMark({
   message: ChatMessage;
   onTap?: (message: ChatMessage) => void;
 }) {
-  const theme = useChatTheme();
   const status = message.status;
   if (!status) return null;
+  // The marks are drawn in the button's text colour.
   let mark;
-  if (status === 'sending')
-    mark = <CircularProgress size={10} stroke={1.5} color={theme.primaryColor} />;
-  else if (status === 'error')
-    mark = <MdiIcon path={mdiAlertCircle} color={theme.errorColor} size={20} />;
-  else
-    mark = (
-      <MdiIcon
-        path={status === 'seen' ? mdiCheckAll : mdiCheck}
-        color={theme.primaryColor}
-        size={20}
-      />
-    );
+  if (status === 'sending') mark = <CircularProgress size={10} stroke={1.5} color="currentColor" />;
+  else if (status === 'error') mark = <MdiIcon path={mdiAlertCircle} size={20} />;
+  else mark = <MdiIcon path={status === 'seen' ? mdiCheckAll : mdiCheck} size={20} />;
   return (
     <button
       type="button"
-      className={styles.status}
+      className={`${styles.status} ${status === 'error' ? styles.statusError : ''}`}
       aria-label={STATUS_LABEL[status]}
       onClick={() => onTap?.(message)}
     >

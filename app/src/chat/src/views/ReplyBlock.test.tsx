@@ -8,7 +8,7 @@ import { ReplyBlock } from './ReplyBlock';
 const API = 'https://office.example/api';
 
 function quote(body: string) {
-  return render(<ReplyBlock sender="Priya Nair" body={body} time="2026" mine bodyStyle={{}} />)
+  return render(<ReplyBlock sender="Priya Nair" body={body} time="2026" mine bodyClass="" />)
     .container;
 }
 

@@ -1,16 +1,14 @@
-import type { CSSProperties } from 'react';
 import { mdiFileDocumentOutline, mdiMusicNote } from '@mdi/js';
 import { HtmlView } from '../../../common_ui/HtmlView';
 import { MdiIcon } from '../../../common_ui/MdiIcon';
-import { ralewayFont } from '../../../constants/ralewayFont';
 import { getSettings } from '../../../core/settings';
 import { platform } from '../../../platform';
 import { replySenderMarkup } from '../markup';
 import { isPictureFile, isVideoFile, isVoiceFile } from '../models/fileKinds';
 import { ProportionalVideo } from './video/ProportionalVideo';
 import { NetworkPlayerLifeCycle } from './video/NetworkPlayerLifeCycle';
-import { timeStyle } from './timeStyle';
 import styles from './ReplyBlock.module.css';
+import text from './messageText.module.css';
 
 /** Whether an address is on the organisation's API host (scheme, host and port alike). */
 function onApiHost(address: string): boolean {
@@ -41,13 +39,14 @@ export function ReplyBlock({
   body,
   time,
   mine,
-  bodyStyle,
+  bodyClass,
 }: {
   sender: string;
   body: string;
   time?: string;
   mine: boolean;
-  bodyStyle: CSSProperties;
+  /** The text style of the quoting message's own body. */
+  bodyClass?: string;
 }) {
   return (
     <div className={`${styles.block} ${mine ? styles.mine : ''}`} data-testid="reply-block">
@@ -58,30 +57,20 @@ export function ReplyBlock({
             <HtmlView html={replySenderMarkup(sender)} />
           </div>
         )}
-        <ReplyBody body={body} bodyStyle={bodyStyle} mine={mine} />
+        <ReplyBody body={body} bodyClass={bodyClass} />
         {time !== undefined && (
-          <span className={styles.time} style={timeStyle(mine)}>
-            {time}
-          </span>
+          <span className={`${styles.time} ${mine ? text.timeMine : text.time}`}>{time}</span>
         )}
       </div>
     </div>
   );
 }
 
-function ReplyBody({
-  body,
-  bodyStyle,
-  mine,
-}: {
-  body: string;
-  bodyStyle: CSSProperties;
-  mine: boolean;
-}) {
+function ReplyBody({ body, bodyClass }: { body: string; bodyClass?: string }) {
   const address = fileAddress(body);
   if (address === undefined) {
     return (
-      <div className={styles.rich} style={bodyStyle}>
+      <div className={`${styles.rich} ${bodyClass ?? ''}`}>
         <HtmlView html={body} />
       </div>
     );
@@ -111,7 +100,7 @@ function ReplyBody({
   }
   if (isVoiceFile(address)) {
     return (
-      <div className={styles.voice} style={ralewayFont(mine ? { color: 'white' } : {})}>
+      <div className={styles.voice}>
         <MdiIcon path={mdiMusicNote} size={18} />
         <span>Voice Message</span>
       </div>
@@ -127,7 +116,7 @@ function ReplyBody({
         openIfPossible(address);
       }}
     >
-      <MdiIcon path={mdiFileDocumentOutline} size={28} color={mine ? 'white' : '#4D927A'} />
+      <MdiIcon path={mdiFileDocumentOutline} size={28} />
     </button>
   );
 }

@@ -1,20 +1,15 @@
 import { HtmlView } from '../../../common_ui/HtmlView';
-import { ralewayFont } from '../../../constants/ralewayFont';
 import { useChatControllers } from '../../controllers/ChatControllers';
 import { useIsSelected } from '../../controllers/useIsSelected';
-import { textCss } from '../chat_theme';
 import { linkMarkup } from '../markup';
 import { isMine, type LinkPreviewData, type TextChatMessage } from '../models/ChatMessage';
 import { EmojiEnlargementBehavior } from '../models/enums';
-import { getUserAvatarNameColor, getUserName, isConsistsOfEmojis, showsLinkShape } from '../util';
+import { getUserName, isConsistsOfEmojis, showsLinkShape } from '../util';
 import { ReplyBlock } from './ReplyBlock';
 import { ReplySwipeArea } from './ReplySwipeArea';
-import { timeStyle } from './timeStyle';
-import { useChatTheme } from './chatContexts';
 import { useLongPress } from '../../useLongPress';
 import styles from './TextMessage.module.css';
-
-export const SELECTED_COLOR = '#69F0AE';
+import text from './messageText.module.css';
 
 export interface TextMessageProps {
   message: TextChatMessage;
@@ -49,8 +44,7 @@ function SelectableText({ message, enlarged }: { message: TextChatMessage; enlar
   );
   return (
     <div
-      className={styles.selectable}
-      style={{ background: isSelected ? SELECTED_COLOR : 'transparent' }}
+      className={`${styles.selectable} ${isSelected ? styles.selected : ''}`}
       aria-selected={controllers ? isSelected : undefined}
       {...press}
     >
@@ -60,40 +54,27 @@ function SelectableText({ message, enlarged }: { message: TextChatMessage; enlar
 }
 
 function TextLayout({ message, enlarged }: { message: TextChatMessage; enlarged: boolean }) {
-  const theme = useChatTheme();
   const mine = isMine(message);
   const first = message.text;
-  const bodyStyle = textCss(
-    enlarged
-      ? mine
-        ? theme.sentEmojiMessageTextStyle
-        : theme.receivedEmojiMessageTextStyle
-      : mine
-        ? theme.sentMessageBodyTextStyle
-        : theme.receivedMessageBodyTextStyle,
-  );
+  const bodyClass = enlarged ? text.emoji : mine ? text.bodyMine : text.body;
   const forwarded = message.forwarded === true;
   const name = mine ? '' : getUserName(message.author);
 
   let body;
   if (first.startsWith('http')) {
     body = (
-      <div className={`${styles.body} ${styles.rich}`} style={ralewayFont()}>
+      <div className={`${styles.body} ${styles.rich} ${styles.link}`}>
         <HtmlView html={linkMarkup(first, mine)} />
       </div>
     );
   } else if (first.includes('</')) {
     body = (
-      <div className={`${styles.body} ${styles.rich}`} style={bodyStyle}>
+      <div className={`${styles.body} ${styles.rich} ${bodyClass}`}>
         <HtmlView html={first} />
       </div>
     );
   } else {
-    body = (
-      <span className={styles.body} style={bodyStyle}>
-        {first}
-      </span>
-    );
+    body = <span className={`${styles.body} ${bodyClass}`}>{first}</span>;
   }
 
   return (
@@ -101,24 +82,14 @@ function TextLayout({ message, enlarged }: { message: TextChatMessage; enlarged:
       <div className={`${styles.layout} ${enlarged ? styles.enlarged : ''}`}>
         {(name || forwarded) && (
           <div className={styles.header}>
-            {!mine && (
-              <span
-                className={styles.name}
-                style={{
-                  ...ralewayFont({ size: 12, weight: 700 }),
-                  color: getUserAvatarNameColor(message.author, theme.userAvatarNameColors),
-                }}
-              >
-                {name}
-              </span>
-            )}
+            {!mine && <span className={styles.name}>{name}</span>}
             {forwarded && <span className={styles.forwarded}>Forwarded</span>}
           </div>
         )}
         {body}
         <div className={styles.gap} />
         {message.sentAt !== undefined && (
-          <span className={styles.time} style={timeStyle(mine)}>
+          <span className={`${styles.time} ${mine ? text.timeMine : text.time}`}>
             {message.sentAt}
           </span>
         )}
@@ -128,7 +99,7 @@ function TextLayout({ message, enlarged }: { message: TextChatMessage; enlarged:
             body={message.replyTo.body}
             time={message.replyTo.at}
             mine={mine}
-            bodyStyle={bodyStyle}
+            bodyClass={bodyClass}
           />
         )}
       </div>

@@ -9,7 +9,6 @@ import {
 import { mdiClose, mdiMicrophone, mdiPaperclip, mdiPlay, mdiSend, mdiStop } from '@mdi/js';
 import { HtmlView } from '../../../../common_ui/HtmlView';
 import { MdiIcon } from '../../../../common_ui/MdiIcon';
-import { ralewayFont } from '../../../../constants/ralewayFont';
 import { Controller } from '../../../../core/Controller';
 import { useController } from '../../../../core/hooks';
 import { getBox, CHAT_STORAGE_BOX } from '../../../../storage/boxes';
@@ -67,7 +66,7 @@ function MemberList({
             ) : (
               <span className={`${styles.memberPic} ${styles.noPic}`} />
             )}
-            <span style={ralewayFont({ size: 12, weight: 500 })}>{m.userName}</span>
+            <span className={styles.memberName}>{m.userName}</span>
           </button>
         </li>
       ))}
@@ -209,7 +208,7 @@ export function Input({
   let middle;
   if (recorder.isRecording) {
     middle = (
-      <span className={styles.timer} style={ralewayFont({ color: '#FFFFFF' })} role="timer">
+      <span className={styles.timer} role="timer">
         {recorder.timerText}
       </span>
     );
@@ -226,7 +225,6 @@ export function Input({
         value={text}
         onChange={(e) => change(e.target.value)}
         onKeyDown={onKeyDown}
-        style={ralewayFont({ size: 16, weight: 500 })}
       />
     );
   } else {
@@ -240,15 +238,8 @@ export function Input({
         >
           <MdiIcon path={recorder.isPlaying ? mdiStop : mdiPlay} size={30} color="#fff" />
         </button>
-        <span className={styles.label} style={ralewayFont({ color: '#FFFFFF' })}>
-          Play Audio
-        </span>
-        <button
-          type="button"
-          className={styles.label}
-          style={ralewayFont({ color: '#FFFFFF' })}
-          onClick={recorder.reset}
-        >
+        <span className={styles.label}>Play Audio</span>
+        <button type="button" className={styles.label} onClick={recorder.reset}>
           Cancel
         </button>
         <button type="button" className={styles.icon} aria-label="Send" onClick={sendRecording}>
