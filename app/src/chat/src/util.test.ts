@@ -7,7 +7,7 @@ import {
   getUserInitials,
   getUserName,
   getVerboseDateTimeRepresentation,
-  isConsistsOfEmojis,
+  isEmojiOnly,
   linkPattern,
   showsLinkShape,
 } from './util';
@@ -41,9 +41,9 @@ const emojiCases: [string, boolean][] = [
   ['™', false],
 ];
 
-describe('isConsistsOfEmojis', () => {
+describe('isEmojiOnly', () => {
   it.each(emojiCases)('%j → %s', (t, expected) => {
-    expect(isConsistsOfEmojis(text(t))).toBe(expected);
+    expect(isEmojiOnly(text(t))).toBe(expected);
   });
 
   it('looks at the message text of a server row, not at its time or quote', () => {
@@ -56,15 +56,15 @@ describe('isConsistsOfEmojis', () => {
       forwarded: false,
       replyTo: { sender: 'Asha', body: 'hi', at: '2026-12-20 09:00:00' },
     });
-    expect(isConsistsOfEmojis(row('😀😀'))).toBe(true);
+    expect(isEmojiOnly(row('😀😀'))).toBe(true);
     // Text that looks like the old packed layout is text, not emojis followed by a time.
-    expect(isConsistsOfEmojis(row('😀😀#-@-!|^-2026-12-20 09:05:33#-@-!|^-0'))).toBe(false);
-    expect(isConsistsOfEmojis(row('hi#-@-!|^-😀'))).toBe(false);
+    expect(isEmojiOnly(row('😀😀#-@-!|^-2026-12-20 09:05:33#-@-!|^-0'))).toBe(false);
+    expect(isEmojiOnly(row('hi#-@-!|^-😀'))).toBe(false);
   });
 
   it('is false for pictures and files', () => {
     expect(
-      isConsistsOfEmojis({
+      isEmojiOnly({
         kind: 'file',
         id: '1',
         author: { id: '2' },
@@ -91,7 +91,7 @@ describe('link pattern', () => {
   });
 });
 
-describe('isConsistsOfEmojis on a browser without the v flag', () => {
+describe('isEmojiOnly on a browser without the v flag', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.resetModules();
@@ -108,7 +108,7 @@ describe('isConsistsOfEmojis on a browser without the v flag', () => {
     vi.stubGlobal('RegExp', WithoutV);
     vi.resetModules();
     const util = await import('./util');
-    expect(util.isConsistsOfEmojis(text(t))).toBe(expected);
+    expect(util.isEmojiOnly(text(t))).toBe(expected);
   });
 });
 

@@ -46,7 +46,7 @@ const EMOJI_ONLY = emojiOnlyPattern();
  * True for a text message made only of emojis, with nothing between or
  * around them, not even spaces. Only the message's own text is tested.
  */
-export function isConsistsOfEmojis(message: ChatMessage): boolean {
+export function isEmojiOnly(message: ChatMessage): boolean {
   return message.kind === 'text' && EMOJI_ONLY.test(message.text);
 }
 

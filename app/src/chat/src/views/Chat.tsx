@@ -11,14 +11,7 @@ import {
 } from 'react';
 import { ChatScreenStateStorage } from '../../../storage/ChatScreenStateStorage';
 import { calculateChatMessages, type ChatItem, type PreviewImage } from '../calculateChatMessages';
-import {
-  currentChatUser,
-  isMine,
-  type ChatMessage,
-  type ChatUser,
-  type LinkPreviewData,
-  type TextChatMessage,
-} from '../models/ChatMessage';
+import { currentChatUser, isMine, type ChatMessage, type ChatUser } from '../models/ChatMessage';
 import { SendButtonVisibilityMode } from '../models/enums';
 import { ChatList, type ScrollNotification } from './ChatList';
 import type { InputProps } from './inputTypes';
@@ -51,7 +44,6 @@ export interface ChatProps {
   onMessageTap?: (message: ChatMessage) => void;
   onAvatarTap?: (user: ChatUser) => void;
   onMessageStatusTap?: (message: ChatMessage) => void;
-  onPreviewDataFetched?: (message: TextChatMessage, data: LinkPreviewData) => void;
   /** Every scroll notification of the list, passed on unchanged. */
   onScrollNotification?: (notification: ScrollNotification) => void;
   /** Drawn above the oldest message (the retry row of a failed page). */
@@ -92,7 +84,6 @@ export function Chat({
   onMessageTap,
   onAvatarTap,
   onMessageStatusTap,
-  onPreviewDataFetched,
   onScrollNotification,
   listHeader,
 }: ChatProps) {
@@ -144,7 +135,7 @@ export function Chat({
     if (galleryOpen) new ChatScreenStateStorage().setChatWillPop('false');
   }, [galleryOpen]);
 
-  const itemBuilder = useCallback(
+  const renderItem = useCallback(
     (item: ChatItem) => {
       switch (item.type) {
         case 'header':
@@ -165,13 +156,12 @@ export function Chat({
               onAvatarTap={onAvatarTap}
               onMessageStatusTap={onMessageStatusTap}
               onMessageTap={handleMessageTap}
-              onPreviewDataFetched={onPreviewDataFetched}
             />
           );
         }
       }
     },
-    [width, onAvatarTap, onMessageStatusTap, handleMessageTap, onPreviewDataFetched],
+    [width, onAvatarTap, onMessageStatusTap, handleMessageTap],
   );
 
   const blurOnBackground = (): void => {
@@ -189,7 +179,7 @@ export function Chat({
           ) : (
             <ChatList
               items={items}
-              itemBuilder={itemBuilder}
+              renderItem={renderItem}
               onScroll={onScrollNotification}
               header={listHeader}
             />

@@ -107,14 +107,14 @@ const Row = memo(function Row({
   state,
   since,
   index,
-  builder,
+  render,
 }: {
   item: ChatItem;
   state: RowState;
   /** When the row was inserted or removed. */
   since: number;
   index: number;
-  builder: (item: ChatItem, index: number) => ReactNode;
+  render: (item: ChatItem, index: number) => ReactNode;
 }) {
   const outer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -154,7 +154,7 @@ const Row = memo(function Row({
   }, [state, since]);
   return (
     <div ref={outer} className={styles.row} data-row-state={state === 'kept' ? undefined : state}>
-      {builder(item, index)}
+      {render(item, index)}
     </div>
   );
 });
@@ -204,12 +204,12 @@ function displayRows(state: ListState, header: boolean): ArrayLike<DisplayRow> {
  */
 export function ChatList({
   items,
-  itemBuilder,
+  renderItem,
   onScroll,
   header,
 }: {
   items: readonly ChatItem[];
-  itemBuilder: (item: ChatItem, index: number) => ReactNode;
+  renderItem: (item: ChatItem, index: number) => ReactNode;
   onScroll?: (notification: ScrollNotification) => void;
   /** Drawn above the oldest row (the page-failure retry row). */
   header?: ReactNode;
@@ -306,7 +306,7 @@ export function ChatList({
                 state={row.state}
                 since={row.since}
                 index={row.index}
-                builder={itemBuilder}
+                render={renderItem}
               />
             )
           }

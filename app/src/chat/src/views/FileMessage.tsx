@@ -9,7 +9,7 @@ import { isMine, type FileChatMessage } from '../models/ChatMessage';
 import { isVideoFile, isVoiceFile } from '../models/fileKinds';
 import { ReplySwipeArea } from './ReplySwipeArea';
 import { ProportionalVideo } from './video/ProportionalVideo';
-import { NetworkPlayerLifeCycle } from './video/NetworkPlayerLifeCycle';
+import { WithVideoPlayer } from './video/WithVideoPlayer';
 import { clickOnEnter } from './clickOnEnter';
 import styles from './FileMessage.module.css';
 import text from './messageText.module.css';
@@ -36,9 +36,9 @@ export function FileMessage({ message }: { message: FileChatMessage }) {
   } else if (video) {
     player = (
       <div className={styles.video}>
-        <NetworkPlayerLifeCycle
-          dataSource={message.uri}
-          childBuilder={(controller) => <ProportionalVideo controller={controller} />}
+        <WithVideoPlayer
+          src={message.uri}
+          render={(player) => <ProportionalVideo player={player} />}
         />
       </div>
     );

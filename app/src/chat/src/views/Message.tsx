@@ -1,15 +1,8 @@
 import { memo, type MouseEvent } from 'react';
 import { mdiAlertCircle, mdiCheck, mdiCheckAll } from '@mdi/js';
 import { MdiIcon } from '../../../common_ui/MdiIcon';
-import {
-  isMine,
-  type ChatMessage,
-  type ChatUser,
-  type LinkPreviewData,
-  type TextChatMessage,
-} from '../models/ChatMessage';
-import { EmojiEnlargementBehavior } from '../models/enums';
-import { getUserInitials, getUserName, isConsistsOfEmojis } from '../util';
+import { isMine, type ChatMessage, type ChatUser } from '../models/ChatMessage';
+import { getUserInitials, getUserName, isEmojiOnly } from '../util';
 import { CircularProgress } from './CircularProgress';
 import { FileMessage } from './FileMessage';
 import { ImageMessage } from './ImageMessage';
@@ -25,7 +18,6 @@ export interface MessageProps {
   onAvatarTap?: (user: ChatUser) => void;
   onMessageStatusTap?: (message: ChatMessage) => void;
   onMessageTap?: (message: ChatMessage) => void;
-  onPreviewDataFetched?: (message: TextChatMessage, data: LinkPreviewData) => void;
 }
 
 /** A click on a link inside the bubble opens the link; it is not a tap on the message. */
@@ -43,10 +35,9 @@ export const Message = memo(function Message({
   onAvatarTap,
   onMessageStatusTap,
   onMessageTap,
-  onPreviewDataFetched,
 }: MessageProps) {
   const mine = isMine(message);
-  const enlarged = message.kind === 'text' && isConsistsOfEmojis(message);
+  const enlarged = message.kind === 'text' && isEmojiOnly(message);
   // The last bubble of a group has a square corner on its sender's side.
   let bubbleClass = styles.bubble;
   if (mine && message.kind !== 'image') bubbleClass += ` ${styles.bubbleMine}`;
@@ -55,15 +46,7 @@ export const Message = memo(function Message({
   let content = null;
   switch (message.kind) {
     case 'text':
-      content = (
-        <TextMessage
-          message={message}
-          emojiEnlargementBehavior={EmojiEnlargementBehavior.multi}
-          hideBackgroundOnEmojiMessages
-          usePreviewData
-          onPreviewDataFetched={onPreviewDataFetched}
-        />
-      );
+      content = <TextMessage message={message} />;
       break;
     case 'image':
       content = <ImageMessage message={message} />;

@@ -6,7 +6,7 @@ import { platform } from '../../../platform';
 import { replySenderMarkup } from '../markup';
 import { isPictureFile, isVideoFile, isVoiceFile } from '../models/fileKinds';
 import { ProportionalVideo } from './video/ProportionalVideo';
-import { NetworkPlayerLifeCycle } from './video/NetworkPlayerLifeCycle';
+import { WithVideoPlayer } from './video/WithVideoPlayer';
 import styles from './ReplyBlock.module.css';
 import text from './messageText.module.css';
 
@@ -91,10 +91,7 @@ function ReplyBody({ body, bodyClass }: { body: string; bodyClass?: string }) {
   if (isVideoFile(address)) {
     return (
       <div className={styles.video}>
-        <NetworkPlayerLifeCycle
-          dataSource={address}
-          childBuilder={(controller) => <ProportionalVideo controller={controller} />}
-        />
+        <WithVideoPlayer src={address} render={(player) => <ProportionalVideo player={player} />} />
       </div>
     );
   }

@@ -2,9 +2,8 @@ import { HtmlView } from '../../../common_ui/HtmlView';
 import { useChatControllers } from '../../controllers/ChatControllers';
 import { useIsSelected } from '../../controllers/useIsSelected';
 import { linkMarkup } from '../markup';
-import { isMine, type LinkPreviewData, type TextChatMessage } from '../models/ChatMessage';
-import { EmojiEnlargementBehavior } from '../models/enums';
-import { getUserName, isConsistsOfEmojis, showsLinkShape } from '../util';
+import { isMine, type TextChatMessage } from '../models/ChatMessage';
+import { getUserName, isEmojiOnly, showsLinkShape } from '../util';
 import { ReplyBlock } from './ReplyBlock';
 import { ReplySwipeArea } from './ReplySwipeArea';
 import { useLongPress } from '../../useLongPress';
@@ -13,15 +12,11 @@ import text from './messageText.module.css';
 
 export interface TextMessageProps {
   message: TextChatMessage;
-  emojiEnlargementBehavior?: EmojiEnlargementBehavior;
-  hideBackgroundOnEmojiMessages?: boolean;
-  usePreviewData?: boolean;
-  onPreviewDataFetched?: (message: TextChatMessage, data: LinkPreviewData) => void;
 }
 
 /** A text message: header, body in one of three forms, time, and the replied-to message. */
 export function TextMessage({ message }: TextMessageProps) {
-  const enlarged = isConsistsOfEmojis(message);
+  const enlarged = isEmojiOnly(message);
   // Anything shaped like an address (the time and the quote included) gets the link-preview layout.
   if (showsLinkShape(message)) {
     return (

@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 import { CircularProgress } from '../CircularProgress';
 import { VideoPlayPause } from './VideoPlayPause';
-import type { VideoPlayerController } from './VideoPlayerController';
+import type { VideoPlayer } from './VideoPlayer';
 import styles from './video.module.css';
 
 /** A spinner until the video has loaded, then the video in its own proportions. */
-export function ProportionalVideo({ controller }: { controller: VideoPlayerController }) {
-  const [initialized, setInitialized] = useState(controller.value.isInitialized);
-  const [aspectRatio, setAspectRatio] = useState(controller.value.aspectRatio);
+export function ProportionalVideo({ player }: { player: VideoPlayer }) {
+  const [loaded, setLoaded] = useState(player.state.isLoaded);
+  const [aspectRatio, setAspectRatio] = useState(player.state.aspectRatio);
   useEffect(
     () =>
-      controller.addListener(() => {
-        setInitialized(controller.value.isInitialized);
-        setAspectRatio(controller.value.aspectRatio);
+      player.subscribe(() => {
+        setLoaded(player.state.isLoaded);
+        setAspectRatio(player.state.aspectRatio);
       }),
-    [controller],
+    [player],
   );
-  if (!initialized) {
+  if (!loaded) {
     return (
       <div className={styles.loading}>
         <CircularProgress size={36} />
@@ -26,7 +26,7 @@ export function ProportionalVideo({ controller }: { controller: VideoPlayerContr
   return (
     <div className={styles.centre}>
       <div className={styles.ratio} style={{ aspectRatio: String(aspectRatio) }}>
-        <VideoPlayPause controller={controller} />
+        <VideoPlayPause player={player} />
       </div>
     </div>
   );

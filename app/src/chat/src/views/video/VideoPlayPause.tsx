@@ -2,45 +2,45 @@ import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'reac
 import { mdiPause, mdiPlay } from '@mdi/js';
 import { MdiIcon } from '../../../../common_ui/MdiIcon';
 import { CircularProgress } from '../CircularProgress';
-import { FadeAnimation } from './FadeAnimation';
-import type { VideoPlayerController } from './VideoPlayerController';
+import { FadingIcon } from './FadingIcon';
+import type { VideoPlayer } from './VideoPlayer';
 import styles from './video.module.css';
 
 /** The video picture: a tap plays or pauses it with a fading icon; a progress bar to seek. */
-export function VideoPlayPause({ controller }: { controller: VideoPlayerController }) {
+export function VideoPlayPause({ player }: { player: VideoPlayer }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [icon, setIcon] = useState<'play' | 'pause'>('play');
   const holder = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let frame = 0;
-    const stop = controller.addListener(() => {
+    const stop = player.subscribe(() => {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(redraw);
     });
-    controller.setVolume(1);
-    controller.setLooping(false);
-    controller.pause();
+    player.setVolume(1);
+    player.setLooping(false);
+    player.pause();
     const box = holder.current;
-    box?.prepend(controller.element);
+    box?.prepend(player.element);
     return () => {
       cancelAnimationFrame(frame);
       requestAnimationFrame(() => {
-        controller.setVolume(0);
+        player.setVolume(0);
         stop();
       });
     };
-  }, [controller]);
+  }, [player]);
 
-  const value = controller.value;
+  const state = player.state;
   const toggle = (): void => {
-    if (!value.isInitialized) return;
-    if (value.isPlaying) {
+    if (!state.isLoaded) return;
+    if (state.isPlaying) {
       setIcon('pause');
-      controller.pause();
+      player.pause();
     } else {
       setIcon('play');
-      controller.play();
+      player.play();
     }
   };
 
@@ -51,8 +51,8 @@ export function VideoPlayPause({ controller }: { controller: VideoPlayerControll
         className={styles.picture}
         role="button"
         tabIndex={0}
-        aria-label={value.isPlaying ? 'Pause video' : 'Play video'}
-        data-playing={value.isPlaying || undefined}
+        aria-label={state.isPlaying ? 'Pause video' : 'Play video'}
+        data-playing={state.isPlaying || undefined}
         onClick={(event) => {
           event.stopPropagation();
           toggle();
@@ -64,14 +64,14 @@ export function VideoPlayPause({ controller }: { controller: VideoPlayerControll
           }
         }}
       />
-      <ProgressBar controller={controller} />
+      <ProgressBar player={player} />
       <div className={styles.middle}>
-        <FadeAnimation
+        <FadingIcon
           iconKey={icon}
           icon={<MdiIcon path={icon === 'play' ? mdiPlay : mdiPause} color="#FFFFFF" size={100} />}
         />
       </div>
-      {value.isBuffering && (
+      {state.isBuffering && (
         <div className={styles.middle}>
           <CircularProgress size={36} />
         </div>
@@ -80,14 +80,14 @@ export function VideoPlayPause({ controller }: { controller: VideoPlayerControll
   );
 }
 
-function ProgressBar({ controller }: { controller: VideoPlayerController }) {
-  const { duration, position, buffered } = controller.value;
+function ProgressBar({ player }: { player: VideoPlayer }) {
+  const { duration, position, buffered } = player.state;
   const bar = useRef<HTMLDivElement>(null);
   const seek = (event: PointerEvent<HTMLDivElement>): void => {
     const element = bar.current;
     if (!element || !duration) return;
     const rect = element.getBoundingClientRect();
-    controller.seekTo(((event.clientX - rect.left) / rect.width) * duration);
+    player.seekTo(((event.clientX - rect.left) / rect.width) * duration);
   };
   const share = (seconds: number) =>
     duration ? `${Math.min(100, (seconds / duration) * 100)}%` : '0%';

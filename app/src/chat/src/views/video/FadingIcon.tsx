@@ -5,7 +5,7 @@ import styles from './video.module.css';
  * Shows `icon` fading out over `durationMs` whenever it is given a new icon
  * (and once when created); nothing once the fade has run.
  */
-export function FadeAnimation({
+export function FadingIcon({
   icon,
   iconKey,
   durationMs = 500,

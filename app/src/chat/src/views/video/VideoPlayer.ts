@@ -1,7 +1,7 @@
 import { devLog } from '../../../../core/devLog';
 
-export interface VideoPlayerValue {
-  readonly isInitialized: boolean;
+export interface VideoPlayerState {
+  readonly isLoaded: boolean;
   readonly isPlaying: boolean;
   readonly isBuffering: boolean;
   readonly position: number;
@@ -27,12 +27,12 @@ const EVENTS = [
   'error',
 ] as const;
 
-/** A network video player over one <video> element; views listen to its value. */
-export class VideoPlayerController {
+/** A network video over one <video> element; views subscribe to its state. */
+export class VideoPlayer {
   readonly element: HTMLVideoElement;
   private readonly listeners = new Set<() => void>();
-  private current: VideoPlayerValue = {
-    isInitialized: false,
+  private current: VideoPlayerState = {
+    isLoaded: false,
     isPlaying: false,
     isBuffering: false,
     position: 0,
@@ -42,7 +42,7 @@ export class VideoPlayerController {
   };
   private disposed = false;
 
-  constructor(readonly dataSource: string) {
+  constructor(readonly src: string) {
     const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'metadata';
@@ -51,7 +51,7 @@ export class VideoPlayerController {
     for (const name of EVENTS) video.addEventListener(name, this.onEvent);
   }
 
-  get value(): VideoPlayerValue {
+  get state(): VideoPlayerState {
     return this.current;
   }
 
@@ -61,10 +61,9 @@ export class VideoPlayerController {
     const buffered: [number, number][] = [];
     for (let i = 0; i < v.buffered.length; i++)
       buffered.push([v.buffered.start(i), v.buffered.end(i)]);
-    const initialized =
-      this.current.isInitialized || v.readyState >= HTMLMediaElement.HAVE_METADATA;
+    const loaded = this.current.isLoaded || v.readyState >= HTMLMediaElement.HAVE_METADATA;
     this.current = {
-      isInitialized: initialized,
+      isLoaded: loaded,
       isPlaying: !v.paused && !v.ended,
       isBuffering:
         event.type === 'waiting'
@@ -85,18 +84,18 @@ export class VideoPlayerController {
     for (const listener of [...this.listeners]) listener();
   };
 
-  addListener(listener: () => void): () => void {
+  subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   /** Starts loading the video. Only http(s) and object URLs are loaded. */
-  initialize(): void {
-    if (!/^(https?:|blob:)/i.test(this.dataSource)) {
+  load(): void {
+    if (!/^(https?:|blob:)/i.test(this.src)) {
       devLog('video: not a loadable address');
       return;
     }
-    this.element.src = this.dataSource;
+    this.element.src = this.src;
     this.element.load();
   }
 
