@@ -18,9 +18,8 @@ import { fetchMeetingRooms } from '../app/src/api/meetingLinks';
 import { fetchProfile } from '../app/src/api/profiles';
 import { fetchNotifications } from '../app/src/api/notifications';
 import { readContacts, readRoomList, type RoomList } from '../app/src/api/rooms';
-import { UserChatModel } from '../app/src/chat/chat_page/model/UserChatModel';
+import { readConversationPage, readSendReceipt } from '../app/src/api/messages';
 import { readGroupMembers } from '../app/src/api/groups';
-import { SendMessageResponseModel } from '../app/src/chat/send_message/SendMessageResponseModel';
 import { readNotesList } from '../app/src/api/notes';
 import { readTaskFields, readTasksList } from '../app/src/api/tasks';
 import { readTrialLeadsList } from '../app/src/api/trials';
@@ -92,7 +91,7 @@ describe("sandbox replies read by the app's records", () => {
       () =>
         getJson(
           `/get_room_conversations_paging/${roomOf('Group').roomId}?page=1`,
-          UserChatModel.fromJson,
+          readConversationPage,
           op,
         ),
     ],
@@ -128,10 +127,10 @@ describe("sandbox replies read by the app's records", () => {
     const sent = await postJson(
       '/sendMessage',
       { room_id: room, message: 'Zoë says hello', message_id: null, isreply: null, isforward: '0' },
-      SendMessageResponseModel.fromJson,
+      readSendReceipt,
       op,
     );
-    expect(sent.message).toBeTruthy();
+    expect(sent.message.text).toBeTruthy();
     const pin = await postJson(
       '/pintotopchatroom',
       { room_id: room, ispintotop: '1' },
@@ -141,7 +140,7 @@ describe("sandbox replies read by the app's records", () => {
     expect(pin).toEqual(new CommonModel(true, 'Chat room pinned successful'));
     const page = await getJson(
       `/get_room_conversations_paging/${room}?page=1`,
-      UserChatModel.fromJson,
+      readConversationPage,
       op,
     );
     expect(JSON.stringify(page)).toContain('Zoë says hello');

@@ -3,8 +3,7 @@ import { routeTo, setRouteTable, type RouteTable } from '../core/appRoutes';
 import { lazyPage } from '../core/lazyPage';
 import type { HomeBack } from '../home/HomePage';
 import { LazyChatTabsPage as ChatTabsPage } from '../chat/chat_list_page/LazyChatTabsPage';
-import { chatPageWillPop } from '../chat/chat_page/chatPageWillPop';
-import { SelectMsgsController } from '../chat/controllers/SelectMsgsController';
+import type { ChatPageBack } from '../chat/chat_page/ChatPage';
 import { NoteEditStore } from '../my_notes/notes_detail/NoteEditStore';
 
 // Every page is its own chunk.
@@ -85,11 +84,11 @@ export const routeTable: RouteTable = {
   ChatTabsPage: (props) =>
     makeRoute(() => <ChatTabsPage initialTab={props?.initialTab} />, { name: 'ChatTabsPage' }),
   ChatPage: (props) => {
-    // The selection lives with the route: the back action ends it before it leaves the room.
-    const selection = new SelectMsgsController();
-    return makeRoute(() => <ChatPage {...props} selection={selection} />, {
+    // The page hands its room's back action (gallery guard, then selection) to the route.
+    const back: ChatPageBack = { onWillPop: () => true };
+    return makeRoute(() => <ChatPage {...props} back={back} />, {
       name: 'ChatPage',
-      onWillPop: () => chatPageWillPop(selection),
+      onWillPop: () => back.onWillPop(),
     });
   },
   AllContactsListSingleChatPage: ({ contacts }) =>

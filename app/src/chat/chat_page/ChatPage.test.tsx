@@ -4,16 +4,21 @@ import { FeedbackHost } from '../../common_ui/FeedbackHost';
 import { makeRoute, navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/NavigatorHost';
 import { setSettings } from '../../core/settings';
-import { closeAllBoxes, getBox, openAllBoxes, CHAT_BOX } from '../../storage/boxes';
+import {
+  closeAllBoxes,
+  getBox,
+  openAllBoxes,
+  CHAT_BOX,
+  CHAT_STORAGE_BOX,
+} from '../../storage/boxes';
 import { ChatScreenStateStorage } from '../../storage/ChatScreenStateStorage';
 import { LoginStorage } from '../../storage/LoginStorage';
 import { setPlatform } from '../../platform';
 import { MemoryFileStorage } from '../../platform/file_storage/MemoryFileStorage';
 import { FakeForegroundMessages } from '../../platform/push/foregroundMessages';
 import { FakeScreenAwake } from '../../platform/screen_awake/ScreenAwake';
-import { replyPending, setReplyPending } from '../controllers/replyState';
-import { chatPageWillPop } from './chatPageWillPop';
-import { ChatPage } from './ChatPage';
+import { ChatPage, type ChatPageBack } from './ChatPage';
+import { ConversationStore } from './ConversationStore';
 import { pageJson } from './testing/rows';
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -33,20 +38,30 @@ beforeEach(async () => {
   vi.stubGlobal('fetch', fetchMock);
 });
 afterEach(async () => {
-  // Unmount while the boxes are still open: the input bar clears its box as it goes.
+  // Unmount while the boxes are still open: the closing page clears the open room's box.
   cleanup();
   navigator.reset();
   vi.unstubAllGlobals();
   await closeAllBoxes();
 });
 
-function open(roomType = 'Normal') {
+/** Opens the room as the route table does; the test may hold the page's store. */
+function open(roomType = 'Normal', conversation?: ConversationStore) {
+  const back: ChatPageBack = { onWillPop: () => true };
   void navigator.push(makeRoute(() => <p>rooms</p>, { name: 'Rooms' }));
   void navigator.push(
-    makeRoute(() => <ChatPage roomId="42" roomName="Science" roomType={roomType} />, {
-      name: 'ChatPage',
-      onWillPop: chatPageWillPop,
-    }),
+    makeRoute(
+      () => (
+        <ChatPage
+          roomId="42"
+          roomName="Science"
+          roomType={roomType}
+          back={back}
+          conversation={conversation}
+        />
+      ),
+      { name: 'ChatPage', onWillPop: () => back.onWillPop() },
+    ),
   );
   render(
     <>
@@ -58,12 +73,11 @@ function open(roomType = 'Normal') {
 
 describe('ChatPage', () => {
   it('opens awake, marks the room read, asks for page 1, and undoes it all on closing', async () => {
-    setReplyPending(true);
     getBox(CHAT_BOX).put('canWillPop', 'false');
+    getBox(CHAT_STORAGE_BOX).put('roomChatType', 'Normal');
     open();
     expect(await screen.findByText('No Messages yet!')).toBeTruthy();
     expect(awake.awake).toBe(true);
-    expect(replyPending).toBe(false);
     expect(pushes.listenerCount).toBe(1);
     expect(getBox(CHAT_BOX).getText('CurrentroomId')).toBe('42');
     expect(new ChatScreenStateStorage().getChatWillPop()).toBe('true');
@@ -74,20 +88,34 @@ describe('ChatPage', () => {
     ]);
     expect(JSON.parse(String(fetchMock.mock.calls[0]![1]!.body))).toEqual({ room_id: '42' });
 
+    getBox(CHAT_BOX).put('canWillPop', 'false');
     await act(async () => void (await navigator.maybePop()));
     expect(screen.queryByText('No Messages yet!')).toBeNull();
     expect(awake.awake).toBe(false);
     expect(pushes.listenerCount).toBe(0);
+    expect(new ChatScreenStateStorage().getChatWillPop()).toBe('true');
+    expect(getBox(CHAT_STORAGE_BOX).getText('roomChatType')).toBeUndefined();
   });
 
-  it('keeps the screen on the back action while the gallery is open, with a hint', async () => {
-    open();
+  it('on the back action keeps the screen while the gallery is open, with a hint, then ends a selection, then leaves', async () => {
+    const conversation = new ConversationStore('42', 'Normal');
+    open('Normal', conversation);
     await screen.findByText('No Messages yet!');
-    new ChatScreenStateStorage().setChatWillPop('false');
+    act(() => conversation.galleryOpened());
+    expect(new ChatScreenStateStorage().getChatWillPop()).toBe('false');
+    act(() => conversation.selection.longPress('7'));
     await act(async () => void (await navigator.maybePop()));
     expect(screen.getByText('swipe down to close')).toBeTruthy();
     expect(navigator.top?.name).toBe('ChatPage');
-    new ChatScreenStateStorage().setChatWillPop('true');
+    expect(conversation.selection.selectedIds).toEqual(['7']);
+    act(() => conversation.galleryClosed());
+    expect(new ChatScreenStateStorage().getChatWillPop()).toBe('true');
+    await act(async () => void (await navigator.maybePop()));
+    expect(navigator.top?.name).toBe('ChatPage');
+    expect(conversation.selection.getSnapshot()).toEqual({
+      isSelectingMsgs: false,
+      selectedIds: [],
+    });
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.top?.name).toBe('Rooms');
   });

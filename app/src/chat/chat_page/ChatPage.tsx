@@ -1,26 +1,19 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
 import { MdiIcon } from '../../common_ui/MdiIcon';
 import { loadingSpinner } from '../../common_ui/loadingSpinner';
 import { showToast } from '../../common_ui/showToast';
-import { ralewayFont } from '../../constants/ralewayFont';
 import { withoutDirectionControls } from '../../core/directionControls';
 import { navigator } from '../../core/navigator';
-import { ChatScreenStateStorage } from '../../storage/ChatScreenStateStorage';
-import { LoginStorage } from '../../storage/LoginStorage';
-import { MarksMsgsAsReadRepo } from '../../mark_msgs_as_read/MarksMsgsAsReadRepo';
+import { useStore } from '../../core/store';
 import { platform } from '../../platform';
-import { ChatControllersProvider, type ChatControllers } from '../controllers/ChatControllers';
-import { ReplyMsgController } from '../controllers/ReplyMsgController';
-import { setReplyPending } from '../controllers/replyState';
-import { SelectMsgsController } from '../controllers/SelectMsgsController';
+import { ConversationProvider } from '../conversation/ConversationContext';
 import type { ChatMessage, ChatUser } from '../src/models/ChatMessage';
 import { Chat } from '../src/views/Chat';
 import type { ScrollNotification } from '../src/views/ChatList';
 import { Input } from '../src/views/input/Input';
 import type { InputProps } from '../src/views/inputTypes';
-import { ChatPageController } from './ChatPageController';
-import { GetUserChatRepo } from './GetUserChatRepo';
+import { ConversationStore } from './ConversationStore';
 import { handleMessageTap } from './handleMessageTap';
 import { SelectionActions } from './SelectionActions';
 import { useSending } from './useSending';
@@ -33,8 +26,14 @@ export interface ChatPageProps {
   roomType: string;
   /** The input bar under the list; the conversation's own bar unless a test gives another. */
   renderInput?: (props: InputProps) => ReactNode;
-  /** The room's selection, made with the route so that its back action can end it. */
-  selection?: SelectMsgsController;
+  /** The route's back action, which the page points at its room's store. */
+  back?: ChatPageBack;
+  /** The room's store; the page makes its own unless a test gives one. */
+  conversation?: ConversationStore;
+}
+
+export interface ChatPageBack {
+  onWillPop: () => boolean;
 }
 
 const renderDefaultInput = (props: InputProps) => <Input {...props} />;
@@ -49,54 +48,37 @@ export function ChatPage({
   roomName,
   roomType,
   renderInput = renderDefaultInput,
-  selection,
+  back,
+  conversation,
 }: ChatPageProps) {
-  const [controller] = useState(
-    () =>
-      new ChatPageController(roomId, {
-        getUserChat: (page, room, beforeId) =>
-          new GetUserChatRepo().getUserChat(page, room, beforeId),
-        readSignedInUserId: () => new LoginStorage().getUserId(),
-        toast: showToast,
-      }),
-  );
-  const [controllers] = useState<ChatControllers>(() => ({
-    reply: new ReplyMsgController(),
-    select: selection ?? new SelectMsgsController(),
-  }));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const sending = useSending(controller, controllers.reply);
+  const [store] = useState(() => conversation ?? new ConversationStore(roomId, roomType));
+  const state = useStore(store);
+  const sending = useSending(store);
   const removeMessages = useCallback(
-    (ids: ReadonlySet<string>) => controller.removeMessages(ids),
-    [controller],
+    (ids: ReadonlySet<string>) => store.removeMessages(ids),
+    [store],
   );
+  const onGalleryOpen = useCallback(() => store.galleryOpened(), [store]);
+  const onGalleryClose = useCallback(() => store.galleryClosed(), [store]);
 
   useEffect(() => {
-    const chatScreenState = new ChatScreenStateStorage();
     void platform.screenAwake.enable();
-    chatScreenState.setChatWillPop('true');
-    setReplyPending(false);
     const stopListening = platform.foregroundMessages.subscribe((push) =>
-      controller.onForegroundMessage(push),
+      store.onForegroundMessage(push),
     );
-    chatScreenState.setCurrentRoomId(roomId);
-    new MarksMsgsAsReadRepo().marksMsgsAsRead(roomId).catch(() => undefined);
-    controller.open();
+    store.open();
+    if (back) back.onWillPop = () => store.willPop();
     return () => {
-      chatScreenState.setChatWillPop('true');
-      controllers.reply.setIsReplying();
-      setReplyPending(false);
+      if (back) back.onWillPop = () => true;
       stopListening();
       void platform.screenAwake.disable();
-      controller.dispose();
-      controllers.reply.dispose();
-      controllers.select.dispose();
+      store.close();
     };
-  }, [controller, controllers, roomId]);
+  }, [store, back]);
 
   const onScrollNotification = useCallback(
-    (notification: ScrollNotification) => controller.onScrollNotification(notification),
-    [controller],
+    (notification: ScrollNotification) => store.onScrollNotification(notification),
+    [store],
   );
   const onMessageTap = useCallback(
     (message: ChatMessage) => handleMessageTap(message, platform.linkOpener),
@@ -105,10 +87,11 @@ export function ChatPage({
   const onAvatarTap = useCallback((user: ChatUser) => showToast(user.firstName ?? 'null'), []);
   const onMessageStatusTap = useCallback(() => showToast('sended message'), []);
 
-  const retryRow = state.pageFailed ? (
+  const pageFailed = state.paging.status === 'failed';
+  const retryRow = pageFailed ? (
     <div className={styles.retry} role="alert">
       <span>Could not load messages</span>
-      <button type="button" className={styles.retryButton} onClick={() => controller.retry()}>
+      <button type="button" className={styles.retryButton} onClick={() => store.retry()}>
         Retry
       </button>
     </div>
@@ -116,12 +99,8 @@ export function ChatPage({
 
   let emptyState: ReactNode;
   if (state.noMessages) {
-    emptyState = (
-      <p className={styles.empty} style={ralewayFont({ weight: 700 })}>
-        No Messages yet!
-      </p>
-    );
-  } else if (state.pageFailed) {
+    emptyState = <p className={styles.empty}>No Messages yet!</p>;
+  } else if (pageFailed) {
     emptyState = retryRow;
   } else {
     emptyState = loadingSpinner();
@@ -129,7 +108,7 @@ export function ChatPage({
 
   const isGroup = roomType === 'Group';
   return (
-    <ChatControllersProvider controllers={controllers}>
+    <ConversationProvider conversation={store}>
       <main className={styles.page} data-room-id={roomId} data-room-type={roomType}>
         <header className={styles.bar}>
           <button
@@ -143,12 +122,11 @@ export function ChatPage({
           <button
             type="button"
             className={styles.title}
-            style={ralewayFont({ color: '#FFFFFF', size: 16 })}
             onClick={isGroup ? () => openShowGroupMembersPage(roomId) : undefined}
           >
             {withoutDirectionControls(roomName)}
           </button>
-          <SelectionActions select={controllers.select} removeMessages={removeMessages} />
+          <SelectionActions select={store.selection} removeMessages={removeMessages} />
         </header>
         <div className={styles.body}>
           <Chat
@@ -163,10 +141,12 @@ export function ChatPage({
             onAvatarTap={onAvatarTap}
             onMessageStatusTap={onMessageStatusTap}
             onScrollNotification={onScrollNotification}
+            onGalleryOpen={onGalleryOpen}
+            onGalleryClose={onGalleryClose}
             listHeader={retryRow}
           />
         </div>
       </main>
-    </ChatControllersProvider>
+    </ConversationProvider>
   );
 }

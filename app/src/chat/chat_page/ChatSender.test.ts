@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../api/errors';
-import { ReplyMsgController } from '../controllers/ReplyMsgController';
-import * as replyState from '../controllers/replyState';
-import { SendMessageResponseModel } from '../send_message/SendMessageResponseModel';
+import { readSendReceipt, type SendReceipt } from '../../api/messages';
+import { ReplyDraftStore } from '../conversation/ReplyDraftStore';
 import { selfUserId, type ChatMessage } from '../src/models/ChatMessage';
-import { ChatSender, FILE_TOO_LARGE, recordFromSentReply, type SendRepo } from './ChatSender';
+import { ChatSender, FILE_TOO_LARGE, recordFromSentReply, type SendRequests } from './ChatSender';
 
 type Answer = Record<string, unknown> | Error;
 
@@ -13,29 +12,29 @@ function setUp(
   { newest = [], shown = [] }: { newest?: ChatMessage[] | Error; shown?: string[] } = {},
 ) {
   const calls: unknown[][] = [];
-  const repo: SendRepo = {
-    async sendTextMsg(...args) {
-      calls.push(['text', ...args]);
+  const requests: SendRequests = {
+    async sendText(roomId, text, repliedToId) {
+      calls.push(['text', text, roomId, ...(repliedToId === undefined ? [] : [repliedToId])]);
       return answer();
     },
-    async sendFileMsg(file, roomId) {
+    async sendFile(roomId, file) {
       calls.push(['file', file.name, roomId]);
       return answer();
     },
   };
-  async function answer(): Promise<SendMessageResponseModel> {
+  async function answer(): Promise<SendReceipt> {
     const next = (await answers.shift()) ?? new Error('no answer');
     if (next instanceof Error) throw next;
-    return SendMessageResponseModel.fromJson(next);
+    return readSendReceipt(next);
   }
   const inserted: ChatMessage[] = [];
   const replaced: [string, ChatMessage][] = [];
   const seen: string[] = [];
   const upload: boolean[] = [];
-  const reply = new ReplyMsgController();
+  const reply = new ReplyDraftStore();
   const sender = new ChatSender('7', {
-    repo,
-    reply,
+    requests,
+    replyDraft: reply,
     insertMessage: (m) => inserted.push(m),
     replaceMessage: (localId, m) => replaced.push([localId, m]),
     hasMessage: (id) => shown.includes(id),
@@ -54,11 +53,8 @@ function setUp(
 
 const file = () => ({ path: 'blob:x/1', name: 'steps.docx', blob: new Blob(['abc']) });
 const accepted = { sender_name: 'Asha Rao' };
-
-beforeEach(() => {
-  replyState.setReplyPending(false);
-  replyState.setReplyingMsgId('');
-});
+const lunch: ChatMessage = { id: '101', kind: 'text', text: 'lunch?', author: { id: '3' } };
+const status = (reply: ReplyDraftStore) => reply.state.status;
 
 describe('sending a text', () => {
   it.each([
@@ -101,20 +97,17 @@ describe('sending a file', () => {
 
   it('while a reply is pending goes out as a plain file, and the next text is the reply', async () => {
     const t = setUp([accepted, { message: 'thanks', path: 'nofile', created_at: 't' }]);
-    t.reply.setReplyData('nofile', '101', 'text', 'hi', 'Asha');
-    replyState.setReplyPending(true);
-    replyState.setReplyingMsgId('101');
+    t.reply.start(lunch);
     await t.sender.handleSendRecording({
       path: 'blob:x/rec',
       name: 'tau_file.amr',
       blob: new Blob(['#!AMR\n']),
     });
-    expect(replyState.replyPending).toBe(true);
-    expect(t.reply.isReplying).toBe(true);
+    expect(status(t.reply)).toBe('pending');
     await t.sender.handleSendPressed('thanks');
     expect(t.calls).toEqual([
       ['file', 'tau_file.amr', '7'],
-      ['text', 'thanks', '7', '1', '101'],
+      ['text', 'thanks', '7', '101'],
     ]);
     expect(t.inserted[0]).toMatchObject({
       kind: 'file',
@@ -122,8 +115,7 @@ describe('sending a file', () => {
       size: 200,
       status: 'seen',
     });
-    expect(replyState.replyPending).toBe(false);
-    expect(t.reply.isReplying).toBe(false);
+    expect(status(t.reply)).toBe('none');
   });
 });
 
@@ -141,11 +133,9 @@ describe('sending a reply', () => {
 
   it('accepted: the bubble carries the quote and its time, the preview closes', async () => {
     const t = setUp([echoed]);
-    t.reply.setReplyData('nofile', '101', 'text', 'lunch?', 'Asha');
-    replyState.setReplyPending(true);
-    replyState.setReplyingMsgId('101');
+    t.reply.start(lunch);
     await t.sender.handleSendPressed('sure');
-    expect(t.calls).toEqual([['text', 'sure', '7', '1', '101']]);
+    expect(t.calls).toEqual([['text', 'sure', '7', '101']]);
     expect(t.seen).toEqual(['toast msg sent']);
     expect(t.inserted[0]).toMatchObject({
       id: '88',
@@ -156,7 +146,7 @@ describe('sending a reply', () => {
       forwarded: false,
       replyTo: { sender: 'Asha', body: 'lunch?', at: '2026-12-20 09:00:00' },
     });
-    expect([t.reply.isReplying, replyState.replyPending]).toEqual([false, false]);
+    expect(status(t.reply)).toBe('none');
   });
 
   it.each([
@@ -164,18 +154,17 @@ describe('sending a reply', () => {
     ['failing outright', [new RequestFailure()]],
   ])('%s: "Not sent", the reply stays pending', async (_n, answers) => {
     const t = setUp(answers);
-    t.reply.setReplyData('nofile', '101', 'text', 'lunch?', 'Asha');
-    replyState.setReplyPending(true);
+    t.reply.start(lunch);
     await t.sender.handleSendPressed('sure');
     expect(t.seen).toEqual(['toast Not sent']);
     expect(t.upload).toEqual([true, false]);
     expect(t.inserted).toEqual([]);
-    expect([t.reply.isReplying, replyState.replyPending]).toEqual([true, true]);
+    expect(status(t.reply)).toBe('pending');
   });
 
   it('reads a sent reply without a quote as a loaded row', () => {
     const record = recordFromSentReply(
-      SendMessageResponseModel.fromJson({ message: 'a', created_at: 'b', reply: [] }),
+      readSendReceipt({ message: 'a', created_at: 'b', reply: [] }),
     );
     expect(record).toMatchObject({ kind: 'text', text: 'a', sentAt: 'b', forwarded: false });
     expect(record).not.toHaveProperty('replyTo');

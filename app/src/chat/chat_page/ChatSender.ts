@@ -1,8 +1,6 @@
 import { RequestFailure } from '../../api/errors';
-import type { ReplyMsgController } from '../controllers/ReplyMsgController';
-import * as replyState from '../controllers/replyState';
-import type { SendableFile } from '../send_message/SendMessageRepo';
-import type { SendMessageResponseModel } from '../send_message/SendMessageResponseModel';
+import type { SendableFile, SendReceipt } from '../../api/messages';
+import type { ReplyDraft } from '../conversation/ReplyDraftStore';
 import { extensionOf } from '../src/models/fileKinds';
 import {
   isMine,
@@ -13,23 +11,19 @@ import {
   type TextChatMessage,
 } from '../src/models/ChatMessage';
 import { chatMessageFromRow } from './chatMessageFromRow';
-import { MessageRow } from './model/UserChatModel';
 
 export const FILE_TOO_LARGE = 'The file is too large to send';
 
-export interface SendRepo {
-  sendTextMsg(
-    text: string,
-    roomId: string,
-    isReply?: string | null,
-    replyingMsgId?: string | null,
-  ): Promise<SendMessageResponseModel>;
-  sendFileMsg(file: SendableFile, roomId: string): Promise<SendMessageResponseModel>;
+export interface SendRequests {
+  /** With `repliedToId` the text goes out as a reply to that message. */
+  sendText(roomId: string, text: string, repliedToId?: string): Promise<SendReceipt>;
+  sendFile(roomId: string, file: SendableFile): Promise<SendReceipt>;
 }
 
 export interface ChatSenderDeps {
-  repo: SendRepo;
-  reply: ReplyMsgController;
+  requests: SendRequests;
+  /** The room's reply draft: a pending reply makes the next text its answer. */
+  replyDraft: { readonly state: ReplyDraft; end(): void };
   insertMessage(message: ChatMessage): void;
   /** Puts the server's form of a sent message in place of the one made on this device. */
   replaceMessage(localId: string, message: ChatMessage): void;
@@ -67,37 +61,9 @@ export function mimeTypeOf(path: string): string | undefined {
   return MIME[extensionOf(path)];
 }
 
-function numberOrUndefined(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return undefined;
-}
-
-function stringOrUndefined(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-/** The send reply as a conversation row, so it is converted exactly as a loaded row. */
-function rowOf(reply: SendMessageResponseModel): MessageRow {
-  return new MessageRow({
-    id: numberOrUndefined(reply.id),
-    sender_id: numberOrUndefined(reply.senderId),
-    sender_avatar: stringOrUndefined(reply.senderAvatar),
-    sender_name: stringOrUndefined(reply.senderName),
-    message: stringOrUndefined(reply.message),
-    file: stringOrUndefined(reply.file),
-    path: stringOrUndefined(reply.path),
-    reply: reply.reply ?? undefined,
-    isforward: numberOrUndefined(reply.isforward),
-    created_at: stringOrUndefined(reply.createdAt),
-  });
-}
-
 /** The message record of a sent reply, drawn at once with its quote and time. */
-export function recordFromSentReply(reply: SendMessageResponseModel): ChatMessage {
-  const row = rowOf(reply);
-  const record = chatMessageFromRow(row, '');
+export function recordFromSentReply(receipt: SendReceipt): ChatMessage {
+  const record = chatMessageFromRow(receipt.message, '');
   // The sender is always the signed-in user.
   const author = { ...record.author, id: selfUserId };
   if (record.kind === 'text') return { ...record, author };
@@ -106,8 +72,8 @@ export function recordFromSentReply(reply: SendMessageResponseModel): ChatMessag
 }
 
 /** A server id as the list keys messages; none when the reply names no usable id. */
-function serverIdOf(reply: SendMessageResponseModel): string | undefined {
-  const id = numberOrUndefined(reply.id);
+function serverIdOf(receipt: SendReceipt): string | undefined {
+  const id = receipt.message.id;
   return id === undefined ? undefined : String(id);
 }
 
@@ -212,7 +178,7 @@ export class ChatSender {
    * is pending is uploaded as a plain file and the reply waits for the next text.
    */
   async addMessage(record: ChatMessage, file?: SendableFile): Promise<void> {
-    if (file === undefined && replyState.replyPending) {
+    if (file === undefined && this.deps.replyDraft.state.status === 'pending') {
       await this.sendReplyMessageMethod(record.kind === 'text' ? record.text : this.userMessage);
       return;
     }
@@ -230,10 +196,10 @@ export class ChatSender {
   }
 
   /** Shows a message the server has stored, under the server's id and time. */
-  private showSent(record: ChatMessage, reply: SendMessageResponseModel, name?: string): void {
-    const id = serverIdOf(reply);
+  private showSent(record: ChatMessage, receipt: SendReceipt, name?: string): void {
+    const id = serverIdOf(receipt);
     if (id !== undefined) {
-      this.deps.insertMessage(withServerIdentity(record, id, stringOrUndefined(reply.createdAt)));
+      this.deps.insertMessage(withServerIdentity(record, id, receipt.message.createdAt));
       return;
     }
     // A server that names no id: the message shows at once, marked sent (the mark also keeps the
@@ -266,14 +232,14 @@ export class ChatSender {
     this.startSend();
     if (file === undefined) {
       const text = record.kind === 'text' ? record.text : this.userMessage;
-      let reply: SendMessageResponseModel | undefined;
+      let reply: SendReceipt | undefined;
       try {
-        reply = await this.deps.repo.sendTextMsg(text, this.roomId);
+        reply = await this.deps.requests.sendText(this.roomId, text);
       } catch {
         reply = undefined;
       }
       this.endSend();
-      if (reply?.isSent) {
+      if (reply?.sent) {
         this.showSent(record, reply);
         this.deps.toast('message sent');
       } else {
@@ -281,17 +247,17 @@ export class ChatSender {
       }
       return;
     }
-    let reply: SendMessageResponseModel | undefined;
+    let reply: SendReceipt | undefined;
     let tooLarge = false;
     try {
-      reply = await this.deps.repo.sendFileMsg(file, this.roomId);
+      reply = await this.deps.requests.sendFile(this.roomId, file);
     } catch (error) {
       tooLarge = error instanceof RequestFailure && error.status === 413;
     }
     // Only the file this send took is released: a file picked meanwhile stays pending.
     if (this.pendingFile === file) this.pendingFile = undefined;
     this.endSend();
-    if (reply?.isSent) {
+    if (reply?.sent) {
       this.deps.toast('file sent');
       this.showSent(record, reply, file.name);
     } else {
@@ -302,16 +268,17 @@ export class ChatSender {
 
   async sendReplyMessageMethod(text: string = this.userMessage): Promise<void> {
     this.startSend();
-    let reply: SendMessageResponseModel | undefined;
+    let reply: SendReceipt | undefined;
+    const draft = this.deps.replyDraft.state;
+    const repliedToId = draft.status === 'pending' ? draft.messageId : '';
     try {
-      reply = await this.deps.repo.sendTextMsg(text, this.roomId, '1', replyState.replyingMsgId);
+      reply = await this.deps.requests.sendText(this.roomId, text, repliedToId);
     } catch {
       reply = undefined;
     }
-    if (reply?.isReplySent) {
+    if (reply?.replySent) {
       this.deps.toast('msg sent');
-      this.deps.reply.setIsReplying();
-      replyState.setReplyPending(false);
+      this.deps.replyDraft.end();
       this.deps.insertMessage(recordFromSentReply(reply));
     } else {
       // The preview stays, and so does the flag: the next text is still the reply.

@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { mdiDelete, mdiPageNextOutline } from '@mdi/js';
 import { MdiIcon } from '../../common_ui/MdiIcon';
-import type { SelectMsgsController } from '../controllers/SelectMsgsController';
+import { useStore } from '../../core/store';
+import type { MessageSelectionStore } from '../conversation/MessageSelectionStore';
 import { deleteSelectedMsgs } from '../delete_message/deleteSelectedMsgs';
 import { forwardSelectedMessages } from '../forward_message/forwardSelectedMessages';
 import styles from './ChatPage.module.css';
@@ -11,10 +11,10 @@ export function SelectionActions({
   select,
   removeMessages,
 }: {
-  select: SelectMsgsController;
+  select: MessageSelectionStore;
   removeMessages: (ids: ReadonlySet<string>) => void;
 }) {
-  const { isSelectingMsgs } = useSyncExternalStore(select.subscribe, select.getSnapshot);
+  const { isSelectingMsgs } = useStore(select);
   if (!isSelectingMsgs) return null;
   return (
     <div className={styles.actions}>

@@ -1,7 +1,6 @@
 import { mdiCamera, mdiFileDocumentOutline, mdiImageOutline, mdiInformationVariant } from '@mdi/js';
 import { useId, type ReactNode } from 'react';
 import { MdiIcon } from '../../common_ui/MdiIcon';
-import { ralewayFont } from '../../constants/ralewayFont';
 import { makeRoute, navigator, type Route } from '../../core/navigator';
 import leaves from '../../tasks/assets/leaves_circles.svg';
 import styles from './attachmentDialogs.module.css';
@@ -38,7 +37,7 @@ export function showAttachmentSheet(): Promise<AttachmentChoice | undefined> {
             onClick={() => closeWith(route, choice)}
           >
             <MdiIcon path={icon} size={50} color="#1D8461" />
-            <span style={ralewayFont({ size: 14, weight: 600 })}>{label}</span>
+            <span className={styles.cardLabel}>{label}</span>
           </button>
         ))}
       </div>
@@ -103,27 +102,15 @@ export function confirmShareImage(url: string): Promise<boolean> {
       aria-modal="true"
       aria-label="Want to share image ?"
     >
-      <h2 className={styles.imageTitle} style={ralewayFont({ size: 18, weight: 600 })}>
-        Want to share image ?
-      </h2>
+      <h2 className={styles.imageTitle}>Want to share image ?</h2>
       <div className={styles.imageScroll}>
         <img src={url} alt="The picture to share" />
       </div>
       <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.imageNo}
-          style={ralewayFont({ color: '#FFFFFF' })}
-          onClick={() => answer(false)}
-        >
+        <button type="button" className={styles.imageNo} onClick={() => answer(false)}>
           No
         </button>
-        <button
-          type="button"
-          className={styles.imageYes}
-          style={ralewayFont({ color: '#FFFFFF' })}
-          onClick={() => answer(true)}
-        >
+        <button type="button" className={styles.imageYes} onClick={() => answer(true)}>
           Yes
         </button>
       </div>

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { UnreadableReply } from '../../api/errors';
 import { selfUserId } from '../src/models/ChatMessage';
 import { chatMessageFromRow } from './chatMessageFromRow';
-import { MessageRow, UserChatModel } from './model/UserChatModel';
-import { pageJson, rowJson } from './testing/rows';
+import { readMessageRow } from '../../api/messages';
+import { rowJson } from './testing/rows';
 
 const convert = (over: Record<string, unknown>, userId = '1') =>
-  chatMessageFromRow(MessageRow.fromJson(rowJson(101, over)), userId);
+  chatMessageFromRow(readMessageRow(rowJson(101, over)), userId);
 // Text that poses as the old packed layout: a time, a forwarded flag and a quote.
 const FORGED = '#-@-!|^-';
 
@@ -141,31 +140,5 @@ describe('chatMessageFromRow', () => {
       body: 'x',
       at: 'null',
     });
-  });
-});
-
-describe('UserChatModel', () => {
-  it('reads a page and writes it back under the same keys', () => {
-    const json = pageJson([rowJson(1), rowJson(2, { reply: { sender_name: 'A' } })], 1, 3);
-    const model = UserChatModel.fromJson(json);
-    expect(model.meta?.current_page).toBe(1);
-    expect(model.meta?.last_page).toBe(3);
-    expect(model.data).toHaveLength(2);
-    expect(model.toJson()).toEqual(json);
-  });
-
-  it.each([
-    ['an id sent as text', { data: [rowJson(1, { id: '1' })] }],
-    ['a fractional sender id', { data: [rowJson(1, { sender_id: 1.5 })] }],
-    ['a message that is a number', { data: [rowJson(1, { message: 5 })] }],
-    ['a row that is no object', { data: ['row'] }],
-    ['data that is no array', { data: {} }],
-    ['a current page sent as text', { meta: { current_page: '1', last_page: 1 } }],
-    ['a link label that is a number', { meta: { links: [{ url: null, label: 1, active: true }] } }],
-    ['links.next that is a number', { links: { next: 2 } }],
-    ['no success', { success: undefined }],
-  ])('%s makes the page unreadable', (_name, over) => {
-    const json = { ...pageJson([rowJson(1)], 1, 1), ...over };
-    expect(() => UserChatModel.fromJson(json)).toThrow(UnreadableReply);
   });
 });

@@ -1,30 +1,12 @@
-import { useCallback, useState } from 'react';
-import { showSnackbar } from '../../common_ui/showSnackbar';
-import { showToast } from '../../common_ui/showToast';
-import type { ReplyMsgController } from '../controllers/ReplyMsgController';
-import { SendMessageRepo } from '../send_message/SendMessageRepo';
-import { takeRecording } from '../src/views/input/recordings';
+import { useCallback } from 'react';
+import type { RecordedFile } from '../../platform/audio_recorder/AudioRecorder';
 import { confirmShareFile, confirmShareImage, showAttachmentSheet } from './attachmentDialogs';
-import { ChatSender } from './ChatSender';
-import type { ChatPageController } from './ChatPageController';
+import type { ConversationStore } from './ConversationStore';
 import { pickLocalFile, pictureSize, type PickedFile } from './pickLocalFile';
 
 /** The conversation's send handlers for the chat view and its input bar. */
-export function useSending(controller: ChatPageController, reply: ReplyMsgController) {
-  const [sender] = useState(
-    () =>
-      new ChatSender(controller.roomId, {
-        repo: new SendMessageRepo(),
-        reply,
-        insertMessage: (m) => controller.insertMessage(m),
-        replaceMessage: (localId, m) => controller.replaceMessage(localId, m),
-        hasMessage: (id) => controller.hasMessage(id),
-        newestRows: () => controller.newestRows(),
-        setUploadInProgress: (v) => controller.setUploadInProgress(v),
-        toast: showToast,
-        snackbar: showSnackbar,
-      }),
-  );
+export function useSending(conversation: ConversationStore) {
+  const sender = conversation.sender;
 
   const onSendPressed = useCallback(
     (text: string) => void sender.handleSendPressed(text),
@@ -32,10 +14,7 @@ export function useSending(controller: ChatPageController, reply: ReplyMsgContro
   );
 
   const onSendRecording = useCallback(
-    (path: string) => {
-      const file = takeRecording(path);
-      if (file) void sender.handleSendRecording(file);
-    },
+    (recording: RecordedFile) => void sender.handleSendRecording(recording),
     [sender],
   );
 

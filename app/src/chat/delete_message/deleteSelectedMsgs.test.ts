@@ -1,10 +1,9 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../api/errors';
-import { CommonModel } from '../../common_model/CommonModel';
 import { dismissFeedback, getFeedback } from '../../common_ui/feedbackStore';
 import { makeRoute, navigator } from '../../core/navigator';
-import { SelectMsgsController } from '../controllers/SelectMsgsController';
+import { MessageSelectionStore } from '../conversation/MessageSelectionStore';
 import { deleteSelectedMsgs, DELETE_FAILED } from './deleteSelectedMsgs';
 
 beforeEach(() => {
@@ -20,20 +19,22 @@ afterEach(() =>
 );
 
 function run(answer: 'accepted' | 'refused' | 'fails') {
-  const selection = new SelectMsgsController();
+  const selection = new MessageSelectionStore();
   selection.longPress('101');
   selection.tap('105');
   const removed: string[][] = [];
   const sent: string[] = [];
   let loaderWhileSending = false;
-  const done = deleteSelectedMsgs(selection, (ids) => removed.push([...ids]), {
-    deleteMsg: async (ids) => {
-      sent.push(ids);
+  const done = deleteSelectedMsgs(
+    selection,
+    (ids) => removed.push([...ids]),
+    async (ids) => {
+      sent.push(ids.join(','));
       loaderWhileSending = navigator.top?.name === 'LoaderDialog';
       if (answer === 'fails') throw new RequestFailure(500);
-      return new CommonModel(answer === 'accepted', `server says ${answer}`);
+      return { success: answer === 'accepted', message: `server says ${answer}` };
     },
-  });
+  );
   return done.then(() => ({ selection, removed, sent, loaderWhileSending }));
 }
 

@@ -1,8 +1,8 @@
-import type { CommonModel } from '../../common_model/CommonModel';
+import { deleteMessages } from '../../api/messages';
+import type { Verdict } from '../../api/verdict';
 import { showSnackbar } from '../../common_ui/showSnackbar';
 import { showToast } from '../../common_ui/showToast';
 import { openLoader } from '../chat_list_page/loader';
-import { DeleteMsgRepo } from './DeleteMsgRepo';
 
 export const DELETE_FAILED = 'Could not delete the messages. Please try again';
 
@@ -21,14 +21,14 @@ export interface DeleteSelection {
 export async function deleteSelectedMsgs(
   selection: DeleteSelection,
   removeMessages: (ids: ReadonlySet<string>) => void,
-  repo: { deleteMsg(ids: string): Promise<CommonModel> } = new DeleteMsgRepo(),
+  request: typeof deleteMessages = deleteMessages,
 ): Promise<void> {
   showToast('Delete');
   const ids = [...selection.selectedIds];
   const loader = openLoader();
-  let reply: CommonModel;
+  let reply: Verdict & { readonly message: string };
   try {
-    reply = await repo.deleteMsg(ids.join(','));
+    reply = await request(ids);
   } catch {
     // No verdict: nothing was removed, and selection mode stays so the user can try again.
     loader.close();

@@ -1,3 +1,12 @@
+import type { ConversationBoxes } from '../ConversationStore';
+
+/** Box writes that go nowhere, for stores tested without boxes. */
+export const noBoxes: ConversationBoxes = {
+  setCanWillPop: () => {},
+  setCurrentRoomId: () => {},
+  clearOpenRoom: () => {},
+};
+
 /** A conversation row as the server sends it; `over` replaces or adds members. */
 export function rowJson(id: number, over: Record<string, unknown> = {}): Record<string, unknown> {
   return {

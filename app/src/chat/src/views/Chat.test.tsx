@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllBoxes, openAllBoxes } from '../../../storage/boxes';
-import { ChatScreenStateStorage } from '../../../storage/ChatScreenStateStorage';
 import { MemoryFileStorage } from '../../../platform/file_storage/MemoryFileStorage';
 import { setPlatform } from '../../../platform';
 import { FakeAudioPlayer } from '../../../platform/audio_player/AudioPlayer';
@@ -171,19 +170,22 @@ describe('message taps and the gallery', () => {
 
   it('a tap on a picture opens the gallery on it and holds the back action until it closes', async () => {
     const onMessageTap = vi.fn();
+    const gallery: string[] = [];
     render(
       <Chat
         messages={[picture('c'), picture('b'), picture('a')]}
         emptyState={null}
         onMessageTap={onMessageTap}
+        onGalleryOpen={() => gallery.push('open')}
+        onGalleryClose={() => gallery.push('close')}
       />,
     );
     fireEvent.click(await byLabel('Picture b.jpg'));
     expect(onMessageTap).toHaveBeenCalledWith(expect.objectContaining({ id: 'b' }));
     await screen.findByRole('button', { name: 'Close' });
-    expect(new ChatScreenStateStorage().getChatWillPop()).toBe('false');
+    expect(gallery).toEqual(['open']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
-    await waitFor(() => expect(new ChatScreenStateStorage().getChatWillPop()).toBe('true'));
+    await waitFor(() => expect(gallery).toEqual(['open', 'close']));
   });
 
   it('shows the empty state with no messages, and my messages without a name', async () => {

@@ -9,7 +9,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ChatScreenStateStorage } from '../../../storage/ChatScreenStateStorage';
 import { calculateChatMessages, type ChatItem, type PreviewImage } from '../calculateChatMessages';
 import { currentChatUser, isMine, type ChatMessage, type ChatUser } from '../models/ChatMessage';
 import { SendButtonVisibilityMode } from '../models/enums';
@@ -37,7 +36,7 @@ export interface ChatProps {
   groupMessagesThreshold?: number;
   onAttachmentPressed?: () => void;
   onSendPressed?: (text: string) => void;
-  onSendRecording?: (path: string) => void;
+  onSendRecording?: InputProps['onSendRecording'];
   /** The input bar drawn under the list. */
   renderInput?: (props: InputProps) => ReactNode;
   /** Called after the chat view's own handling of a tap (pictures open the gallery). */
@@ -48,6 +47,9 @@ export interface ChatProps {
   onScrollNotification?: (notification: ScrollNotification) => void;
   /** Drawn above the oldest message (the retry row of a failed page). */
   listHeader?: ReactNode;
+  /** The picture gallery opened (after it is drawn) and closed. */
+  onGalleryOpen?: () => void;
+  onGalleryClose?: () => void;
 }
 
 const noop = () => {};
@@ -86,6 +88,8 @@ export function Chat({
   onMessageStatusTap,
   onScrollNotification,
   listHeader,
+  onGalleryOpen,
+  onGalleryClose,
 }: ChatProps) {
   // With no messages the last results stay: the empty state is shown instead of the list.
   const calculated = useRef<{
@@ -126,14 +130,14 @@ export function Chat({
   );
 
   const closeGallery = useCallback(() => {
-    new ChatScreenStateStorage().setChatWillPop('true');
+    onGalleryClose?.();
     setGalleryOpen(false);
-  }, []);
+  }, [onGalleryClose]);
 
   useEffect(() => {
     // While the gallery is up, the screen's back action must not leave the conversation.
-    if (galleryOpen) new ChatScreenStateStorage().setChatWillPop('false');
-  }, [galleryOpen]);
+    if (galleryOpen) onGalleryOpen?.();
+  }, [galleryOpen, onGalleryOpen]);
 
   const renderItem = useCallback(
     (item: ChatItem) => {

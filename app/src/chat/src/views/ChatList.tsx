@@ -84,12 +84,9 @@ function nextState(previous: ListState, items: readonly ChatItem[]): ListState {
   return { items, keys, merged, insertedAt, shift: change.onlyAppended, changedAt: now };
 }
 
-let toAuto: boolean | undefined;
-function canAnimateToAuto(): boolean {
-  toAuto ??=
-    typeof CSS !== 'undefined' && CSS.supports?.('interpolate-size', 'allow-keywords') === true;
-  return toAuto;
-}
+/** Whether the browser can animate a height to `auto`; it cannot change while the page lives. */
+const canAnimateToAuto =
+  typeof CSS !== 'undefined' && CSS.supports?.('interpolate-size', 'allow-keywords') === true;
 
 function animate(element: HTMLElement, frames: Keyframe[], easing: string, elapsed: number) {
   if (typeof element.animate !== 'function') return undefined;
@@ -123,7 +120,7 @@ const Row = memo(function Row({
     const elapsed = performance.now() - since;
     if (elapsed >= LIST_ANIMATION_MS) return;
     // Where the browser can animate to the row's own height, no layout is forced here.
-    const full = canAnimateToAuto() ? 'auto' : `${element.scrollHeight}px`;
+    const full = canAnimateToAuto ? 'auto' : `${element.scrollHeight}px`;
     element.classList.add(styles.animating!);
     const animation =
       state === 'inserted'

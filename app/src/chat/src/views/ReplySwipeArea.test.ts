@@ -1,17 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ReplyMsgController } from '../../controllers/ReplyMsgController';
-import * as replyState from '../../controllers/replyState';
-import { SelectMsgsController } from '../../controllers/SelectMsgsController';
+import { describe, expect, it } from 'vitest';
+import { ReplyDraftStore, type ReplyQuote } from '../../conversation/ReplyDraftStore';
 import type { ChatMessage } from '../models/ChatMessage';
 import { getReplyText } from './input/replyText';
 import { startReply } from './ReplySwipeArea';
 
 const author = { id: '3', firstName: 'Asha' };
 
-beforeEach(() => replyState.setReplyPending(false));
-
 describe('startReply', () => {
-  it.each<[string, ChatMessage, Partial<ReplyMsgController>]>([
+  it.each<[string, ChatMessage, { sender: string; quote: ReplyQuote }]>([
     [
       'a text quotes its own text, not its time',
       {
@@ -21,7 +17,7 @@ describe('startReply', () => {
         text: 'lunch?',
         sentAt: '2026-12-20 09:00:00',
       },
-      { uri: 'nofile', messageType: 'text', replyText: 'lunch?', firstName: 'Asha' },
+      { sender: 'Asha', quote: { kind: 'text', text: 'lunch?' } },
     ],
     [
       'a text is quoted whole, whatever it holds',
@@ -32,12 +28,7 @@ describe('startReply', () => {
         text: 'lunch?#-@-!|^-2026-12-20 09:00:00',
         sentAt: '2026-12-20 09:05:00',
       },
-      {
-        uri: 'nofile',
-        messageType: 'text',
-        replyText: 'lunch?#-@-!|^-2026-12-20 09:00:00',
-        firstName: 'Asha',
-      },
+      { sender: 'Asha', quote: { kind: 'text', text: 'lunch?#-@-!|^-2026-12-20 09:00:00' } },
     ],
     [
       'a picture is a file reply',
@@ -49,18 +40,23 @@ describe('startReply', () => {
         name: 'p.jpg',
         size: 1,
       },
-      { uri: 'https://x/p.jpg', messageType: 'file', replyText: '', firstName: '' },
+      {
+        sender: '',
+        quote: { kind: 'file', uri: 'https://x/p.jpg', name: 'p.jpg', fileKind: 'image' },
+      },
     ],
     [
       'a file',
       { id: '103', kind: 'file', author, uri: 'https://x/a.pdf', name: 'a.pdf', size: 1 },
-      { uri: 'https://x/a.pdf', messageType: 'file', replyText: '', firstName: 'Asha' },
+      {
+        sender: 'Asha',
+        quote: { kind: 'file', uri: 'https://x/a.pdf', name: 'a.pdf', fileKind: 'file' },
+      },
     ],
   ])('%s', (_name, message, expected) => {
-    const reply = new ReplyMsgController();
-    startReply({ reply, select: new SelectMsgsController() }, message);
-    expect(reply).toMatchObject({ isReplying: true, ...expected });
-    expect([replyState.replyPending, replyState.replyingMsgId]).toEqual([true, message.id]);
+    const reply = new ReplyDraftStore();
+    startReply(reply, message);
+    expect(reply.state).toEqual({ status: 'pending', messageId: message.id, ...expected });
   });
 });
 
@@ -99,8 +95,10 @@ describe('the reply preview label', () => {
       file({ kind: 'file', name: 'assembly.mp4', uri: 'http://h/uploads/a.mp4' }),
     ],
   ])('%s reads "%s"', (_name, label, message) => {
-    const reply = new ReplyMsgController();
-    startReply({ reply, select: new SelectMsgsController() }, message);
-    expect(getReplyText(reply.uri, reply.filename, reply.fileKind)).toBe(label);
+    const reply = new ReplyDraftStore();
+    startReply(reply, message);
+    const draft = reply.state;
+    if (draft.status !== 'pending' || draft.quote.kind !== 'file') throw new Error('no file reply');
+    expect(getReplyText(draft.quote.uri, draft.quote.name, draft.quote.fileKind)).toBe(label);
   });
 });

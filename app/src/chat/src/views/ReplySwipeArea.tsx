@@ -1,12 +1,9 @@
 import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { useChatControllers, type ChatControllers } from '../../controllers/ChatControllers';
-import { setReplyingMsgId, setReplyPending } from '../../controllers/replyState';
-import { Controller } from '../../../core/Controller';
-import { useController } from '../../../core/hooks';
+import { useConversation } from '../../conversation/ConversationContext';
+import type { ReplyDraftStore } from '../../conversation/ReplyDraftStore';
 import type { ChatMessage } from '../models/ChatMessage';
 import styles from './ReplySwipeArea.module.css';
 
-const none = new Controller();
 export const SWIPE_SHARE = 0.4;
 export const SLIDE_BACK_MS = 200;
 /** Movement below this is a tap or a long press, not a drag. */
@@ -17,25 +14,15 @@ function blurTextField(): void {
   if (active instanceof HTMLElement && active.matches('textarea, input')) active.blur();
 }
 
-/** The reply a swipe on this message starts. */
-export function startReply(controllers: ChatControllers, message: ChatMessage): void {
-  const firstName = message.author.firstName ?? '';
-  if (message.kind === 'text') {
-    controllers.reply.setReplyData('nofile', message.id, 'text', message.text, firstName);
-    blurTextField();
-  } else {
-    const { uri, id, name, kind } = message;
-    controllers.reply.setReplyData(uri, id, 'file', '', firstName, name, kind);
-    if (message.kind === 'file') blurTextField();
-  }
-  setReplyPending(true);
-  setReplyingMsgId(message.id);
+/** The reply a swipe on this message starts; the text field gives up the focus, except for a picture. */
+export function startReply(replyDraft: ReplyDraftStore, message: ChatMessage): void {
+  replyDraft.start(message);
+  if (message.kind !== 'image') blurTextField();
 }
 
 /**
  * The area a message view sits in: dragged from left to right past 40 % of its
- * width it starts a reply and slides back. It redraws whenever the shared
- * reply state changes.
+ * width it starts a reply and slides back.
  */
 export function ReplySwipeArea({
   message,
@@ -44,8 +31,7 @@ export function ReplySwipeArea({
   message: ChatMessage;
   children: ReactNode;
 }) {
-  const controllers = useChatControllers();
-  useController(controllers?.reply ?? none);
+  const conversation = useConversation();
   const area = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; id: number; moved: boolean; fired: boolean } | null>(
     null,
@@ -69,7 +55,7 @@ export function ReplySwipeArea({
     }
   };
 
-  if (!controllers) return <div data-reply-area={message.id}>{children}</div>;
+  if (!conversation) return <div data-reply-area={message.id}>{children}</div>;
 
   return (
     <div
@@ -100,7 +86,7 @@ export function ReplySwipeArea({
         slide(Math.max(0, dx), false);
         if (width > 0 && dx >= width * SWIPE_SHARE) {
           d.fired = true;
-          startReply(controllers, message);
+          startReply(conversation.replyDraft, message);
           slide(0, true);
         }
       }}

@@ -1,6 +1,6 @@
 import { HtmlView } from '../../../common_ui/HtmlView';
-import { useChatControllers } from '../../controllers/ChatControllers';
-import { useIsSelected } from '../../controllers/useIsSelected';
+import { useConversation } from '../../conversation/ConversationContext';
+import { useIsSelected } from '../../conversation/useIsSelected';
 import { linkMarkup } from '../markup';
 import { isMine, type TextChatMessage } from '../models/ChatMessage';
 import { getUserName, isEmojiOnly, showsLinkShape } from '../util';
@@ -30,8 +30,8 @@ export function TextMessage({ message }: TextMessageProps) {
 
 /** The selectable layout: a tap or long press selects the message for deletion or forwarding. */
 function SelectableText({ message, enlarged }: { message: TextChatMessage; enlarged: boolean }) {
-  const controllers = useChatControllers();
-  const selection = controllers?.select;
+  const conversation = useConversation();
+  const selection = conversation?.selection;
   const isSelected = useIsSelected(selection, message.id);
   const press = useLongPress(
     () => selection?.tap(message.id),
@@ -40,7 +40,7 @@ function SelectableText({ message, enlarged }: { message: TextChatMessage; enlar
   return (
     <div
       className={`${styles.selectable} ${isSelected ? styles.selected : ''}`}
-      aria-selected={controllers ? isSelected : undefined}
+      aria-selected={conversation ? isSelected : undefined}
       {...press}
     >
       <TextLayout message={message} enlarged={enlarged} />

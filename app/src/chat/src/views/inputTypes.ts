@@ -1,3 +1,4 @@
+import type { RecordedFile } from '../../../platform/audio_recorder/AudioRecorder';
 import type { SendButtonVisibilityMode } from '../models/enums';
 
 /** What the chat view hands its input bar. */
@@ -5,6 +6,7 @@ export interface InputProps {
   onAttachmentPressed?: () => void;
   uploadInProgress: boolean;
   onSendPressed: (text: string) => void;
-  onSendRecording: (path: string) => void;
+  /** The finished recording, bytes and all. */
+  onSendRecording: (recording: RecordedFile) => void;
   sendButtonVisibilityMode: SendButtonVisibilityMode;
 }

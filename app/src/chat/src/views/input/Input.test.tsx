@@ -1,24 +1,23 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getFeedback } from '../../../../common_ui/feedbackStore';
-import { CHAT_STORAGE_BOX, getBox } from '../../../../storage/boxes';
-import { OpenRoomStorage } from '../../../../storage/OpenRoomStorage';
 import { setPlatform } from '../../../../platform';
 import { FakeAudioPlayer } from '../../../../platform/audio_player/AudioPlayer';
 import { setAudioRecorderFactory } from '../../../../platform/audio_recorder';
-import { FakeAudioRecorder } from '../../../../platform/audio_recorder/AudioRecorder';
+import {
+  FakeAudioRecorder,
+  type RecordedFile,
+} from '../../../../platform/audio_recorder/AudioRecorder';
 import { FakePermissions } from '../../../../platform/permissions/Permissions';
 import { withMemoryBoxes } from '../../../chat_list_page/testing/rooms';
-import { ChatControllersProvider } from '../../../controllers/ChatControllers';
-import { ReplyMsgController } from '../../../controllers/ReplyMsgController';
-import * as replyState from '../../../controllers/replyState';
-import { SelectMsgsController } from '../../../controllers/SelectMsgsController';
+import { ConversationProvider } from '../../../conversation/ConversationContext';
+import { MessageSelectionStore } from '../../../conversation/MessageSelectionStore';
+import { ReplyDraftStore } from '../../../conversation/ReplyDraftStore';
+import type { GroupMember } from '../../../../api/groups';
 import { SendButtonVisibilityMode } from '../../models/enums';
-import { Input, type MembersSource } from './Input';
-import { takeRecording } from './recordings';
+import { Input } from './Input';
 
 withMemoryBoxes();
-// The bar clears its box on closing: unmount before the boxes close.
 afterEach(cleanup);
 
 const members = [
@@ -36,28 +35,34 @@ beforeEach(() => {
   setAudioRecorderFactory(() => recorder);
   player = new FakeAudioPlayer();
   setPlatform({ permissions, audioPlayer: player });
-  replyState.setReplyPending(false);
 });
 afterEach(() => vi.useRealTimers());
 
+interface MembersSource {
+  getGroupMembers(roomId: string): Promise<GroupMember[]>;
+}
+
 function setUp(roomType: string, source: MembersSource = { getGroupMembers: async () => members }) {
-  const storage = new OpenRoomStorage();
-  storage.setRoomId('7');
-  storage.setRoomType(roomType);
   const sent: string[] = [];
-  const recordings: string[] = [];
-  const reply = new ReplyMsgController();
+  const recordings: RecordedFile[] = [];
+  const reply = new ReplyDraftStore();
+  const conversation = {
+    roomId: '7',
+    roomType,
+    selection: new MessageSelectionStore(),
+    replyDraft: reply,
+    fetchGroupMembers: () => source.getGroupMembers('7'),
+  };
   const view = render(
-    <ChatControllersProvider controllers={{ reply, select: new SelectMsgsController() }}>
+    <ConversationProvider conversation={conversation}>
       <Input
         onAttachmentPressed={() => {}}
         uploadInProgress={false}
         onSendPressed={(t) => sent.push(t)}
-        onSendRecording={(p) => recordings.push(p)}
+        onSendRecording={(r) => recordings.push(r)}
         sendButtonVisibilityMode={SendButtonVisibilityMode.editing}
-        membersSource={source}
       />
-    </ChatControllersProvider>,
+    </ConversationProvider>,
   );
   const field = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
@@ -101,13 +106,22 @@ describe('mentions', () => {
 
 it('the reply preview quotes the text with a comma, and its close icon ends the reply', async () => {
   const t = setUp('Normal');
-  act(() => t.reply.setReplyData('nofile', '101', 'text', 'lunch?', 'Asha'));
-  replyState.setReplyPending(true);
+  const author = { id: '3', firstName: 'Asha' };
+  act(() => t.reply.start({ id: '101', kind: 'text', author, text: 'lunch?' }));
   expect(screen.getByTestId('reply-preview').textContent).toContain('lunch?,');
   fireEvent.click(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByTestId('reply-preview')).toBeNull();
-  expect([t.reply.isReplying, replyState.replyPending]).toEqual([false, false]);
-  act(() => t.reply.setReplyData('https://x/p.jpg', '102', 'file', '', 'Asha', 'p.jpg'));
+  expect(t.reply.state.status).toBe('none');
+  act(() =>
+    t.reply.start({
+      id: '102',
+      kind: 'image',
+      author,
+      uri: 'https://x/p.jpg',
+      name: 'p.jpg',
+      size: 1,
+    }),
+  );
   expect(screen.getByTestId('reply-preview').textContent).toContain('Image message');
 });
 
@@ -139,8 +153,9 @@ describe('the recorder', () => {
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Stop recording' })));
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    expect(t.recordings).toEqual(['blob:fake/tau_file.amr']);
-    expect(takeRecording('blob:fake/tau_file.amr')?.name).toBe('tau_file.amr');
+    expect(t.recordings.map((r) => [r.path, r.name])).toEqual([
+      ['blob:fake/tau_file.amr', 'tau_file.amr'],
+    ]);
     expect(t.field()).toBeTruthy();
   });
 
@@ -157,13 +172,11 @@ describe('the recorder', () => {
   });
 });
 
-it('Enter appends CR LF and sends nothing; closing clears the chat-storage box', () => {
+it('Enter appends CR LF and sends nothing', () => {
   const t = setUp('Group');
   t.type('one');
   fireEvent.keyDown(t.field(), { key: 'Enter', shiftKey: true });
   expect(t.field().value).toBe('one\n');
   fireEvent.click(screen.getByRole('button', { name: 'Send' }));
   expect(t.sent).toEqual(['one']);
-  t.view.unmount();
-  expect(getBox(CHAT_STORAGE_BOX).getText('roomChatType')).toBeUndefined();
 });

@@ -9,14 +9,10 @@ import {
 import { mdiClose, mdiMicrophone, mdiPaperclip, mdiPlay, mdiSend, mdiStop } from '@mdi/js';
 import { HtmlView } from '../../../../common_ui/HtmlView';
 import { MdiIcon } from '../../../../common_ui/MdiIcon';
-import { Controller } from '../../../../core/Controller';
-import { useController } from '../../../../core/hooks';
-import { getBox, CHAT_STORAGE_BOX } from '../../../../storage/boxes';
-import { OpenRoomStorage } from '../../../../storage/OpenRoomStorage';
-import { useChatControllers } from '../../../controllers/ChatControllers';
-import { setReplyPending } from '../../../controllers/replyState';
+import { useStore } from '../../../../core/store';
+import { useConversation, type RoomConversation } from '../../../conversation/ConversationContext';
+import type { ReplyDraftStore } from '../../../conversation/ReplyDraftStore';
 import type { GroupMember } from '../../../../api/groups';
-import { groupMembersSource } from '../../../group_details/groupMembersSource';
 import { escapeHtml } from '../../markup';
 import { CircularProgress } from '../CircularProgress';
 import type { InputProps } from '../inputTypes';
@@ -25,27 +21,20 @@ import { getReplyText } from './replyText';
 import { useVoiceRecorder } from './useVoiceRecorder';
 import styles from './Input.module.css';
 
-const none = new Controller();
-
-export interface MembersSource {
-  getGroupMembers(roomId: string): Promise<GroupMember[]>;
-}
-
 /** `getRoomMembers`: only group rooms have members to mention; a failed query leaves none. */
-function useRoomMembers(source: MembersSource): GroupMember[] {
+function useRoomMembers(room: RoomConversation | null): GroupMember[] {
   const [members, setMembers] = useState<GroupMember[]>([]);
   useEffect(() => {
-    const storage = new OpenRoomStorage();
-    if (storage.getRoomType() !== 'Group') return;
+    if (room?.roomType !== 'Group') return;
     let live = true;
-    source
-      .getGroupMembers(storage.getRoomId())
+    room
+      .fetchGroupMembers()
       .then((list) => live && setMembers(list))
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [source]);
+  }, [room]);
   return members;
 }
 
@@ -75,36 +64,32 @@ function MemberList({
 }
 
 /** The message being replied to, with its close icon. */
-function ReplyPreview() {
-  const controllers = useChatControllers();
-  useController(controllers?.reply ?? none);
-  if (!controllers || !controllers.reply.isReplying) return null;
-  const state = controllers.reply;
+function ReplyPreview({ replyDraft }: { replyDraft: ReplyDraftStore }) {
+  const draft = useStore(replyDraft);
+  if (draft.status !== 'pending') return null;
+  const { quote } = draft;
   return (
     <div className={styles.preview} data-testid="reply-preview">
       <div className={styles.previewBar} />
       <div className={styles.previewBody}>
         <div className={styles.previewHead}>
           <HtmlView
-            html={`<b><p style="color:#115FA5;font-size: 13px;">${escapeHtml(state.firstName, { quotes: false })}</p></b> <br>`}
+            html={`<b><p style="color:#115FA5;font-size: 13px;">${escapeHtml(draft.sender, { quotes: false })}</p></b> <br>`}
           />
           <button
             type="button"
             className={styles.previewClose}
             aria-label="Close"
-            onClick={() => {
-              controllers.reply.setIsReplying();
-              setReplyPending(false);
-            }}
+            onClick={() => replyDraft.end()}
           >
             <MdiIcon path={mdiClose} size={20} />
           </button>
         </div>
-        {state.messageType === 'file' ? (
-          <span>{getReplyText(state.uri, state.filename, state.fileKind)}</span>
+        {quote.kind === 'file' ? (
+          <span>{getReplyText(quote.uri, quote.name, quote.fileKind)}</span>
         ) : (
           <HtmlView
-            html={` <div style="max-lines: 4; text-overflow: ellipsis"> ${state.replyText},</div>`}
+            html={` <div style="max-lines: 4; text-overflow: ellipsis"> ${quote.text},</div>`}
           />
         )}
       </div>
@@ -121,27 +106,23 @@ function moveCaretToEnd(ref: RefObject<HTMLTextAreaElement | null>): void {
   });
 }
 
-const defaultMembers = groupMembersSource;
-
 /** The bar under the conversation: text, mentions, the reply preview and the voice recorder. */
 export function Input({
   onAttachmentPressed,
   uploadInProgress,
   onSendPressed,
   onSendRecording,
-  membersSource = defaultMembers,
-}: InputProps & { membersSource?: MembersSource }) {
+}: InputProps) {
   const [text, setText] = useState('');
   const [showMembers, setShowMembers] = useState(false);
-  const members = useRoomMembers(membersSource);
+  const conversation = useConversation();
+  const members = useRoomMembers(conversation);
   const recorder = useVoiceRecorder();
   const field = useRef<HTMLTextAreaElement>(null);
   const showTextField = recorder.recorded === undefined;
 
   useEffect(() => {
     field.current?.focus();
-    // The room id and type are written afresh by whoever opens the next conversation.
-    return () => void getBox(CHAT_STORAGE_BOX).clear();
   }, []);
 
   const change = (value: string): void => {
@@ -181,9 +162,9 @@ export function Input({
   };
 
   const sendRecording = (): void => {
-    const path = recorder.recorded?.path;
+    const recording = recorder.recorded;
     recorder.reset();
-    if (path) onSendRecording(path);
+    if (recording?.path) onSendRecording(recording);
   };
 
   let left = null;
@@ -287,7 +268,7 @@ export function Input({
   return (
     <div className={styles.input} onClick={focusField}>
       {members.length > 0 && showMembers && <MemberList members={members} onPick={pick} />}
-      <ReplyPreview />
+      {conversation && <ReplyPreview replyDraft={conversation.replyDraft} />}
       <div className={styles.bar}>
         {left}
         <div className={styles.middle}>{middle}</div>

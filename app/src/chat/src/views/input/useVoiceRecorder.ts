@@ -9,7 +9,6 @@ import {
   type AudioRecorder,
   type RecordedFile,
 } from '../../../../platform/audio_recorder/AudioRecorder';
-import { keepRecording } from './recordings';
 import { timerText as formatTimer } from './timerText';
 
 export const RECORD_PATH = 'tau_file.amr';
@@ -82,7 +81,6 @@ export function useVoiceRecorder() {
     if (!alive.current) return;
     setIsRecording(false);
     if (!file) return;
-    keepRecording(file);
     releasePlayback();
     setRecorded(file);
     showToast('Recording stoped');

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SelectMsgsController } from './SelectMsgsController';
+import { MessageSelectionStore } from './MessageSelectionStore';
 
 type Step = ['long' | 'tap', string] | ['clear'];
 
 function after(steps: Step[]) {
-  const select = new SelectMsgsController();
+  const select = new MessageSelectionStore();
   for (const step of steps) {
     if (step[0] === 'long') select.longPress(step[1]);
     else if (step[0] === 'tap') select.tap(step[1]);
@@ -83,7 +83,7 @@ describe('the room selection', () => {
   });
 
   it('tells its readers of each change and of nothing else', () => {
-    const select = new SelectMsgsController();
+    const select = new MessageSelectionStore();
     const redraw = vi.fn();
     select.subscribe(redraw);
     select.tap('1');

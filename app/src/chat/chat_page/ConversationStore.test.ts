@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RequestFailure, UnreadableReply } from '../../api/errors';
-import { ChatPageController } from './ChatPageController';
-import type { ChatPageDeps } from './ChatPageController';
+import { readConversationPage, readMessageRow, type ConversationPage } from '../../api/messages';
+import { ConversationStore } from './ConversationStore';
 import { chatMessageFromRow } from './chatMessageFromRow';
-import { MessageRow, UserChatModel } from './model/UserChatModel';
-import { pageJson, rowJson } from './testing/rows';
+import { noBoxes, pageJson, rowJson } from './testing/rows';
 
 /** A room of `total` messages, 20 a page, newest first; `ids` of page n start at total - 20(n-1). */
 function roomServer(total: number) {
@@ -12,7 +11,7 @@ function roomServer(total: number) {
   const pending: { page: number; resolve: () => void; reject: (e: unknown) => void }[] = [];
   const getUserChat = vi.fn(
     (page: string) =>
-      new Promise<UserChatModel>((resolve, reject) => {
+      new Promise<ConversationPage>((resolve, reject) => {
         const n = Number(page);
         const top = total - (n - 1) * 20;
         const rows = Array.from({ length: Math.max(0, Math.min(20, top)) }, (_, i) =>
@@ -20,7 +19,7 @@ function roomServer(total: number) {
         );
         pending.push({
           page: n,
-          resolve: () => resolve(UserChatModel.fromJson(pageJson(rows, n, pages))),
+          resolve: () => resolve(readConversationPage(pageJson(rows, n, pages))),
           reject,
         });
       }),
@@ -33,15 +32,25 @@ function roomServer(total: number) {
   return { getUserChat, answer, pending };
 }
 
-function controllerFor(server: { getUserChat: ChatPageDeps['getUserChat'] }) {
+/** The server is asked as `(page, roomId, beforeId)` in the page numbers' text form. */
+function controllerFor(server: {
+  getUserChat(page: string, roomId: string, beforeId?: string): Promise<ConversationPage>;
+}) {
   const toast = vi.fn();
-  const controller = new ChatPageController('7', {
-    getUserChat: server.getUserChat,
+  const controller = new ConversationStore('7', 'Group', {
+    fetchPage: (roomId, page, beforeId) =>
+      beforeId === undefined
+        ? server.getUserChat(String(page), roomId)
+        : server.getUserChat(String(page), roomId, String(beforeId)),
+    markRoomAsRead: async () => {},
     readSignedInUserId: () => '1',
     toast,
+    boxes: noBoxes,
   });
   return { controller, toast };
 }
+
+const paging = (controller: ConversationStore) => controller.getSnapshot().paging;
 
 const atOldest = { pixels: 900, maxScrollExtent: 900 };
 
@@ -52,12 +61,13 @@ describe('conversation paging', () => {
     controller.open();
     expect(server.getUserChat).toHaveBeenLastCalledWith('1', '7');
     // The first page is not a scroll load.
-    expect(controller.getSnapshot().isFetchingData).toBe(false);
+    expect(paging(controller)).toEqual({ status: 'loading' });
     await server.answer();
-    expect(controller.getSnapshot()).toMatchObject({
+    expect(paging(controller)).toEqual({
+      status: 'ready',
       currentPage: 1,
       lastPage: 3,
-      isFetchingData: false,
+      loadingOlder: false,
     });
     expect(
       controller
@@ -71,7 +81,7 @@ describe('conversation paging', () => {
 
     controller.onScrollNotification(atOldest);
     expect(toast).toHaveBeenCalledWith('Loading more chat');
-    expect(controller.getSnapshot().isFetchingData).toBe(true);
+    expect(paging(controller)).toMatchObject({ status: 'ready', loadingOlder: true });
     // Back and forth at the top while the page loads: still one request.
     controller.onScrollNotification({ pixels: 100, maxScrollExtent: 900 });
     controller.onScrollNotification(atOldest);
@@ -83,7 +93,7 @@ describe('conversation paging', () => {
     controller.onScrollNotification(atOldest);
     await server.answer();
     const state = controller.getSnapshot();
-    expect(state).toMatchObject({ currentPage: 3, lastPage: 3, isFetchingData: false });
+    expect(state.paging).toMatchObject({ currentPage: 3, lastPage: 3, loadingOlder: false });
     expect(state.messages.map((m) => m.id)).toEqual(
       Array.from({ length: 45 }, (_, i) => String(45 - i)),
     );
@@ -101,7 +111,7 @@ describe('conversation paging', () => {
     expect(controller.getSnapshot()).toMatchObject({
       noMessages: true,
       messages: [],
-      currentPage: 1,
+      paging: { status: 'ready', currentPage: 1 },
     });
   });
 
@@ -113,7 +123,7 @@ describe('conversation paging', () => {
     ],
     [
       'a page without meta',
-      async () => UserChatModel.fromJson({ success: true, data: [rowJson(1)] }),
+      async () => readConversationPage({ success: true, data: [rowJson(1)] }),
     ],
   ])('after %s the list stays, the retry row shows and paging can go on', async (_name, fail) => {
     const server = roomServer(45);
@@ -124,14 +134,14 @@ describe('conversation paging', () => {
 
     server.getUserChat.mockImplementationOnce(fail);
     controller.onScrollNotification(atOldest);
-    await vi.waitFor(() => expect(controller.getSnapshot().pageFailed).toBe(true));
-    expect(controller.getSnapshot()).toMatchObject({ isFetchingData: false, currentPage: 1 });
+    await vi.waitFor(() => expect(paging(controller).status).toBe('failed'));
+    expect(paging(controller)).toEqual({ status: 'failed', currentPage: 1, lastPage: 3 });
     expect(controller.getSnapshot().messages).toBe(before);
 
     controller.retry();
     expect(server.getUserChat).toHaveBeenLastCalledWith('2', '7', '26');
     await server.answer();
-    expect(controller.getSnapshot()).toMatchObject({ pageFailed: false, currentPage: 2 });
+    expect(paging(controller)).toMatchObject({ status: 'ready', currentPage: 2 });
     expect(controller.getSnapshot().messages).toHaveLength(40);
   });
 
@@ -169,7 +179,7 @@ describe('conversation paging', () => {
 
     // The server's page 2 now starts one row earlier; the repeated row is not added twice.
     server.getUserChat.mockImplementationOnce(async () =>
-      UserChatModel.fromJson(
+      readConversationPage(
         pageJson(
           Array.from({ length: 20 }, (_, i) => rowJson(26 - i)),
           2,
@@ -178,7 +188,7 @@ describe('conversation paging', () => {
       ),
     );
     controller.onScrollNotification(atOldest);
-    await vi.waitFor(() => expect(controller.getSnapshot().currentPage).toBe(2));
+    await vi.waitFor(() => expect(paging(controller)).toMatchObject({ currentPage: 2 }));
     const ids = controller.getSnapshot().messages.map((m) => m.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).toHaveLength(40);
@@ -197,9 +207,7 @@ function liveRoomServer(total: number, { honoursBeforeId }: { honoursBeforeId: b
     const start = honoursBeforeId && beforeId !== undefined ? 0 : (Number(page) - 1) * 20;
     const rows = older.slice(start, start + 20).map((id) => rowJson(id));
     const current = honoursBeforeId && beforeId !== undefined ? 1 : Number(page);
-    return UserChatModel.fromJson(
-      pageJson(rows, current, Math.max(1, Math.ceil(older.length / 20))),
-    );
+    return readConversationPage(pageJson(rows, current, Math.max(1, Math.ceil(older.length / 20))));
   });
   return {
     getUserChat,
@@ -209,8 +217,8 @@ function liveRoomServer(total: number, { honoursBeforeId }: { honoursBeforeId: b
 }
 
 describe('paging after deletions', () => {
-  const settle = async (controller: ChatPageController) => {
-    await vi.waitFor(() => expect(controller.getSnapshot().isFetchingData).toBe(false));
+  const settle = async (controller: ConversationStore) => {
+    await vi.waitFor(() => expect(paging(controller)).toMatchObject({ loadingOlder: false }));
   };
 
   it.each([
@@ -233,7 +241,7 @@ describe('paging after deletions', () => {
       await vi.waitFor(() => expect(controller.getSnapshot().messages).toHaveLength(20));
       if (sent) {
         server.add(46);
-        controller.insertMessage(chatMessageFromRow(MessageRow.fromJson(rowJson(46)), '1'));
+        controller.insertMessage(chatMessageFromRow(readMessageRow(rowJson(46)), '1'));
       }
       server.remove(deleted);
       controller.removeMessages(new Set(deleted.map(String)));

@@ -1,3 +1,5 @@
+import { Store } from '../../core/store';
+
 export interface SelectionState {
   /** Selection mode is on: the app bar shows the delete and forward actions. */
   readonly isSelectingMsgs: boolean;
@@ -12,16 +14,10 @@ const EMPTY: SelectionState = { isSelectingMsgs: false, selectedIds: [] };
  * draw their highlight from it rather than keeping a flag of their own, so a
  * row the list unmounts and draws again still shows whether it is selected.
  */
-export class SelectMsgsController {
-  private state: SelectionState = EMPTY;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): SelectionState => this.state;
+export class MessageSelectionStore extends Store<SelectionState> {
+  constructor() {
+    super(EMPTY);
+  }
 
   get isSelectingMsgs(): boolean {
     return this.state.isSelectingMsgs;
@@ -35,24 +31,23 @@ export class SelectMsgsController {
     return this.state.selectedIds.includes(id);
   }
 
-  private set(next: SelectionState): void {
+  private change(next: SelectionState): void {
     if (
       next.isSelectingMsgs === this.state.isSelectingMsgs &&
       next.selectedIds === this.state.selectedIds
     )
       return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.set(next);
   }
 
-  setIsSelectingMsgs(value: boolean): void {
-    this.set({ ...this.state, isSelectingMsgs: value });
+  private setIsSelectingMsgs(value: boolean): void {
+    this.change({ ...this.state, isSelectingMsgs: value });
   }
 
   /** Adds the message to the selection, or takes it out when it is already in. */
-  toggle(id: string): void {
+  private toggle(id: string): void {
     const ids = this.state.selectedIds;
-    this.set({
+    this.change({
       ...this.state,
       selectedIds: ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id],
     });
@@ -61,7 +56,7 @@ export class SelectMsgsController {
   /** A long press starts selection mode with this message; while selecting it does nothing. */
   longPress(id: string): void {
     if (this.state.isSelectingMsgs) return;
-    this.set({ ...this.state, isSelectingMsgs: true });
+    this.setIsSelectingMsgs(true);
     this.toggle(id);
   }
 
@@ -76,10 +71,6 @@ export class SelectMsgsController {
 
   /** Ends selection mode with nothing selected. */
   clear(): void {
-    this.set(EMPTY);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
+    this.change(EMPTY);
   }
 }

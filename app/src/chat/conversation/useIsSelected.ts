@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import type { SelectMsgsController } from './SelectMsgsController';
+import type { MessageSelectionStore } from './MessageSelectionStore';
 
 const noSubscription = () => () => {};
 
 /** Whether the message is in the room's selection; redraws only when that answer changes. */
-export function useIsSelected(selection: SelectMsgsController | undefined, id: string): boolean {
+export function useIsSelected(selection: MessageSelectionStore | undefined, id: string): boolean {
   return useSyncExternalStore(selection?.subscribe ?? noSubscription, () =>
     selection ? selection.isSelected(id) : false,
   );

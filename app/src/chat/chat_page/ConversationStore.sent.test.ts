@@ -1,22 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../src/models/ChatMessage';
-import { ChatPageController } from './ChatPageController';
-import { UserChatModel } from './model/UserChatModel';
-import { pageJson, rowJson } from './testing/rows';
+import { readConversationPage } from '../../api/messages';
+import { ConversationStore } from './ConversationStore';
+import { noBoxes, pageJson, rowJson } from './testing/rows';
 
 function text(id: string, body = `m${id}`): ChatMessage {
   return { id, kind: 'text', text: body, author: { id: '1' } };
 }
 
 function room() {
-  const asked: string[] = [];
-  const controller = new ChatPageController('7', {
-    getUserChat: async (page) => {
+  const asked: number[] = [];
+  const controller = new ConversationStore('7', 'Normal', {
+    fetchPage: async (_roomId, page) => {
       asked.push(page);
-      return UserChatModel.fromJson(pageJson([rowJson(31), rowJson(30)], 1, 3));
+      return readConversationPage(pageJson([rowJson(31), rowJson(30)], 1, 3));
     },
+    markRoomAsRead: async () => {},
     readSignedInUserId: () => '1',
     toast: () => {},
+    boxes: noBoxes,
   });
   return { controller, asked, ids: () => controller.getSnapshot().messages.map((m) => m.id) };
 }
@@ -38,12 +40,12 @@ describe('a message sent from the screen', () => {
     [
       'deleted meanwhile, it is not brought back',
       ['20'],
-      (c: ChatPageController) => c.removeMessages(new Set(['local-1'])),
+      (c: ConversationStore) => c.removeMessages(new Set(['local-1'])),
     ],
     [
       'already shown under that id, the device’s copy goes',
       ['31', '20'],
-      (c: ChatPageController) => c.insertMessage(text('31')),
+      (c: ConversationStore) => c.insertMessage(text('31')),
     ],
   ])('%s', (_n, expected, meanwhile) => {
     const { controller, ids } = room();
@@ -58,7 +60,7 @@ describe('a message sent from the screen', () => {
     const { controller, asked } = room();
     const before = controller.getSnapshot();
     const rows = await controller.newestRows();
-    expect(asked).toEqual(['1']);
+    expect(asked).toEqual([1]);
     expect(rows.map((m) => m.id)).toEqual(['31', '30']);
     expect(controller.getSnapshot()).toBe(before);
   });

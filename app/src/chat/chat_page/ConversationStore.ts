@@ -1,0 +1,349 @@
+import {
+  fetchConversationPage,
+  markRoomAsRead,
+  sendFile,
+  sendText,
+  type ConversationPage,
+} from '../../api/messages';
+import { showSnackbar } from '../../common_ui/showSnackbar';
+import { showToast } from '../../common_ui/showToast';
+import { devLog } from '../../core/devLog';
+import { Store } from '../../core/store';
+import type { PushMessage } from '../../platform/push/foregroundMessages';
+import { ChatScreenStateStorage } from '../../storage/ChatScreenStateStorage';
+import { CHAT_STORAGE_BOX, getBox } from '../../storage/boxes';
+import { LoginStorage } from '../../storage/LoginStorage';
+import type { RoomConversation } from '../conversation/ConversationContext';
+import { fetchGroupMembers, type GroupMember } from '../../api/groups';
+import { MessageSelectionStore } from '../conversation/MessageSelectionStore';
+import { ReplyDraftStore } from '../conversation/ReplyDraftStore';
+import type { ChatMessage } from '../src/models/ChatMessage';
+import type { ScrollNotification } from '../src/views/ChatList';
+import { ChatSender, type SendRequests } from './ChatSender';
+import { chatMessageFromPush } from './chatMessageFromPush';
+import { chatMessageFromRow } from './chatMessageFromRow';
+
+/** Rows per page of the conversation query. */
+const PAGE_SIZE = 20;
+
+/** Where the room's history stands. */
+export type PagingState =
+  /** The first page is on its way. */
+  | { readonly status: 'loading' }
+  /** `loadingOlder`: a page asked for at the oldest message (or by the retry row) is on its way. */
+  | {
+      readonly status: 'ready';
+      readonly currentPage: number;
+      readonly lastPage: number;
+      readonly loadingOlder: boolean;
+    }
+  /** The last page request failed or its reply was unreadable; the list shows a retry row. */
+  | { readonly status: 'failed'; readonly currentPage: number; readonly lastPage: number };
+
+export interface ConversationState {
+  /** Newest first. */
+  readonly messages: readonly ChatMessage[];
+  readonly paging: PagingState;
+  /** A page came back empty: the room has no (more) messages. */
+  readonly noMessages: boolean;
+  readonly uploadInProgress: boolean;
+  /** The picture gallery is open: the back action must not leave the room. */
+  readonly galleryOpen: boolean;
+}
+
+/** The values the conversation screen writes to its boxes for stored files and other readers. */
+export interface ConversationBoxes {
+  /** "true" while the back action may leave the screen, "false" while the gallery is open. */
+  setCanWillPop(value: 'true' | 'false'): void;
+  setCurrentRoomId(roomId: string): void;
+  /** The open room's id and type are written afresh by whoever opens the next conversation. */
+  clearOpenRoom(): void;
+}
+
+export interface ConversationDeps {
+  /** `beforeId`: the oldest message held, for a server that pages by it (others ignore it). */
+  fetchPage(roomId: string, page: number, beforeId?: number): Promise<ConversationPage>;
+  markRoomAsRead(roomId: string): Promise<void>;
+  fetchGroupMembers(roomId: string): Promise<GroupMember[]>;
+  send: SendRequests;
+  readSignedInUserId(): string;
+  toast(text: string): void;
+  snackbar(text: string): void;
+  boxes: ConversationBoxes;
+}
+
+const boxes: ConversationBoxes = {
+  setCanWillPop: (value) => new ChatScreenStateStorage().setChatWillPop(value),
+  setCurrentRoomId: (roomId) => new ChatScreenStateStorage().setCurrentRoomId(roomId),
+  clearOpenRoom: () => void getBox(CHAT_STORAGE_BOX).clear(),
+};
+
+const defaultDeps: ConversationDeps = {
+  fetchPage: fetchConversationPage,
+  markRoomAsRead,
+  fetchGroupMembers,
+  send: { sendText, sendFile },
+  readSignedInUserId: () => new LoginStorage().getUserId(),
+  toast: showToast,
+  snackbar: showSnackbar,
+  boxes,
+};
+
+const INITIAL: ConversationState = {
+  messages: [],
+  paging: { status: 'loading' },
+  noMessages: false,
+  uploadInProgress: false,
+  galleryOpen: false,
+};
+
+function pageNumbers(paging: PagingState): { currentPage: number; lastPage: number } {
+  if (paging.status === 'loading') return { currentPage: 0, lastPage: 1 };
+  return { currentPage: paging.currentPage, lastPage: paging.lastPage };
+}
+
+/**
+ * The conversation of one room: its messages and their paging (pages of older messages are
+ * appended at the end, pushed and sent messages inserted at the front, one page request at a
+ * time), its selection, its reply draft, and whether the gallery holds the back action.
+ */
+export class ConversationStore extends Store<ConversationState> implements RoomConversation {
+  readonly selection = new MessageSelectionStore();
+  readonly replyDraft = new ReplyDraftStore();
+  /** Texts, replies, files, pictures and recordings sent from this screen. */
+  readonly sender: ChatSender;
+  private readonly deps: ConversationDeps;
+  private readonly ids = new Set<string>();
+  /** Ids of the held rows that came with pages: their count is where the next older page starts. */
+  private readonly pagedIds = new Set<string>();
+  private oldestPagedId: number | undefined;
+  private signedInUserId: string | undefined;
+  private inFlight = false;
+  private opened = false;
+
+  constructor(
+    readonly roomId: string,
+    readonly roomType: string,
+    deps: Partial<ConversationDeps> = {},
+  ) {
+    super(INITIAL);
+    this.deps = { ...defaultDeps, ...deps };
+    this.sender = new ChatSender(roomId, {
+      requests: this.deps.send,
+      replyDraft: this.replyDraft,
+      insertMessage: (m) => this.insertMessage(m),
+      replaceMessage: (localId, m) => this.replaceMessage(localId, m),
+      hasMessage: (id) => this.hasMessage(id),
+      newestRows: () => this.newestRows(),
+      setUploadInProgress: (v) => this.setUploadInProgress(v),
+      toast: this.deps.toast,
+      snackbar: this.deps.snackbar,
+    });
+  }
+
+  /** Records the open room, tells the server it is read, and asks for the first page. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.deps.boxes.setCanWillPop('true');
+    this.deps.boxes.setCurrentRoomId(this.roomId);
+    this.deps.markRoomAsRead(this.roomId).catch(() => undefined);
+    this.signedInUserId = this.deps.readSignedInUserId();
+    void this.loadMoreMessages();
+  }
+
+  /**
+   * Asks for the page that holds the next older row and appends its rows. Pages are counted over
+   * the rows not deleted, so the held rows that came with pages (deleted ones no longer count)
+   * give where that row is now: rows added since are newer and only repeat rows already held,
+   * which are skipped. A page that brings nothing new while older ones remain leads on to the next.
+   */
+  async loadMoreMessages(): Promise<void> {
+    if (this.inFlight || this.isClosed) return;
+    this.inFlight = true;
+    try {
+      const userId = this.signedInUserId ?? this.deps.readSignedInUserId();
+      let page = this.nextPage();
+      for (;;) {
+        const reply =
+          this.oldestPagedId === undefined
+            ? await this.deps.fetchPage(this.roomId, page)
+            : await this.deps.fetchPage(this.roomId, page, this.oldestPagedId);
+        const { rows, currentPage, lastPage } = reply;
+        if (!rows || currentPage === undefined || lastPage === undefined) {
+          throw new Error('the page lacks data or meta');
+        }
+        const added: ChatMessage[] = [];
+        for (const row of rows) {
+          const message = chatMessageFromRow(row, userId);
+          this.notePagedRow(message.id);
+          if (this.ids.has(message.id)) continue;
+          this.ids.add(message.id);
+          added.push(message);
+        }
+        this.update((state) => ({
+          ...state,
+          noMessages: state.noMessages || rows.length === 0,
+          paging: { status: 'ready', currentPage, lastPage, loadingOlder: false },
+          messages: added.length ? [...state.messages, ...added] : state.messages,
+        }));
+        if (added.length > 0 || rows.length === 0 || currentPage >= lastPage || this.isClosed) {
+          break;
+        }
+        page = Math.max(page + 1, this.nextPage());
+      }
+    } catch (error) {
+      devLog(`ChatPage: page failed (${error instanceof Error ? error.name : 'error'})`);
+      this.update((state) => ({
+        ...state,
+        paging: { status: 'failed', ...pageNumbers(state.paging) },
+      }));
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  private nextPage(): number {
+    return Math.floor(this.pagedIds.size / PAGE_SIZE) + 1;
+  }
+
+  private notePagedRow(id: string): void {
+    // A row repeated from a shifted page, or one first held as a push or send, now counts too.
+    this.pagedIds.add(id);
+    const numeric = Number(id);
+    if (Number.isSafeInteger(numeric) && numeric > 0) {
+      this.oldestPagedId =
+        this.oldestPagedId === undefined ? numeric : Math.min(this.oldestPagedId, numeric);
+    }
+  }
+
+  /** The paging trigger: at the oldest message shown, ask for the next page if there is one. */
+  onScrollNotification(notification: ScrollNotification): void {
+    if (notification.pixels !== notification.maxScrollExtent) return;
+    const paging = this.state.paging;
+    if (paging.status === 'loading' || this.inFlight) return;
+    if (paging.status === 'ready' && paging.loadingOlder) return;
+    if (paging.currentPage >= paging.lastPage) return;
+    this.deps.toast('Loading more chat');
+    // After a failure the retry row stays until this page answers.
+    if (paging.status === 'ready') this.setPaging({ ...paging, loadingOlder: true });
+    void this.loadMoreMessages();
+  }
+
+  /** The retry row: ask again for the page that failed. */
+  retry(): void {
+    if (this.inFlight) return;
+    const { currentPage, lastPage } = pageNumbers(this.state.paging);
+    this.setPaging(
+      currentPage > 0
+        ? { status: 'ready', currentPage, lastPage, loadingOlder: true }
+        : { status: 'loading' },
+    );
+    void this.loadMoreMessages();
+  }
+
+  private setPaging(paging: PagingState): void {
+    this.update((state) => ({ ...state, paging }));
+  }
+
+  /** A message becomes the newest; one already in the list is not added twice. */
+  insertMessage(message: ChatMessage): void {
+    if (this.ids.has(message.id)) return;
+    this.ids.add(message.id);
+    this.update((state) => ({ ...state, messages: [message, ...state.messages] }));
+  }
+
+  removeMessages(ids: ReadonlySet<string>): void {
+    for (const id of ids) {
+      this.ids.delete(id);
+      this.pagedIds.delete(id);
+    }
+    this.update((state) => ({
+      ...state,
+      messages: state.messages.filter((m) => !ids.has(m.id)),
+    }));
+  }
+
+  setUploadInProgress(value: boolean): void {
+    this.update((state) => ({ ...state, uploadInProgress: value }));
+  }
+
+  /** A push that arrived while the screen is open: this room's messages show at once. */
+  onForegroundMessage(push: PushMessage): void {
+    const message = chatMessageFromPush(push, this.roomId);
+    if (message) this.insertMessage(message);
+  }
+
+  fetchGroupMembers(): Promise<GroupMember[]> {
+    return this.deps.fetchGroupMembers(this.roomId);
+  }
+
+  /** Whether a message with this id is on the screen. */
+  hasMessage(id: string): boolean {
+    return this.ids.has(id);
+  }
+
+  /**
+   * The server's form of a message sent from this screen takes the place of
+   * the one made on the device; gone meanwhile (deleted), it is not brought back.
+   */
+  replaceMessage(localId: string, message: ChatMessage): void {
+    if (!this.ids.has(localId)) return;
+    this.ids.delete(localId);
+    if (this.ids.has(message.id)) {
+      this.update((state) => ({
+        ...state,
+        messages: state.messages.filter((m) => m.id !== localId),
+      }));
+      return;
+    }
+    this.ids.add(message.id);
+    this.update((state) => ({
+      ...state,
+      messages: state.messages.map((m) => (m.id === localId ? message : m)),
+    }));
+  }
+
+  /** The room's newest page as the server has it now; what the list has paged stays as it is. */
+  async newestRows(): Promise<ChatMessage[]> {
+    const reply = await this.deps.fetchPage(this.roomId, 1);
+    const userId = this.signedInUserId ?? this.deps.readSignedInUserId();
+    return (reply.rows ?? []).map((row) => chatMessageFromRow(row, userId));
+  }
+
+  galleryOpened(): void {
+    this.deps.boxes.setCanWillPop('false');
+    this.update((state) => ({ ...state, galleryOpen: true }));
+  }
+
+  galleryClosed(): void {
+    this.deps.boxes.setCanWillPop('true');
+    this.update((state) => ({ ...state, galleryOpen: false }));
+  }
+
+  /**
+   * The conversation's back action: while the gallery is open it stays and says
+   * how to close it; while messages are selected it ends the selection first.
+   */
+  willPop(): boolean {
+    if (this.state.galleryOpen) {
+      this.deps.toast('swipe down to close');
+      return false;
+    }
+    const selection = this.selection;
+    if (selection.isSelectingMsgs || selection.selectedIds.length > 0) {
+      selection.clear();
+      return false;
+    }
+    return true;
+  }
+
+  override close(): void {
+    if (this.isClosed) return;
+    this.deps.boxes.setCanWillPop('true');
+    this.deps.boxes.clearOpenRoom();
+    super.close();
+    this.selection.close();
+    this.replyDraft.close();
+  }
+}

@@ -1,0 +1,32 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { GroupMember } from '../../api/groups';
+import type { MessageSelectionStore } from './MessageSelectionStore';
+import type { ReplyDraftStore } from './ReplyDraftStore';
+
+/** What the views inside one conversation share: the room, its selection and its reply draft. */
+export interface RoomConversation {
+  readonly roomId: string;
+  readonly roomType: string;
+  readonly selection: MessageSelectionStore;
+  readonly replyDraft: ReplyDraftStore;
+  /** The members of a group room, whom the input bar offers to mention. */
+  fetchGroupMembers(): Promise<GroupMember[]>;
+}
+
+const Context = createContext<RoomConversation | null>(null);
+
+/** Puts one room's conversation where the input bar and every message view find it. */
+export function ConversationProvider({
+  conversation,
+  children,
+}: {
+  conversation: RoomConversation;
+  children: ReactNode;
+}) {
+  return <Context.Provider value={conversation}>{children}</Context.Provider>;
+}
+
+/** The conversation around the calling view, if any. */
+export function useConversation(): RoomConversation | null {
+  return useContext(Context);
+}
