@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UnreadableReply } from './errors';
-import { BASE, JSON_HEADERS, recordFetch } from '../chat/send_message/testing/recordFetch';
+import { TEST_BASE as BASE, JSON_HEADERS, recordFetch } from '../test/fetchStub';
 import { forwardMessages } from './forwarding';
 
 const api = recordFetch();

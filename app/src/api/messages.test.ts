@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageJson, rowJson } from '../chat/chat_page/testing/rows';
-import { BASE, JSON_HEADERS, recordFetch } from '../chat/send_message/testing/recordFetch';
+import { TEST_BASE as BASE, JSON_HEADERS, recordFetch } from '../test/fetchStub';
 import { RequestFailure, UnreadableReply } from './errors';
 import {
   deleteMessages,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureFetch, formParts, TEST_BASE } from '../test/captureFetch';
+import { captureFetch, formParts, TEST_BASE } from '../test/fetchStub';
 import { UnreadableReply } from './errors';
 import { addNote, fetchNotes, readNotesList, updateNote, updateNoteStatus } from './notes';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureFetch, TEST_BASE } from '../test/captureFetch';
+import { captureFetch, TEST_BASE } from '../test/fetchStub';
 import { UnreadableReply } from './errors';
 import { applyForTrial, fetchTrialLeads, parseDateTime, readTrialLeadsList } from './trials';
 
