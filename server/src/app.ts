@@ -1,3 +1,4 @@
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -16,6 +17,7 @@ import { FaultInjector } from './testing/faults.js';
 import { RequestRecorder } from './testing/recorder.js';
 import './testing/types.js';
 import { testRoutes } from './testing/routes.js';
+import { fileSigner, TEST_FILE_URL_SECRET } from './uploads/signedNames.js';
 import { isLoopbackHost } from './util/loopback.js';
 
 export type { ServerOptions } from './context.js';
@@ -56,10 +58,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       allowLoopback: options.testMode ?? false,
     }),
   );
+  const now = options.now ?? Date.now;
+  const signer = fileSigner(
+    options.fileUrlSecret ?? (options.testMode ? TEST_FILE_URL_SECRET : undefined),
+    options.fileUrlTtlSeconds ?? 3600,
+  );
   const ctx: AppContext = {
     db,
     options,
     push,
+    now,
+    signer,
     fixturesDir: FIXTURES_DIR,
     publicUrl() {
       if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
@@ -71,10 +80,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (/^https?:\/\//.test(stored)) return stored;
       return `${ctx.publicUrl()}/uploads/${stored}`;
     },
+    fileUrl(stored) {
+      if (!stored || /^https?:\/\//.test(stored)) return ctx.mediaUrl(stored);
+      return ctx.mediaUrl(signer.sign(stored, now()));
+    },
   };
   app.decorate('sandbox', ctx);
   app.decorateRequest('auth', null);
   installErrorHandler(app);
+
+  // Every reply: no framing, no sniffing, no referrer beyond this origin. The shell's content
+  // policy is added where the shell is served, since it names the API's origin.
+  await app.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: false,
+    // Files and pictures are loaded by the app from the API's origin, which may be another one.
+    crossOriginResourcePolicy: false,
+    crossOriginEmbedderPolicy: false,
+    xFrameOptions: { action: 'deny' },
+    referrerPolicy: { policy: 'same-origin' },
+    // Browsers heed it only over HTTPS; subdomains may run other services, so they are left out.
+    strictTransportSecurity: options.publicUrl?.startsWith('https:')
+      ? { maxAge: 15_552_000, includeSubDomains: false }
+      : false,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    // API replies are personal and change: no cache, shared or private, keeps them.
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -14,6 +14,20 @@ export interface Config {
   maxUploadBytes: number;
   vapidSubject: string | undefined;
   webPushHosts: string[] | undefined;
+  maxForwardCopies: number;
+  noteQuotaBytes: number;
+  noteRequestBytes: number;
+  /** FILE_URL_SECRET; absent means a fixed value in test mode, a random one per start otherwise. */
+  fileUrlSecret: string | undefined;
+  fileUrlTtlSeconds: number;
+}
+
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!(value > 0) || !Number.isFinite(value)) throw new Error(`bad ${name} ${text}`);
+  return value;
 }
 
 /** Reads the server's settings from the environment; paths are relative to the working folder. */
@@ -25,8 +39,10 @@ export function loadConfig(env: NodeJS.ProcessEnv): Config {
   if (testMode && !isLoopbackHost(host)) {
     throw new Error(`TEST_MODE=1 is only allowed on a loopback HOST, not ${host}`);
   }
-  const maxMb = env.MAX_UPLOAD_MB ? Number(env.MAX_UPLOAD_MB) : 25;
-  if (!(maxMb > 0)) throw new Error(`bad MAX_UPLOAD_MB ${env.MAX_UPLOAD_MB}`);
+  const maxMb = positive(env, 'MAX_UPLOAD_MB', 25);
+  const mb = (n: number) => Math.round(n * 1024 * 1024);
+  const fileUrlTtlSeconds = Math.round(positive(env, 'FILE_URL_TTL_S', 3600));
+  if (fileUrlTtlSeconds < 60) throw new Error(`bad FILE_URL_TTL_S ${env.FILE_URL_TTL_S}`);
   return {
     port,
     host,
@@ -39,7 +55,12 @@ export function loadConfig(env: NodeJS.ProcessEnv): Config {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
-    maxUploadBytes: Math.round(maxMb * 1024 * 1024),
+    maxUploadBytes: mb(maxMb),
+    maxForwardCopies: Math.floor(positive(env, 'MAX_FORWARD_COPIES', 500)),
+    noteQuotaBytes: mb(positive(env, 'NOTE_QUOTA_MB', 200)),
+    noteRequestBytes: mb(positive(env, 'NOTE_REQUEST_MB', 50)),
+    fileUrlSecret: env.FILE_URL_SECRET || undefined,
+    fileUrlTtlSeconds,
     vapidSubject: env.VAPID_SUBJECT || undefined,
     webPushHosts: env.WEB_PUSH_HOSTS
       ? env.WEB_PUSH_HOSTS.split(',')

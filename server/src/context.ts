@@ -1,5 +1,6 @@
 import type { Db } from './db/database.js';
 import type { PushHub } from './push/hub.js';
+import type { FileSigner } from './uploads/signedNames.js';
 
 export interface ServerOptions {
   /** SQLite file; created, migrated and seeded when missing. */
@@ -21,6 +22,18 @@ export interface ServerOptions {
   vapidSubject?: string;
   /** Push service hosts that Web Push subscriptions may point at. */
   webPushHosts?: string[];
+  /** Messages one forward may create (rooms × messages); default 500. */
+  maxForwardCopies?: number;
+  /** Bytes of note documents one user may keep; default 200 MB. */
+  noteQuotaBytes?: number;
+  /** Bytes of documents one note upload may carry; default 50 MB. */
+  noteRequestBytes?: number;
+  /** Key of the signed file addresses; default a fixed one in test mode, else random per start. */
+  fileUrlSecret?: string;
+  /** How long a signed file address stays valid at most; default 3600 s. */
+  fileUrlTtlSeconds?: number;
+  /** The clock, in ms since the epoch (tests move it); default Date.now. */
+  now?: () => number;
   /** Seed the named scenario when the database is new (default "default"). */
   seedScenario?: string;
 }
@@ -32,6 +45,10 @@ export interface AppContext {
   publicUrl(): string;
   /** Absolute address of a stored upload or avatar ('' stays ''). */
   mediaUrl(stored: string): string;
+  /** Signed, expiring address of a room message's file. */
+  fileUrl(stored: string): string;
+  now(): number;
+  signer: FileSigner;
   push: PushHub;
   fixturesDir: string;
 }

@@ -108,7 +108,7 @@ export class MessageStore {
   }
 
   toJson(row: MessageDbRow, room: RoomRecord, roomName: string): MessageJson {
-    const path = row.stored_name ? this.ctx.mediaUrl(row.stored_name) : NO_FILE;
+    const path = row.stored_name ? this.ctx.fileUrl(row.stored_name) : NO_FILE;
     let reply: MessageJson['reply'] = [];
     if (row.reply_to_id !== null && row.r_created_at !== null) {
       const deleted = row.r_deleted_at !== null;
@@ -116,7 +116,7 @@ export class MessageStore {
         id: row.reply_to_id,
         sender_name: row.r_sender_name ?? '',
         message: deleted ? DELETED_TEXT : (row.r_message ?? ''),
-        path: !deleted && row.r_stored_name ? this.ctx.mediaUrl(row.r_stored_name) : NO_FILE,
+        path: !deleted && row.r_stored_name ? this.ctx.fileUrl(row.r_stored_name) : NO_FILE,
         created_at: row.r_created_at,
       };
     }

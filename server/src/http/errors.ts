@@ -10,6 +10,8 @@ export class ApiError extends Error {
   }
 }
 
+/** A refusal the app shows as it is: 200 with success false and the message. */
+export const refused = (message: string) => new ApiError(200, message);
 export const badRequest = (message: string) => new ApiError(400, message);
 export const forbidden = (message: string) => new ApiError(403, message);
 export const notFound = (message: string) => new ApiError(404, message);

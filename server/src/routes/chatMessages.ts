@@ -7,8 +7,11 @@ import { requireUser, userOf } from '../http/auth.js';
 import { badRequest, notFound } from '../http/errors.js';
 import { bodyObject, flagField, idField, idListField, parseId, textField } from '../http/fields.js';
 import { receiveUpload } from '../uploads/receive.js';
+import { removeUnreferenced } from '../uploads/unreferenced.js';
 import { paginate } from './office/paging.js';
 import { sqlTime } from '../util/time.js';
+
+const FORWARD_CHUNK = 50;
 
 /** Conversation pages, read marks, sending, forwarding and deleting messages. */
 export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -105,10 +108,18 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
   }
 
   async function sendFile(request: FastifyRequest, userId: number) {
-    const upload = await receiveUpload(request, ctx.options.uploadDir, 'file');
+    let roomId: number | undefined;
+    const upload = await receiveUpload(request, ctx.options.uploadDir, 'file', {
+      // Nothing is written for a room the user may not send to.
+      beforeFile(fields) {
+        roomId = parseId(fields.room_id);
+        if (roomId === undefined) throw badRequest('room_id is required before the file');
+        rooms.requireMember(roomId, userId);
+      },
+    });
     try {
-      const roomId = parseId(upload.fields.room_id);
       if (roomId === undefined) throw badRequest('room_id is required');
+      // Still a member once the file is in: a removal during the upload counts.
       rooms.requireMember(roomId, userId);
       upload.keep();
       return store(roomId, userId, {
@@ -158,6 +169,10 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
       const now = sqlTime();
       for (const m of found) deleteStmt.run(now, now, m.id);
     })();
+    removeUnreferenced(
+      ctx,
+      found.map((m) => m.stored_name),
+    );
     return {
       success: true,
       message: ids.length === 1 ? 'Message deleted successfully' : 'Messages deleted successfully',
@@ -178,6 +193,14 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
       return m;
     });
     const targets = roomIds.map((id) => rooms.requireMember(id, userId).room);
+    const cap = ctx.options.maxForwardCopies ?? 500;
+    if (targets.length * originals.length > cap) {
+      return {
+        success: false,
+        message: `A forward may create at most ${cap} messages (rooms × messages)`,
+      };
+    }
+    // One transaction: a forward is stored whole or not at all. Copies share the original's file.
     const created = db.transaction(() =>
       targets.flatMap((room) =>
         originals.map((m) => ({
@@ -193,12 +216,16 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
         })),
       ),
     )();
-    for (const { room: before, id } of created) {
-      const room = rooms.room(before.id);
-      const row = messages.get(id);
-      if (!row) continue;
-      markReadStmt.run(room.last_message_id, room.id, userId);
-      notifyNewMessage(ctx, room, messages.toJson(row, room, rooms.nameFor(room, userId)));
+    // The pushes are built in chunks, the event loop free between them for other requests.
+    for (let i = 0; i < created.length; i += FORWARD_CHUNK) {
+      if (i > 0) await new Promise((resolve) => setImmediate(resolve));
+      for (const { room: before, id } of created.slice(i, i + FORWARD_CHUNK)) {
+        const room = rooms.room(before.id);
+        const row = messages.get(id);
+        if (!row) continue;
+        markReadStmt.run(room.last_message_id, room.id, userId);
+        notifyNewMessage(ctx, room, messages.toJson(row, room, rooms.nameFor(room, userId)));
+      }
     }
     return {
       success: true,

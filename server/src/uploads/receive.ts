@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { ApiError, badRequest } from '../http/errors.js';
 import type { RecordedRequest } from '../testing/recorder.js';
@@ -32,7 +33,15 @@ export interface UploadLimits {
   fileSize?: number;
 }
 
-interface Rules {
+/** Checks that need no file bytes, run before the first byte of a file is written. */
+export interface UploadChecks {
+  /** Given the text fields sent before the first file; throws to refuse the request. */
+  beforeFile?: (fields: Record<string, string>) => void;
+  /** Bytes all files of the request may have together, and the refusal when they have more. */
+  maxTotal?: { bytes: number; refusal: () => Error };
+}
+
+interface Rules extends UploadChecks {
   fileField: string;
   single: boolean;
   limits?: UploadLimits;
@@ -48,8 +57,10 @@ export async function receiveUpload(
   request: FastifyRequest,
   uploadDir: string,
   fileField: string,
+  checks: UploadChecks = {},
 ): Promise<ReceivedUpload & { file: ReceivedFile }> {
   const { upload, summary } = await receive(request, uploadDir, {
+    ...checks,
     fileField,
     single: true,
     strictFields: false,
@@ -73,9 +84,11 @@ export async function receiveUploads(
   uploadDir: string,
   fileField: string,
   limits: UploadLimits,
+  checks: UploadChecks = {},
 ): Promise<ReceivedUpload> {
   if (!request.isMultipart()) throw badRequest('Request must be multipart/form-data');
   const { upload, summary } = await receive(request, uploadDir, {
+    ...checks,
     fileField,
     single: false,
     limits,
@@ -110,6 +123,7 @@ async function receive(
   const fields: Record<string, string> = {};
   const files: WrittenFile[] = [];
   const summary: UploadSummary = { fields: [], files: [] };
+  let total = 0;
   const discard = () => {
     for (const f of files) {
       rmSync(path.join(uploadDir, f.kept ? f.storedName : f.temp), { force: true });
@@ -135,6 +149,15 @@ async function receive(
             : `Files must be sent in parts named "${rules.fileField}"`,
         );
       }
+      if (files.length === 0 && rules.beforeFile) {
+        try {
+          rules.beforeFile(fields);
+        } catch (err) {
+          // Read past the file without keeping a byte of it.
+          part.file.resume();
+          throw err;
+        }
+      }
       const fileName = displayName(part.filename ?? '');
       const file: WrittenFile = {
         fileName,
@@ -144,8 +167,19 @@ async function receive(
         kept: false,
       };
       files.push(file);
-      await pipeline(part.file, createWriteStream(path.join(uploadDir, file.temp)));
+      let over = false;
+      const cap = rules.maxTotal;
+      const counter = new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          total += chunk.length;
+          // Past the request's cap the rest is read but no longer written.
+          if (cap && total > cap.bytes) over = true;
+          done(null, over ? undefined : chunk);
+        },
+      });
+      await pipeline(part.file, counter, createWriteStream(path.join(uploadDir, file.temp)));
       if (part.file.truncated) throw new ApiError(413, 'File is too large');
+      if (over && cap) throw cap.refusal();
       file.size = part.file.bytesRead;
       summary.files.push({
         field: part.fieldname,

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { statSync } from 'node:fs';
+import path from 'node:path';
 import type { AppContext } from '../../context.js';
 import { requireUser, userOf } from '../../http/auth.js';
-import { badRequest, notFound } from '../../http/errors.js';
+import { badRequest, notFound, refused } from '../../http/errors.js';
 import { bodyObject, idField } from '../../http/fields.js';
 import { officeStores } from '../../office/stores.js';
 import { receiveUploads } from '../../uploads/receive.js';
@@ -15,6 +17,9 @@ const STATUSES = [NOTE_PENDING, NOTE_COMPLETED] as const;
 /** Files one note may carry; each is also bounded by the server's upload size. */
 export const MAX_NOTE_FILES = 20;
 const TITLE_MAX = 255;
+const MB = 1024 * 1024;
+const sizeText = (bytes: number) =>
+  bytes >= MB ? `${Math.round((bytes / MB) * 10) / 10} MB` : `${Math.ceil(bytes / 1024)} KB`;
 const DESCRIPTION_MAX = 20_000;
 
 /**
@@ -59,22 +64,64 @@ export function noteRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
+  const quota = ctx.options.noteQuotaBytes ?? 200 * MB;
+  const perRequest = ctx.options.noteRequestBytes ?? 50 * MB;
+  /** Bytes of the user's note documents on disk. */
+  const usedBytes = (userId: number) => {
+    let used = 0;
+    for (const doc of notes.documents(userId)) {
+      try {
+        used += statSync(path.join(ctx.options.uploadDir, doc.stored_name)).size;
+      } catch {
+        // A document missing on disk takes no room.
+      }
+    }
+    return used;
+  };
+  const quotaRefusal = (used: number) =>
+    refused(
+      `Your notes have no room for these files: ${sizeText(used)} of ${sizeText(quota)} used`,
+    );
+
   app.post('/mynotes/create', auth, async (request) => {
     const { userId } = userOf(request);
     const maxBytes = ctx.options.maxUploadBytes;
-    const upload = await receiveUploads(request, ctx.options.uploadDir, 'files[]', {
-      files: MAX_NOTE_FILES,
-      fields: 8,
-      parts: MAX_NOTE_FILES + 8,
-      ...(maxBytes ? { fileSize: maxBytes } : {}),
-    });
+    const used = usedBytes(userId);
+    const room = quota - used;
+    const upload = await receiveUploads(
+      request,
+      ctx.options.uploadDir,
+      'files[]',
+      {
+        files: MAX_NOTE_FILES,
+        fields: 8,
+        parts: MAX_NOTE_FILES + 8,
+        ...(maxBytes ? { fileSize: maxBytes } : {}),
+      },
+      {
+        beforeFile() {
+          if (room <= 0) throw quotaRefusal(used);
+        },
+        maxTotal: {
+          bytes: Math.min(perRequest, room),
+          refusal: () =>
+            room < perRequest
+              ? quotaRefusal(used)
+              : refused(`The files of one note may have ${sizeText(perRequest)} at most`),
+        },
+      },
+    );
     try {
       const title = requiredText(upload.fields, 'title', TITLE_MAX);
       const description = requiredText(upload.fields, 'description', DESCRIPTION_MAX);
+      const size = upload.files.reduce((n, f) => n + f.size, 0);
       // Kept inside the transaction: if a file cannot be put in place, no note refers to it.
-      notes.create({ userId, title, description, createdAt: sqlTime() }, upload.files, () =>
-        upload.keep(),
-      );
+      notes.create({ userId, title, description, createdAt: sqlTime() }, upload.files, () => {
+        // Uploads of the same user running side by side share one quota.
+        const now = usedBytes(userId);
+        if (size > 0 && now + size > quota) throw quotaRefusal(now);
+        upload.keep();
+      });
     } catch (err) {
       upload.discard();
       throw err;
