@@ -75,6 +75,7 @@ export class MessageStore {
   private readonly nearStmt;
   private readonly deepStmt;
   private readonly oneStmt;
+  private readonly anyStmt;
   private readonly olderStmt;
   private readonly olderCountStmt;
   private readonly insertStmt;
@@ -100,6 +101,7 @@ export class MessageStore {
       'SELECT COUNT(*) AS n FROM messages WHERE room_id = ? AND deleted_at IS NULL AND id < ?',
     );
     this.oneStmt = db.prepare(`${SELECT} WHERE m.id = ? AND m.deleted_at IS NULL`);
+    this.anyStmt = db.prepare(`${SELECT} WHERE m.id = ?`);
     this.insertStmt = db.prepare(
       `INSERT INTO messages (room_id, sender_id, message, file, stored_name, reply_to_id,
          is_forward, created_at, updated_at)
@@ -161,6 +163,11 @@ export class MessageStore {
   /** A live (not deleted) message with its reply data, or undefined. */
   get(id: number): MessageDbRow | undefined {
     return this.oneStmt.get(id) as MessageDbRow | undefined;
+  }
+
+  /** A message as stored, deleted or not. */
+  stored(id: number): MessageDbRow | undefined {
+    return this.anyStmt.get(id) as MessageDbRow | undefined;
   }
 
   insert(m: NewMessage): number {

@@ -6,7 +6,8 @@ import type { AppContext } from '../context.js';
 import { requireUser, userOf } from '../http/auth.js';
 import { badRequest, notFound } from '../http/errors.js';
 import { bodyObject, flagField, idField, idListField, parseId, textField } from '../http/fields.js';
-import { receiveUpload } from '../uploads/receive.js';
+import { receiveUpload, UploadStopped } from '../uploads/receive.js';
+import { ClientIds, clientIdField } from '../chat/clientIds.js';
 import { removeUnreferenced } from '../uploads/unreferenced.js';
 import { paginate } from './office/paging.js';
 import { sqlTime } from '../util/time.js';
@@ -17,6 +18,7 @@ const FORWARD_CHUNK = 50;
 export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const { rooms, messages } = chatStores(ctx);
+  const clientIds = new ClientIds(db, ctx.now);
   const auth = { preHandler: requireUser(ctx) };
 
   app.get('/get_room_conversations_paging/:roomId', auth, async (request) => {
@@ -100,32 +102,61 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
         : idField(fields, 'message_id');
     if (isReply === 1 && replyTo === null) throw badRequest('message_id is required for a reply');
     const { room } = rooms.requireMember(roomId, userId);
+    const clientMsgId = clientIdField(fields);
+    const repeat = clientMsgId === undefined ? undefined : repeated(userId, clientMsgId);
+    if (repeat) return repeat;
     if (replyTo !== null) {
       const original = messages.get(replyTo);
       if (!original || original.room_id !== roomId) throw notFound('Replied message not found');
     }
-    return store(room.id, userId, { message: text, replyToId: replyTo });
+    return store(room.id, userId, { message: text, replyToId: replyTo, clientMsgId });
+  }
+
+  /** The reply of a send already stored under the user's key, if it is one. */
+  function repeated(userId: number, clientMsgId: string) {
+    const id = clientIds.find(userId, clientMsgId);
+    const row = id === undefined ? undefined : messages.stored(id);
+    if (!row) return undefined;
+    const room = rooms.room(row.room_id);
+    return messages.toJson(row, room, rooms.nameFor(room, userId));
   }
 
   async function sendFile(request: FastifyRequest, userId: number) {
     let roomId: number | undefined;
-    const upload = await receiveUpload(request, ctx.options.uploadDir, 'file', {
-      // Nothing is written for a room the user may not send to.
-      beforeFile(fields) {
-        roomId = parseId(fields.room_id);
-        if (roomId === undefined) throw badRequest('room_id is required before the file');
-        rooms.requireMember(roomId, userId);
-      },
-    });
+    let clientMsgId: string | undefined;
+    let upload;
+    try {
+      upload = await receiveUpload(request, ctx.options.uploadDir, 'file', {
+        // Nothing is written for a room the user may not send to, nor for a repeated send.
+        beforeFile(fields) {
+          roomId = parseId(fields.room_id);
+          if (roomId === undefined) throw badRequest('room_id is required before the file');
+          rooms.requireMember(roomId, userId);
+          clientMsgId = clientIdField(fields);
+          const repeat = clientMsgId === undefined ? undefined : repeated(userId, clientMsgId);
+          if (repeat) throw new UploadStopped(repeat);
+        },
+      });
+    } catch (err) {
+      if (err instanceof UploadStopped) return err.answer;
+      throw err;
+    }
     try {
       if (roomId === undefined) throw badRequest('room_id is required');
       // Still a member once the file is in: a removal during the upload counts.
       rooms.requireMember(roomId, userId);
+      // The same send may have been stored while this copy of it was arriving.
+      const repeat = clientMsgId === undefined ? undefined : repeated(userId, clientMsgId);
+      if (repeat) {
+        upload.discard();
+        return repeat;
+      }
       upload.keep();
       return store(roomId, userId, {
         message: NO_MESSAGE,
         file: upload.file.fileName,
         storedName: upload.file.storedName,
+        clientMsgId,
       });
     } catch (err) {
       // Nothing refers to the file: the message was refused or could not be stored.
@@ -137,9 +168,20 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
   function store(
     roomId: number,
     senderId: number,
-    m: { message: string; file?: string; storedName?: string; replyToId?: number | null },
+    m: {
+      message: string;
+      file?: string;
+      storedName?: string;
+      replyToId?: number | null;
+      clientMsgId?: string | undefined;
+    },
   ) {
-    const id = messages.insert({ roomId, senderId, ...m });
+    const { clientMsgId, ...message } = m;
+    const id = db.transaction(() => {
+      const stored = messages.insert({ roomId, senderId, ...message });
+      if (clientMsgId !== undefined) clientIds.remember(senderId, clientMsgId, stored);
+      return stored;
+    })();
     const room = rooms.room(roomId);
     const row = messages.get(id);
     if (!row) throw new Error('stored message vanished');

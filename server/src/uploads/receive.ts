@@ -25,6 +25,13 @@ export interface ReceivedUpload {
   discard(): void;
 }
 
+/** Thrown by a check to end the request with an answer of its own; nothing is kept. */
+export class UploadStopped extends Error {
+  constructor(readonly answer: unknown) {
+    super('upload stopped');
+  }
+}
+
 /** Parser limits for one request, in place of the server's own. */
 export interface UploadLimits {
   files?: number;
@@ -191,7 +198,9 @@ async function receive(
   } catch (err) {
     discard();
     const status = (err as { statusCode?: unknown }).statusCode;
-    if (err instanceof ApiError || typeof status === 'number') throw err;
+    if (err instanceof ApiError || err instanceof UploadStopped || typeof status === 'number') {
+      throw err;
+    }
     // The parser's own errors (cut-off bodies, bad boundaries) mean the client sent garbage.
     throw badRequest('Malformed multipart body');
   }
