@@ -5,7 +5,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { AppContext, ServerOptions } from './context.js';
-import { openDatabase } from './db/database.js';
+import { openDatabase, type Db } from './db/database.js';
+import {
+  healthRoutes,
+  probeDatabase,
+  probeFolder,
+  StartupError,
+  startupMessage,
+  sweepTempUploads,
+} from './http/health.js';
 import { applyScenario, FIXTURES_DIR } from './seed/apply.js';
 import { installErrorHandler } from './http/errors.js';
 import { PushHub } from './push/hub.js';
@@ -29,7 +37,7 @@ declare module 'fastify' {
   }
 }
 
-const NOT_APP = /^\/(api|uploads|__test)(\/|$)/;
+const NOT_APP = /^\/(api|uploads|__test|healthz)(\/|$)/;
 
 /** Builds the sandbox server on its database; call listen() on the result. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -43,10 +51,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     routerOptions: { ignoreTrailingSlash: false },
   });
 
-  const { db, created } = openDatabase(options.dbPath);
-  const userCount = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
-  if (created || userCount === 0) {
-    applyScenario(db, options.uploadDir, options.seedScenario ?? 'default');
+  let db: Db;
+  try {
+    let created: boolean;
+    ({ db, created } = openDatabase(options.dbPath));
+    const userCount = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    probeDatabase(db);
+    try {
+      probeFolder(options.uploadDir);
+      const swept = sweepTempUploads(options.uploadDir);
+      if (swept > 0) app.log.info(`removed ${swept} temporary uploads left by an earlier run`);
+    } catch (err) {
+      db.close();
+      throw new StartupError(startupMessage('the upload folder', options.uploadDir, err));
+    }
+    if (created || userCount === 0) {
+      applyScenario(db, options.uploadDir, options.seedScenario ?? 'default');
+    }
+  } catch (err) {
+    if (err instanceof StartupError) throw err;
+    throw new StartupError(startupMessage('the database', options.dbPath, err));
   }
 
   const push = new PushHub(db, (msg, err) => app.log.warn({ err }, msg));
@@ -87,7 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   app.decorate('sandbox', ctx);
   app.decorateRequest('auth', null);
-  installErrorHandler(app);
+  installErrorHandler(app, { logged: options.logger ?? false });
 
   // Every reply: no framing, no sniffing, no referrer beyond this origin. The shell's content
   // policy is added where the shell is served, since it names the API's origin.
@@ -188,6 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api' },
   );
   systemRoutes(app, ctx);
+  healthRoutes(app, ctx);
 
   const appDir = options.appDir;
   const hasApp = appDir !== undefined && existsSync(appDir);

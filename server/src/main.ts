@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
 import { demoAccounts } from './db/demoAccounts.js';
+import { StartupError } from './http/health.js';
 
 let config: ReturnType<typeof loadConfig>;
 try {
@@ -10,19 +11,26 @@ try {
   console.error(`Not started: ${(err as Error).message}`);
   process.exit(1);
 }
-const app = await buildServer({
-  dbPath: config.dbPath,
-  uploadDir: config.uploadDir,
-  appDir: config.appDir,
-  ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),
-  testMode: config.testMode,
-  host: config.host,
-  corsOrigins: config.corsOrigins,
-  maxUploadBytes: config.maxUploadBytes,
-  ...(config.vapidSubject ? { vapidSubject: config.vapidSubject } : {}),
-  ...(config.webPushHosts ? { webPushHosts: config.webPushHosts } : {}),
-  logger: process.env.LOG === '1',
-});
+let app: Awaited<ReturnType<typeof buildServer>>;
+try {
+  app = await buildServer({
+    dbPath: config.dbPath,
+    uploadDir: config.uploadDir,
+    appDir: config.appDir,
+    ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),
+    testMode: config.testMode,
+    host: config.host,
+    corsOrigins: config.corsOrigins,
+    maxUploadBytes: config.maxUploadBytes,
+    ...(config.vapidSubject ? { vapidSubject: config.vapidSubject } : {}),
+    ...(config.webPushHosts ? { webPushHosts: config.webPushHosts } : {}),
+    logger: process.env.LOG === '1',
+  });
+} catch (err) {
+  if (!(err instanceof StartupError)) throw err;
+  console.error(`Not started: ${err.message}`);
+  process.exit(1);
+}
 await app.listen({ port: config.port, host: config.host });
 const port = (app.server.address() as AddressInfo).port;
 

@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useServer } from './helpers.js';
 import { expectShape } from './shapes.js';
@@ -42,13 +40,10 @@ describe('company notice', () => {
   });
 
   it('answers null data and the switch "0" when nothing is published', async () => {
-    const handle = new Database(path.join(s.dir, 'test.db'));
-    try {
-      handle.prepare('UPDATE company_notices SET status = 0').run();
-      handle.prepare('DELETE FROM office_settings').run();
-    } finally {
-      handle.close();
-    }
+    // The server holds its database file exclusively: the office's change goes through its handle.
+    const handle = s.app.sandbox.db;
+    handle.prepare('UPDATE company_notices SET status = 0').run();
+    handle.prepare('DELETE FROM office_settings').run();
     expect(await notice()).toEqual({
       success: true,
       message: 'No company notice',

@@ -11,6 +11,12 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
     mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   }
   const db = new Database(file);
+  // One process owns the file. With the lock held for good, the WAL index lives in this
+  // process's memory instead of a memory-mapped -shm file, and the database file is not
+  // mapped either: a file that turns read-only, is truncated or fills the disk then fails a
+  // statement with an error instead of killing the process with SIGBUS.
+  db.pragma('locking_mode = EXCLUSIVE');
+  db.pragma('mmap_size = 0');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

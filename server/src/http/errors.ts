@@ -1,4 +1,10 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { STORAGE_MESSAGE, storageFault } from './storageFaults.js';
+
+/** Storage faults are told even when the request log is off: someone must free the disk. */
+function logStorageFault(fault: string, error: Error): void {
+  console.error(`storage fault ${fault}: ${error.message}`);
+}
 
 /** A refusal answered as {"success": false, "message": ...} with the given status. */
 export class ApiError extends Error {
@@ -31,10 +37,16 @@ const FASTIFY_MESSAGES: Record<string, string> = {
 };
 
 /** Every error leaves as the JSON envelope the app reads; internals are logged, never sent. */
-export function installErrorHandler(app: FastifyInstance): void {
+export function installErrorHandler(app: FastifyInstance, options: { logged: boolean }): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.code(error.status).send({ success: false, message: error.message });
+    }
+    const fault = storageFault(error);
+    if (fault) {
+      request.log.error({ err: error, fault }, 'storage fault');
+      if (!options.logged) logStorageFault(fault, error);
+      return reply.code(503).send({ success: false, message: STORAGE_MESSAGE });
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 500) {

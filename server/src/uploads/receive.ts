@@ -5,6 +5,7 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { ApiError, badRequest } from '../http/errors.js';
+import { storageFault } from '../http/storageFaults.js';
 import type { RecordedRequest } from '../testing/recorder.js';
 import { displayName, newStoredName } from './names.js';
 
@@ -126,7 +127,6 @@ async function receive(
   uploadDir: string,
   rules: Rules,
 ): Promise<{ upload: ReceivedUpload; summary: UploadSummary }> {
-  mkdirSync(uploadDir, { recursive: true });
   const fields: Record<string, string> = {};
   const files: WrittenFile[] = [];
   const summary: UploadSummary = { fields: [], files: [] };
@@ -165,6 +165,7 @@ async function receive(
           throw err;
         }
       }
+      mkdirSync(uploadDir, { recursive: true });
       const fileName = displayName(part.filename ?? '');
       const file: WrittenFile = {
         fileName,
@@ -201,6 +202,8 @@ async function receive(
     if (err instanceof ApiError || err instanceof UploadStopped || typeof status === 'number') {
       throw err;
     }
+    // A full or unwritable disk is the server's fault, answered as such.
+    if (storageFault(err)) throw err;
     // The parser's own errors (cut-off bodies, bad boundaries) mean the client sent garbage.
     throw badRequest('Malformed multipart body');
   }
