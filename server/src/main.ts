@@ -46,6 +46,14 @@ console.log('\nDemo accounts:');
 console.log('  ' + pad(['e-mail', 'password', 'user type', 'note']));
 for (const r of rows) console.log('  ' + pad(r));
 
+if (process.env.VORN_SUPERVISED === '1') {
+  // The watcher that started this server was killed outright: stop as on SIGTERM.
+  const watcher = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== watcher) process.kill(process.pid, 'SIGTERM');
+  }, 500).unref();
+}
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     void app.close().then(() => process.exit(0));

@@ -127,4 +127,63 @@ describe('npm start', () => {
     },
     90_000,
   );
+
+  it.each(['SIGBUS', 'SIGKILL'] as const)(
+    'starts the server again when it dies of %s, on the same port',
+    async (signal) => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'vorn-start-'));
+      const port = await freePort();
+      const npm = spawn('npm', ['start'], {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST,
+          SKIP_BUILD: '1',
+          APP_DIR: path.join(dir, 'app'),
+          DB_PATH: path.join(dir, 'sandbox.db'),
+          UPLOAD_DIR: path.join(dir, 'uploads'),
+        },
+      });
+      started = { npm, pids: [], dir };
+      let output = '';
+      npm.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      npm.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const healthy = async () => {
+        try {
+          return (await fetch(`http://${HOST}:${port}/healthz`)).status === 200;
+        } catch {
+          return false;
+        }
+      };
+      const serverPid = () =>
+        descendants(npm.pid!).find((pid) => {
+          try {
+            return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('server/src/main.ts');
+          } catch {
+            return false;
+          }
+        });
+
+      await until(() => output.includes('Demo accounts') || npm.exitCode !== null, 45_000);
+      await until(healthy);
+      const first = serverPid();
+      expect(first).toBeDefined();
+      started.pids = descendants(npm.pid!);
+      process.kill(first!, signal);
+
+      await until(async () => {
+        const next = serverPid();
+        return next !== undefined && next !== first && (await healthy());
+      }, 60_000);
+      const second = serverPid();
+      expect(second).toBeDefined();
+      expect(second).not.toBe(first);
+      expect(await healthy()).toBe(true);
+      expect(output).toContain(`Server stopped (${signal}); starting it again`);
+      started.pids = descendants(npm.pid!);
+    },
+    120_000,
+  );
 });
