@@ -132,6 +132,7 @@ describe('storage faults', () => {
 
   it.each([
     ['ENOSPC', 'ENOSPC'],
+    ['EEXIST', 'EEXIST'],
     ['SQLITE_IOERR_WRITE', 'SQLITE_IOERR'],
     ['SQLITE_READONLY_DBMOVED', 'SQLITE_READONLY'],
     ['SQLITE_CONSTRAINT_UNIQUE', undefined],

@@ -1,5 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { existsSync, mkdirSync, readdirSync, rmSync, watch, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useServer } from './helpers.js';
@@ -15,7 +14,6 @@ let teacher: string;
 
 const uploadsDir = () => path.join(s.dir, 'uploads');
 const storedFiles = () => (existsSync(uploadsDir()) ? readdirSync(uploadsDir()).sort() : []);
-const tempFiles = () => storedFiles().filter((f) => f.startsWith('.upload-'));
 
 async function roomIdByName(name: string): Promise<number> {
   const res = await s.call('GET', '/api/getUsersChatRooms', { token: teacher });
@@ -72,69 +70,55 @@ describe('forward fan-out', () => {
   });
 });
 
-/** A multipart body sent by hand: the head first, the rest only when the test says so. */
-function slowUpload(urlPath: string, fields: [string, string][], fileBytes: number) {
-  const boundary = 'vornboundary';
-  const head =
-    fields
-      .map(
-        ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-      )
-      .join('') +
-    `--${boundary}\r\nContent-Disposition: form-data; name="${urlPath.includes('notes') ? 'files[]' : 'file'}"; filename="big.bin"\r\n` +
-    'Content-Type: application/octet-stream\r\n\r\n';
-  const tail = `\r\n--${boundary}--\r\n`;
-  const first = Buffer.concat([Buffer.from(head), Buffer.alloc(16 * KB, 7)]);
-  const rest = Buffer.concat([Buffer.alloc(fileBytes - 16 * KB, 7), Buffer.from(tail)]);
-  let answer: { status: number; body: string } | undefined;
-  const url = new URL(s.base + urlPath);
-  const req = httpRequest({
-    host: url.hostname,
-    port: url.port,
-    path: url.pathname,
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${teacher}`,
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-      'content-length': first.length + rest.length,
-    },
+/**
+ * Names of every file created in the upload folder while `action` runs. A marker made after it
+ * comes last in the folder's events, so once it is seen every earlier creation was seen too.
+ */
+async function filesCreatedDuring(action: () => Promise<unknown>): Promise<string[]> {
+  mkdirSync(uploadsDir(), { recursive: true });
+  const seen: string[] = [];
+  const marker = `marker-${Math.random().toString(36).slice(2)}`;
+  let markerSeen: () => void = () => undefined;
+  const markerArrived = new Promise<void>((resolve) => (markerSeen = resolve));
+  const watcher = watch(uploadsDir(), (_event, name) => {
+    if (name === marker) markerSeen();
+    else if (name) seen.push(name);
   });
-  req.on('response', (res) => {
-    let body = '';
-    res.on('data', (c: Buffer) => (body += c.toString()));
-    res.on('end', () => (answer = { status: res.statusCode ?? 0, body }));
-  });
-  req.on('error', () => undefined);
-  req.write(first);
-  return {
-    answer: () => answer,
-    finish: () => req.end(rest),
-  };
+  try {
+    await action();
+    writeFileSync(path.join(uploadsDir(), marker), '');
+    await markerArrived;
+  } finally {
+    watcher.close();
+    rmSync(path.join(uploadsDir(), marker), { force: true });
+  }
+  return [...new Set(seen)];
 }
 
-/** Waits until the condition holds (or a generous limit passes; the checks after say what). */
-async function until(condition: () => boolean, limitMs = 10_000): Promise<void> {
-  const end = Date.now() + limitMs;
-  while (!condition() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
+function fileForm(fields: [string, string][], field: string, bytes: number) {
+  const data = new FormData();
+  for (const [k, v] of fields) data.append(k, v);
+  data.append(field, new Blob([new Uint8Array(bytes).fill(7)]), 'big.bin');
+  return data;
 }
 
 describe('checks made before a byte of an upload is written', () => {
   it.each([
-    ['a file to a room of others', '/api/sendMessage', [['room_id', '13']], 403],
-    ['a file to an unknown room', '/api/sendMessage', [['room_id', '999']], 404],
-    ['a file before its room', '/api/sendMessage', [], 400],
-  ] as [string, string, [string, string][], number][])(
-    '%s is refused while its body is still arriving, and nothing is written',
-    async (_name, urlPath, fields, status) => {
-      const before = storedFiles();
-      const upload = slowUpload(urlPath, fields, 120 * KB);
-      await until(() => upload.answer() !== undefined || tempFiles().length > 0);
-      const written = tempFiles();
-      const answer = upload.answer();
-      upload.finish();
-      expect(written).toEqual([]);
-      expect(answer?.status).toBe(status);
-      expect(storedFiles()).toEqual(before);
+    ['a file to a room of others', [['room_id', '13']], 403],
+    ['a file to an unknown room', [['room_id', '999']], 404],
+    ['a file before its room', [], 400],
+  ] as [string, [string, string][], number][])(
+    '%s is refused and no file is ever created',
+    async (_name, fields, status) => {
+      let res: { status: number } | undefined;
+      const created = await filesCreatedDuring(async () => {
+        res = await s.call('POST', '/api/sendMessage', {
+          token: teacher,
+          body: fileForm(fields, 'file', 120 * KB),
+        });
+      });
+      expect(res?.status).toBe(status);
+      expect(created).toEqual([]);
     },
   );
 
@@ -142,38 +126,28 @@ describe('checks made before a byte of an upload is written', () => {
     const ok = (n: number) => create({ title: `t${n}`, description: 'd' }, [['a.bin', 140 * KB]]);
     expect((await ok(1)).body).toMatchObject({ success: true });
     expect((await ok(2)).body).toMatchObject({ success: true });
-    // 280 KB of 300: a third file of 140 KB does not fit; a tiny one still does.
-    const upload = slowUpload(
-      '/api/mynotes/create',
-      [
-        ['title', 'x'],
-        ['description', 'y'],
-      ],
-      20 * KB,
-    );
-    await until(() => upload.answer() !== undefined || tempFiles().length > 0, 2_000);
-    upload.finish();
-    await until(() => upload.answer() !== undefined);
-    expect(JSON.parse(upload.answer()?.body ?? '{}')).toMatchObject({ success: true });
-
-    const full = slowUpload(
-      '/api/mynotes/create',
-      [
-        ['title', 'x'],
-        ['description', 'y'],
-      ],
-      20 * KB,
-    );
-    await until(() => full.answer() !== undefined || tempFiles().length > 0);
-    const written = tempFiles();
-    const answer = full.answer();
-    full.finish();
-    expect(written).toEqual([]);
-    expect(answer?.status).toBe(200);
-    expect(JSON.parse(answer?.body ?? '{}')).toMatchObject({
-      success: false,
-      message: expect.stringContaining('300 KB'),
+    // 280 KB of 300: a file of 20 KB still fits, and then nothing does.
+    expect((await ok(3)).body).toMatchObject({ success: false });
+    const fields: [string, string][] = [
+      ['title', 'x'],
+      ['description', 'y'],
+    ];
+    const small = await s.call('POST', '/api/mynotes/create', {
+      token: teacher,
+      body: fileForm(fields, 'files[]', 20 * KB),
     });
+    expect(small.body).toMatchObject({ success: true });
+
+    let res: { status: number; body: unknown } | undefined;
+    const created = await filesCreatedDuring(async () => {
+      res = await s.call('POST', '/api/mynotes/create', {
+        token: teacher,
+        body: fileForm(fields, 'files[]', 20 * KB),
+      });
+    });
+    expect(res?.status).toBe(200);
+    expect(res?.body).toMatchObject({ success: false, message: expect.stringContaining('300 KB') });
+    expect(created).toEqual([]);
   });
 });
 

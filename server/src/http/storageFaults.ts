@@ -6,6 +6,10 @@ const STORAGE_CODES = new Set([
   'EPERM',
   'EROFS',
   'EIO',
+  // The upload folder replaced by a file.
+  'ENOTDIR',
+  'EEXIST',
+  'EISDIR',
   'SQLITE_FULL',
   'SQLITE_READONLY',
   'SQLITE_IOERR',

@@ -1,9 +1,9 @@
+import type { Multipart } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import { finished } from 'node:stream/promises';
 import { ApiError, badRequest } from '../http/errors.js';
 import { storageFault } from '../http/storageFaults.js';
 import type { RecordedRequest } from '../testing/recorder.js';
@@ -113,6 +113,8 @@ function record(request: FastifyRequest, summary: UploadSummary): void {
   if (request.recorded) request.recorded.multipart = summary;
 }
 
+type Part = Multipart;
+
 interface WrittenFile extends ReceivedFile {
   temp: string;
   kept: boolean;
@@ -136,66 +138,88 @@ async function receive(
       rmSync(path.join(uploadDir, f.kept ? f.storedName : f.temp), { force: true });
     }
   };
+  const take = async (part: Part) => {
+    if (part.type === 'field') {
+      summary.fields.push(part.fieldname);
+      if (rules.strictFields) {
+        if (typeof part.value !== 'string') throw badRequest(`${part.fieldname} must be text`);
+        if (part.fieldname in fields) throw badRequest(`${part.fieldname} is given twice`);
+      }
+      if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+      return;
+    }
+    if (part.fieldname !== rules.fileField || (rules.single && files.length > 0)) {
+      throw badRequest(
+        rules.single
+          ? `send exactly one file, in the part "${rules.fileField}"`
+          : `Files must be sent in parts named "${rules.fileField}"`,
+      );
+    }
+    // Nothing is written before these pass.
+    if (files.length === 0) rules.beforeFile?.(fields);
+    mkdirSync(uploadDir, { recursive: true });
+    const fileName = displayName(part.filename ?? '');
+    const file: WrittenFile = {
+      fileName,
+      storedName: newStoredName(fileName),
+      size: 0,
+      temp: `.upload-${randomBytes(12).toString('hex')}`,
+      kept: false,
+    };
+    files.push(file);
+    const over = await write(part.file, path.join(uploadDir, file.temp));
+    if (part.file.truncated) throw new ApiError(413, 'File is too large');
+    if (over && rules.maxTotal) throw rules.maxTotal.refusal();
+    file.size = part.file.bytesRead;
+    summary.files.push({
+      field: part.fieldname,
+      fileName: part.filename ?? '',
+      size: file.size,
+      contentType: part.mimetype,
+    });
+  };
+  /**
+   * Writes the file part to disk; past the request's cap, or once the disk refuses, the rest
+   * is read but not written. Answers whether the cap was passed; throws the disk's error.
+   */
+  const write = async (source: AsyncIterable<Buffer>, target: string) => {
+    const out = createWriteStream(target);
+    let failed: unknown;
+    out.on('error', (err) => (failed ??= err));
+    let over = false;
+    for await (const chunk of source) {
+      total += chunk.length;
+      if (rules.maxTotal && total > rules.maxTotal.bytes) over = true;
+      if (over || failed !== undefined) continue;
+      if (!out.write(chunk)) {
+        await new Promise<void>((resolve) => {
+          out.once('drain', () => resolve());
+          out.once('close', () => resolve());
+        });
+      }
+    }
+    out.end();
+    await finished(out).catch((err: unknown) => (failed ??= err));
+    if (failed !== undefined) throw failed;
+    return over;
+  };
   try {
     const parts = rules.limits ? request.parts({ limits: rules.limits }) : request.parts();
+    let refusal: unknown;
     for await (const part of parts) {
-      if (part.type === 'field') {
-        summary.fields.push(part.fieldname);
-        if (rules.strictFields) {
-          if (typeof part.value !== 'string') throw badRequest(`${part.fieldname} must be text`);
-          if (part.fieldname in fields) throw badRequest(`${part.fieldname} is given twice`);
-        }
-        if (typeof part.value === 'string') fields[part.fieldname] = part.value;
-        continue;
-      }
-      if (part.fieldname !== rules.fileField || (rules.single && files.length > 0)) {
-        part.file.resume();
-        throw badRequest(
-          rules.single
-            ? `send exactly one file, in the part "${rules.fileField}"`
-            : `Files must be sent in parts named "${rules.fileField}"`,
-        );
-      }
-      if (files.length === 0 && rules.beforeFile) {
+      if (refusal === undefined) {
         try {
-          rules.beforeFile(fields);
+          await take(part);
+          continue;
         } catch (err) {
-          // Read past the file without keeping a byte of it.
-          part.file.resume();
-          throw err;
+          refusal = err;
         }
       }
-      mkdirSync(uploadDir, { recursive: true });
-      const fileName = displayName(part.filename ?? '');
-      const file: WrittenFile = {
-        fileName,
-        storedName: newStoredName(fileName),
-        size: 0,
-        temp: `.upload-${randomBytes(12).toString('hex')}`,
-        kept: false,
-      };
-      files.push(file);
-      let over = false;
-      const cap = rules.maxTotal;
-      const counter = new Transform({
-        transform(chunk: Buffer, _encoding, done) {
-          total += chunk.length;
-          // Past the request's cap the rest is read but no longer written.
-          if (cap && total > cap.bytes) over = true;
-          done(null, over ? undefined : chunk);
-        },
-      });
-      await pipeline(part.file, counter, createWriteStream(path.join(uploadDir, file.temp)));
-      if (part.file.truncated) throw new ApiError(413, 'File is too large');
-      if (over && cap) throw cap.refusal();
-      file.size = part.file.bytesRead;
-      summary.files.push({
-        field: part.fieldname,
-        fileName: part.filename ?? '',
-        size: file.size,
-        contentType: part.mimetype,
-      });
+      // After a refusal the rest of the body is read, never written: a client still sending
+      // gets the answer instead of a reset connection.
+      if (part.type === 'file' && !part.file.readableEnded) part.file.resume();
     }
+    if (refusal !== undefined) throw refusal;
   } catch (err) {
     discard();
     const status = (err as { statusCode?: unknown }).statusCode;
