@@ -13,11 +13,11 @@ import { unlockTokenVault } from './storage/tokenVault';
 import { LoginStorage } from './storage/LoginStorage';
 import { OpfsFileStorage } from './platform/file_storage/OpfsFileStorage';
 import { platform } from './platform';
-import { SplashScreen } from './SplashScreen';
-import { notificationTapHandler, startPushMessaging } from './main/appPushHandlers';
-import { APP_ICON } from './main/notificationChannel';
-import { StartupFailure } from './main/StartupFailure';
-import { AppErrorBoundary } from './main/AppErrorBoundary';
+import { SplashScreen } from './shell/SplashScreen';
+import { notificationTapHandler, startPushMessaging } from './shell/appPushHandlers';
+import { APP_ICON } from './shell/notificationChannel';
+import { StartupFailure } from './shell/StartupFailure';
+import { AppErrorBoundary } from './shell/AppErrorBoundary';
 import { installRouteTable } from './shell/routeTable';
 
 /** Start-up: settings and boxes, then messaging and notifications, then the app root. */

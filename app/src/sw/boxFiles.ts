@@ -1,5 +1,5 @@
 import { decodeFrames } from '../storage/frameCodec';
-import type { BoxFileReader } from '../main/backgroundMessageHandler';
+import type { BoxFileReader } from '../shell/backgroundMessageHandler';
 
 const BOX_DIRECTORY = 'boxes';
 

@@ -1,5 +1,5 @@
-import type { OpenRequest } from '../main/openRequest';
-import type { PendingRoom } from '../main/pendingRoom';
+import type { OpenRequest } from '../shell/openRequest';
+import type { PendingRoom } from '../shell/pendingRoom';
 import type { PushMessage } from '../platform/push/foregroundMessages';
 
 /** A system notification tapped: the message it showed and what the background handler decided. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BoxFileReader } from '../main/backgroundMessageHandler';
+import type { BoxFileReader } from '../shell/backgroundMessageHandler';
 import { routePush, type PushRoutingDeps } from './pushRouting';
 import type { ToPage } from './protocol';
 

@@ -1,4 +1,4 @@
-import { backgroundMessageHandler, type BoxFileReader } from '../main/backgroundMessageHandler';
+import { backgroundMessageHandler, type BoxFileReader } from '../shell/backgroundMessageHandler';
 import { parsePushMessage, type PushMessage } from '../platform/push/foregroundMessages';
 import { appWindows, offerToClient } from './clients';
 import { systemNotification } from './systemNotification';

@@ -1,5 +1,5 @@
-import type { BackgroundOutcome } from '../main/backgroundMessageHandler';
-import { APP_ICON, CHANNEL_ID } from '../main/notificationChannel';
+import type { BackgroundOutcome } from '../shell/backgroundMessageHandler';
+import { APP_ICON, CHANNEL_ID } from '../shell/notificationChannel';
 import { BADGE_ICON } from '../platform/notifications/LocalNotifications';
 import {
   DEFAULT_VIBRATION,

@@ -3,7 +3,7 @@ import {
   androidNotificationChannelForSound as channel,
   messageNotificationDetails,
   summaryNotification,
-} from '../../main/notificationChannel';
+} from '../../shell/notificationChannel';
 import type { NotificationChannel } from './LocalNotifications';
 import { toWebNotification } from './webNotificationOptions';
 

@@ -8,7 +8,7 @@ import type {
   ToPage,
   ToWorker,
 } from '../../sw/protocol';
-import type { backgroundMessageHandler } from '../../main/backgroundMessageHandler';
+import type { backgroundMessageHandler } from '../../shell/backgroundMessageHandler';
 
 export type { OpenedApp } from '../../sw/protocol';
 export type OpenedAppListener = (opened: OpenedApp) => void;

@@ -1,12 +1,12 @@
 import { useLayoutEffect } from 'react';
-import splash from './assets/splash.png';
-import { navigator } from './core/navigator';
-import { LoginStorage } from './storage/LoginStorage';
-import { registerPushHandlers } from './main/appPushHandlers';
-import { markLaunched } from './main/launchGate';
-import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './main/launchRouting';
+import splash from '../assets/splash.png';
+import { navigator } from '../core/navigator';
+import { LoginStorage } from '../storage/LoginStorage';
+import { registerPushHandlers } from './appPushHandlers';
+import { markLaunched } from './launchGate';
+import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './launchRouting';
 import styles from './SplashScreen.module.css';
-import { routeTo } from './core/appRoutes';
+import { routeTo } from '../core/appRoutes';
 
 /** Process-wide state of the splash screen; the push handlers registered from it advance the counter. */
 export const splashScreenState = { notificationCounter: 1 };
