@@ -1,10 +1,10 @@
 /// <reference lib="webworker" />
 // The service worker: the app shell for a start without network, Web Push, and notification taps.
-import { parsePushMessage } from './platform/push/foregroundMessages';
+import { parsePushMessage, type LaunchReply, type ToWorker } from './platform/push/protocol';
+import { backgroundMessageHandler } from './shell/backgroundMessageHandler';
 import { opfsBoxFiles } from './sw/boxFiles';
 import { takeLaunch } from './sw/launchStore';
 import { onNotificationClick } from './sw/notificationClick';
-import type { LaunchReply, ToWorker } from './sw/protocol';
 import { routePush, runInBackground, type PushRoutingDeps } from './sw/pushRouting';
 import {
   dropOldShells,
@@ -22,6 +22,7 @@ const deps: PushRoutingDeps = {
   clients: self.clients,
   registration: self.registration,
   files: opfsBoxFiles,
+  background: backgroundMessageHandler,
   now: () => Date.now(),
   log: (line) => console.warn(`[vorn sw] ${line}`),
 };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { encodeFrames } from '../storage/frameCodec';
-import { parsePushMessage } from '../platform/push/foregroundMessages';
+import { parsePushMessage, type BoxFileReader } from '../platform/push/protocol';
 import { boxValues } from '../sw/boxFiles';
-import { backgroundMessageHandler, type BoxFileReader } from './backgroundMessageHandler';
+import { backgroundMessageHandler } from './backgroundMessageHandler';
 import { pendingRoom } from './pendingRoom';
 
 const files = (login: ReadonlyMap<string, string> | 'unreadable'): BoxFileReader => ({

@@ -1,7 +1,7 @@
 import type {
   NotificationChannel,
   NotificationDetails,
-} from '../platform/notifications/LocalNotifications';
+} from '../platform/notifications/notificationDetails';
 
 export const CHANNEL_ID = 'VORN Official Id 1';
 export const CHANNEL_NAME = 'VORN Official Channel';

@@ -1,10 +1,4 @@
-import type { PendingRoom } from './pendingRoom';
-
-/** A screen that a push handler asks to open. */
-export type OpenRequest =
-  | { screen: 'ChatPage'; roomId: string; roomName: string; roomType: string }
-  | { screen: 'HomePage' }
-  | { screen: 'LoginPage' };
+import type { OpenRequest, PendingRoom } from '../platform/push/protocol';
 
 /**
  * Where a tap leads, from the sign-in state and a pending room: the room's

@@ -1,6 +1,6 @@
 import { navigator } from '../core/navigator';
 import { OpenRoomStorage } from '../storage/OpenRoomStorage';
-import type { OpenRequest } from './openRequest';
+import type { OpenRequest } from '../platform/push/protocol';
 import { routeTo } from '../core/appRoutes';
 
 /** Pushes the screen a push handler asked for; the conversation's room goes to the chat-storage box first. */

@@ -1,9 +1,4 @@
-/** The room of the last push message that carried a `room_id`. */
-export interface PendingRoom {
-  pendingRoomId: string;
-  pendingRoomName: string;
-  pendingRoomType: string;
-}
+import type { PendingRoom } from '../platform/push/protocol';
 
 export function emptyPendingRoom(): PendingRoom {
   return { pendingRoomId: '', pendingRoomName: '', pendingRoomType: '' };

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeLocalNotifications } from '../platform/notifications/LocalNotifications';
-import { parsePushMessage } from '../platform/push/foregroundMessages';
-import { FakePushMessaging, type OpenedApp } from '../platform/push/PushMessaging';
+import { FakePushMessaging } from '../platform/push/PushMessaging';
+import { parsePushMessage, type OpenedApp, type OpenRequest } from '../platform/push/protocol';
 import type { LaunchDestination } from './launchRouting';
-import type { OpenRequest } from './openRequest';
 import { emptyPendingRoom } from './pendingRoom';
 import {
   createNotificationTapHandler,

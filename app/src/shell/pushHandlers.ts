@@ -1,6 +1,6 @@
 import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
-import type { PushMessage } from '../platform/push/foregroundMessages';
-import type { OpenedApp, PushMessaging } from '../platform/push/PushMessaging';
+import type { PushMessaging } from '../platform/push/PushMessaging';
+import type { OpenedApp, OpenRequest, PushMessage } from '../platform/push/protocol';
 import type { LaunchDestination } from './launchRouting';
 import { backgroundMessageHandler } from './backgroundMessageHandler';
 import {
@@ -8,8 +8,9 @@ import {
   messageNotificationDetails,
   summaryNotification,
 } from './notificationChannel';
-import { chooseOpenRequest, type OpenRequest } from './openRequest';
-import { rememberRoom, type PendingRoom } from './pendingRoom';
+import type { PendingRoom } from '../platform/push/protocol';
+import { chooseOpenRequest } from './openRequest';
+import { rememberRoom } from './pendingRoom';
 
 /** What the handlers reach outside themselves; the app passes the real services, tests fakes. */
 export interface PushHandlerDeps {

@@ -1,5 +1,5 @@
 import { decodeFrames } from '../storage/frameCodec';
-import type { BoxFileReader } from '../shell/backgroundMessageHandler';
+import type { BoxFileReader } from '../platform/push/protocol';
 
 const BOX_DIRECTORY = 'boxes';
 

@@ -1,5 +1,4 @@
-import type { PushMessage } from '../platform/push/foregroundMessages';
-import type { PushGo, PushReply, ToPage } from './protocol';
+import type { PushGo, PushMessage, PushReply, ToPage } from '../platform/push/protocol';
 
 /** Window clients that run the app: a file the origin serves (config.json, a box read-out) is not one. */
 export async function appWindows(clients: Clients): Promise<WindowClient[]> {

@@ -1,4 +1,4 @@
-import type { OpenedApp } from './protocol';
+import type { OpenedApp } from '../platform/push/protocol';
 
 const CACHE = 'vorn-launch';
 const KEY = '/__vorn/launch-notification';

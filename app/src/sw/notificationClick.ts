@@ -1,7 +1,7 @@
 import type { WebNotificationRecord } from '../platform/notifications/webNotificationOptions';
 import { appWindows } from './clients';
 import { storeLaunch } from './launchStore';
-import type { OpenedApp, ToPage } from './protocol';
+import type { OpenedApp, ToPage } from '../platform/push/protocol';
 
 export interface ClickDeps {
   clients: Clients;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { BoxFileReader } from '../shell/backgroundMessageHandler';
+import type { BoxFileReader, ToPage } from '../platform/push/protocol';
+import { backgroundMessageHandler } from '../shell/backgroundMessageHandler';
 import { routePush, type PushRoutingDeps } from './pushRouting';
-import type { ToPage } from './protocol';
 
 interface FakeWindow {
   url: string;
@@ -44,6 +44,7 @@ function setUp(windows: Omit<FakeWindow, 'got'>[], login = 'true', handOverMs = 
       },
     },
     files,
+    background: backgroundMessageHandler,
     now: () => 1,
     log: () => {},
     handOverMs,

@@ -1,5 +1,9 @@
-import { backgroundMessageHandler, type BoxFileReader } from '../shell/backgroundMessageHandler';
-import { parsePushMessage, type PushMessage } from '../platform/push/foregroundMessages';
+import {
+  parsePushMessage,
+  type BackgroundMessageHandler,
+  type BoxFileReader,
+  type PushMessage,
+} from '../platform/push/protocol';
 import { appWindows, offerToClient } from './clients';
 import { systemNotification } from './systemNotification';
 
@@ -7,6 +11,8 @@ export interface PushRoutingDeps {
   clients: Clients;
   registration: Pick<ServiceWorkerRegistration, 'showNotification'>;
   files: BoxFileReader;
+  /** The app's background handler: it decides what a tap on the system notification opens. */
+  background: BackgroundMessageHandler;
   now(): number;
   log(line: string): void;
   /** How long a visible page may take to say whether it takes a message. */
@@ -42,7 +48,7 @@ async function handToForeground(message: PushMessage, deps: PushRoutingDeps): Pr
 
 /** The background path, also for what a hidden page's event stream hands over. */
 export async function runInBackground(message: PushMessage, deps: PushRoutingDeps): Promise<void> {
-  const outcome = await backgroundMessageHandler(message, deps.files);
+  const outcome = await deps.background(message, deps.files);
   const shown = systemNotification(message, outcome, deps.now());
   if (!shown) return;
   try {

@@ -1,4 +1,3 @@
-import type { BackgroundOutcome } from '../shell/backgroundMessageHandler';
 import { APP_ICON, CHANNEL_ID } from '../shell/notificationChannel';
 import { BADGE_ICON } from '../platform/notifications/LocalNotifications';
 import {
@@ -6,8 +5,7 @@ import {
   type WebNotification,
   type WebNotificationRecord,
 } from '../platform/notifications/webNotificationOptions';
-import type { PushMessage } from '../platform/push/foregroundMessages';
-import type { OpenedApp } from './protocol';
+import type { BackgroundOutcome, OpenedApp, PushMessage } from '../platform/push/protocol';
 
 export interface SystemNotificationData {
   vorn: WebNotificationRecord;

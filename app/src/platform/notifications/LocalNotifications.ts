@@ -1,43 +1,9 @@
+import type { NotificationChannel, NotificationDetails } from './notificationDetails';
 import { toWebNotification, type WebNotificationRecord } from './webNotificationOptions';
 
 /** A tap on one of the app's own notifications, as the service worker reports it. */
 export interface NotificationTap {
   payload?: string;
-}
-
-export type Importance = 'default' | 'high';
-
-/** A notification channel as the app describes it; the web has no channels, so it shapes each notification. */
-export interface NotificationChannel {
-  readonly id: string;
-  readonly name: string;
-  readonly groupId?: string;
-  readonly importance: Importance;
-  readonly playSound: boolean;
-  /** Name of the sound resource (the file name before its first "."). */
-  readonly sound?: string;
-  readonly enableVibration: boolean;
-  readonly enableLights: boolean;
-  readonly showBadge: boolean;
-}
-
-/** How one notification is raised. */
-export interface NotificationDetails {
-  readonly channelId: string;
-  readonly channelName: string;
-  readonly importance: Importance;
-  readonly groupKey?: string;
-  readonly setAsGroupSummary: boolean;
-  readonly playSound: boolean;
-  readonly sound?: string;
-  readonly enableVibration: boolean;
-  readonly autoCancel: boolean;
-  readonly showWhen: boolean;
-  readonly inbox?: {
-    readonly lines: readonly string[];
-    readonly contentTitle: string;
-    readonly summaryText: string;
-  };
 }
 
 /** A notification of the app as it was raised (`id` is absent for one the service worker showed). */

@@ -4,7 +4,7 @@ import {
   messageNotificationDetails,
   summaryNotification,
 } from '../../shell/notificationChannel';
-import type { NotificationChannel } from './LocalNotifications';
+import type { NotificationChannel } from './notificationDetails';
 import { toWebNotification } from './webNotificationOptions';
 
 const base = { icon: '/icons/icon-192.png', badge: '/icons/badge-72.png', now: 1_700_000_000_000 };

@@ -1,4 +1,4 @@
-import type { NotificationChannel, NotificationDetails } from './LocalNotifications';
+import type { NotificationChannel, NotificationDetails } from './notificationDetails';
 
 /** The vibration of a channel with vibration on: the phone's usual short-long pattern. */
 export const DEFAULT_VIBRATION: readonly number[] = [0, 250, 250, 250];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ToPage } from '../../sw/protocol';
-import { FakeForegroundMessages, type PushMessage } from './foregroundMessages';
+import { FakeForegroundMessages } from './foregroundMessages';
+import type { PushMessage, ToPage } from './protocol';
 import { BrowserPushMessaging } from './PushMessaging';
 
 /** A service worker container: the page hears `message` events; what it posts to the worker is kept. */

@@ -1,18 +1,17 @@
 import { devLog } from '../../core/devLog';
-import type { ForegroundMessages, PushListener, PushMessage } from './foregroundMessages';
+import type { ForegroundMessages, PushListener } from './foregroundMessages';
 import type {
+  BackgroundMessageHandler,
   LaunchReply,
   OpenedApp,
   PushGo,
+  PushMessage,
   PushReply,
   ToPage,
   ToWorker,
-} from '../../sw/protocol';
-import type { backgroundMessageHandler } from '../../shell/backgroundMessageHandler';
+} from './protocol';
 
-export type { OpenedApp } from '../../sw/protocol';
 export type OpenedAppListener = (opened: OpenedApp) => void;
-export type BackgroundMessageHandler = typeof backgroundMessageHandler;
 
 /**
  * The push messaging service as the page sees it. Messages reach the page

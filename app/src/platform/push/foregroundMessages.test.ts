@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsePushMessage } from './foregroundMessages';
+import { parsePushMessage } from './protocol';
 
 describe('push payloads from the event stream', () => {
   it.each([

@@ -1,43 +1,15 @@
 import { getSettings } from '../../core/settings';
 import { devLog } from '../../core/devLog';
 import { deviceId } from './pushToken';
+import { parsePushMessage, type PushMessage } from './protocol';
 
-/** A push message as every delivery path carries it; `notification` may be absent. */
-export interface PushMessage {
-  readonly notification?: { readonly title?: string; readonly body?: string };
-  readonly data: Readonly<Record<string, string>>;
-}
+export type { PushMessage } from './protocol';
 
 export type PushListener = (message: PushMessage) => void;
 
 /** Push messages that arrive while the app is in the foreground. */
 export interface ForegroundMessages {
   subscribe(listener: PushListener): () => void;
-}
-
-/** A payload's JSON text as a push message, or null when it is not one. */
-export function parsePushMessage(text: string): PushMessage | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof json !== 'object' || json === null) return null;
-  const { notification, data } = json as Record<string, unknown>;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const texts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data))
-    if (typeof value === 'string') texts[key] = value;
-  let note: PushMessage['notification'];
-  if (typeof notification === 'object' && notification !== null) {
-    const n = notification as Record<string, unknown>;
-    note = {
-      title: typeof n.title === 'string' ? n.title : undefined,
-      body: typeof n.body === 'string' ? n.body : undefined,
-    };
-  }
-  return note ? { notification: note, data: texts } : { data: texts };
 }
 
 /**
