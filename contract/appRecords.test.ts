@@ -10,9 +10,7 @@ import { demoPasswords } from '../server/src/db/demoAccounts';
 import { setSettings } from '../app/src/core/settings';
 import { getJson, postForm, postJson, setTokenProvider } from '../app/src/api/http';
 import { CommonModel } from '../app/src/common_model/CommonModel';
-import { LoginModel } from '../app/src/login/LoginModel';
-import { LogoutModel } from '../app/src/logout/LogoutModel';
-import { UserStatusModel } from '../app/src/check_user_status/UserStatusModel';
+import { readSignInReply, readSignOutReply, readUserStatus } from '../app/src/api/account';
 import { fetchCompanyNotice } from '../app/src/api/notices';
 import { fetchMeetingRooms } from '../app/src/api/meetingLinks';
 import { fetchProfile } from '../app/src/api/profiles';
@@ -43,7 +41,7 @@ beforeAll(async () => {
   const login = await postForm(
     '/vorn/chatlogin',
     { email: 'teacher@vorn.test', password: demoPasswords.teacher, device_id: 'web-contract' },
-    LoginModel.fromJson,
+    readSignInReply,
     { op: 'LoginRepo', logReply: false },
   );
   expect(login.success).toBe(true);
@@ -65,11 +63,11 @@ describe("sandbox replies read by the app's records", () => {
     const login = await postForm(
       '/vorn/chatlogin',
       { email: 'office@vorn.test', password: demoPasswords.office, device_id: 'web-x' },
-      LoginModel.fromJson,
+      readSignInReply,
       { op: 'LoginRepo', logReply: false },
     );
     expect(login).toMatchObject({ success: true, userType: 'other' });
-    expect(login.user?.fname).toBe('Imran');
+    expect(login.user?.firstName).toBe('Imran');
     expect(Number.isInteger(login.user?.id)).toBe(true);
   });
 
@@ -80,7 +78,7 @@ describe("sandbox replies read by the app's records", () => {
   });
 
   const reads: [string, () => Promise<unknown>][] = [
-    ['status check', () => getJson('/checkuserstatus', UserStatusModel.fromJson, op)],
+    ['status check', () => getJson('/checkuserstatus', readUserStatus, op)],
     ['company notice (no headers)', fetchCompanyNotice],
     ['meeting rooms', fetchMeetingRooms],
     ['profile', fetchProfile],
@@ -147,14 +145,9 @@ describe("sandbox replies read by the app's records", () => {
   });
 
   it('sign-out answers the record the app reads, and the token stops working', async () => {
-    const out = await postJson(
-      '/chatlogout',
-      { device_id: 'web-contract' },
-      LogoutModel.fromJson,
-      op,
-    );
+    const out = await postJson('/chatlogout', { device_id: 'web-contract' }, readSignOutReply, op);
     expect(out).toBeDefined();
-    await expect(getJson('/checkuserstatus', UserStatusModel.fromJson, op)).rejects.toMatchObject({
+    await expect(getJson('/checkuserstatus', readUserStatus, op)).rejects.toMatchObject({
       name: 'RequestFailure',
       status: 401,
     });

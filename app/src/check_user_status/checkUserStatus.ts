@@ -4,14 +4,18 @@ import { navigator as rootNavigator, type NavigationService } from '../core/navi
 import { clearBox } from '../storage/boxes';
 import { LoginStorage } from '../storage/LoginStorage';
 import { clearSignedInData, DATA_NOT_REMOVED } from '../logout/clearSignedInData';
-import { LogoutRepo } from '../logout/LogoutRepo';
-import { CheckUserStatusRepo } from './CheckUserStatusRepo';
-import { ACCOUNT_CLOSED } from './UserStatusModel';
+import {
+  ACCOUNT_CLOSED,
+  fetchUserStatus as fetchUserStatusRequest,
+  signOutDevice as signOutDeviceRequest,
+  type SignOutReply,
+  type UserStatus,
+} from '../api/account';
 import { routeTo } from '../core/appRoutes';
 
 export interface CheckUserStatusDeps {
-  statusRepo?: Pick<CheckUserStatusRepo, 'checkStatus'>;
-  logoutRepo?: Pick<LogoutRepo, 'doLogout'>;
+  fetchUserStatus?: () => Promise<UserStatus>;
+  signOutDevice?: () => Promise<SignOutReply>;
   clear?: (name: string) => Promise<void>;
   navigator?: NavigationService;
   /** False once the screen that started the check is gone. */
@@ -20,16 +24,16 @@ export interface CheckUserStatusDeps {
 
 /** Signs a closed account (status 2) out without a word; every failure is ignored. */
 export async function checkUserStatus({
-  statusRepo = new CheckUserStatusRepo(),
-  logoutRepo = new LogoutRepo(),
+  fetchUserStatus = fetchUserStatusRequest,
+  signOutDevice = signOutDeviceRequest,
   clear = clearBox,
   navigator = rootNavigator,
   isActive = () => true,
 }: CheckUserStatusDeps = {}): Promise<void> {
   try {
-    const reply = await statusRepo.checkStatus();
-    if (reply.data.status !== ACCOUNT_CLOSED || !isActive()) return;
-    await logoutRepo.doLogout();
+    const { status } = await fetchUserStatus();
+    if (status !== ACCOUNT_CLOSED || !isActive()) return;
+    await signOutDevice();
   } catch (error) {
     devLog(`checkUserStatus: ${error instanceof Error ? error.name : 'error'}`);
     return;

@@ -1,28 +1,33 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import loginBg from '../assets/login_bg.jpg';
 import logo from '../assets/logo.svg';
 import { showSnackbar } from '../common_ui/showSnackbar';
-import { LoginController } from './LoginController';
+import { routeTo } from '../core/appRoutes';
+import { navigator } from '../core/navigator';
+import { useEffects, useStore } from '../core/store';
+import { LoginStore } from './LoginStore';
 import { PasswordField } from './PasswordField';
 import { SignInArea } from './SignInArea';
 import styles from './LoginPage.module.css';
 
 /** The sign-in screen. */
 export function LoginPage() {
-  // One controller for as long as the screen lives.
-  const [controller] = useState(() => new LoginController());
+  // One store for as long as the screen lives.
+  const [store] = useState(() => new LoginStore());
+  useEffect(() => () => store.close(), [store]);
+  const state = useStore(store);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const emailId = useId();
 
+  useEffects(store.effects, (effect) => {
+    if (effect.type === 'message') showSnackbar(effect.text);
+    else void navigator.replace(routeTo('HomePage', { showCompanyNotice: true }));
+  });
+
   const signIn = (): void => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    // Not trimmed: a single space is a value.
-    if (email === '' || password === '') {
-      showSnackbar('Email and Password are required');
-      return;
-    }
-    void controller.doLoginController(email, password);
+    store.signIn(email, password);
   };
 
   return (
@@ -52,8 +57,13 @@ export function LoginPage() {
             onChange={(e) => setEmail(e.target.value)}
           />
         </div>
-        <PasswordField controller={controller} value={password} onChange={setPassword} />
-        <SignInArea controller={controller} onTap={signIn} />
+        <PasswordField
+          hidden={state.passwordHidden}
+          onToggleHidden={() => store.togglePasswordHidden()}
+          value={password}
+          onChange={setPassword}
+        />
+        <SignInArea signingIn={state.status === 'signingIn'} onTap={signIn} />
       </form>
     </div>
   );

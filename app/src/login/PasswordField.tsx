@@ -1,26 +1,24 @@
 import { useId, type ClipboardEvent } from 'react';
 import { mdiEye, mdiEyeOff } from '@mdi/js';
 import { MdiIcon } from '../common_ui/MdiIcon';
-import { useController } from '../core/hooks';
-import { OBSCURE_ID, type LoginController } from './LoginController';
 import styles from './LoginPage.module.css';
 
-/** The password card; redraws only when `obscure` changes. */
+/** The password card, with the eye that shows or hides the text. */
 export function PasswordField({
-  controller,
+  hidden,
+  onToggleHidden,
   value,
   onChange,
 }: {
-  controller: LoginController;
+  hidden: boolean;
+  onToggleHidden: () => void;
   value: string;
   onChange: (text: string) => void;
 }) {
-  useController(controller, OBSCURE_ID);
   const id = useId();
-  const hidden = controller.obscure;
   // Hidden text may be pasted and selected, but not copied or cut out.
   const blockWhileHidden = (e: ClipboardEvent<HTMLInputElement>): void => {
-    if (controller.obscure) e.preventDefault();
+    if (hidden) e.preventDefault();
   };
   return (
     <div className={styles.card}>
@@ -47,7 +45,7 @@ export function PasswordField({
           aria-label={hidden ? 'Show password' : 'Hide password'}
           // Keeps the keyboard up while the eye is tapped.
           onMouseDown={(e) => e.preventDefault()}
-          onClick={() => controller.setObscure(!controller.obscure)}
+          onClick={onToggleHidden}
         >
           <MdiIcon path={hidden ? mdiEye : mdiEyeOff} color="#757575" />
         </button>

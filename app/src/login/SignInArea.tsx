@@ -1,21 +1,12 @@
 import { applyBtn } from '../common_ui/applyBtn';
 import { loadingSpinner } from '../common_ui/loadingSpinner';
-import { useController } from '../core/hooks';
-import type { LoginController } from './LoginController';
 import styles from './LoginPage.module.css';
 
 /** The Sign In button, or the spinner while a sign-in is in flight. */
-export function SignInArea({
-  controller,
-  onTap,
-}: {
-  controller: LoginController;
-  onTap: () => void;
-}) {
-  useController(controller);
+export function SignInArea({ signingIn, onTap }: { signingIn: boolean; onTap: () => void }) {
   return (
     <div className={styles.signIn}>
-      {controller.isLoading
+      {signingIn
         ? loadingSpinner()
         : applyBtn({
             onTap,

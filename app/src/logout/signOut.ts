@@ -6,11 +6,11 @@ import { navigator as rootNavigator, type NavigationService } from '../core/navi
 import { clearBox } from '../storage/boxes';
 import { LoginStorage } from '../storage/LoginStorage';
 import { clearSignedInData, DATA_NOT_REMOVED } from './clearSignedInData';
-import { LogoutRepo } from './LogoutRepo';
+import { signOutDevice as signOutDeviceRequest, type SignOutReply } from '../api/account';
 import { routeTo } from '../core/appRoutes';
 
 export interface SignOutDeps {
-  repo?: Pick<LogoutRepo, 'doLogout'>;
+  signOutDevice?: () => Promise<SignOutReply>;
   clear?: (name: string) => Promise<void>;
   navigator?: NavigationService;
 }
@@ -21,7 +21,7 @@ export interface SignOutDeps {
  * closed it already), then leave nothing of the signed-in stack behind.
  */
 export async function signOut({
-  repo = new LogoutRepo(),
+  signOutDevice = signOutDeviceRequest,
   clear = clearBox,
   navigator = rootNavigator,
 }: SignOutDeps = {}): Promise<void> {
@@ -31,7 +31,7 @@ export async function signOut({
     if (loader && navigator.routes.includes(loader)) navigator.remove(loader);
   };
   try {
-    await repo.doLogout();
+    await signOutDevice();
   } catch (error) {
     devLog(`signOut: ${error instanceof Error ? error.name : 'error'}`);
     closeLoader();
