@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
-import { TextController, useText } from './TextController';
+import { useStore } from '../core/store';
+import type { TextStore } from './TextStore';
 import styles from './CodeField.module.css';
 
 export const CODE_LENGTH = 5;
@@ -10,17 +11,17 @@ export const CODE_LENGTH = 5;
  * digit is typed.
  */
 export function CodeField({
-  controller,
+  store,
   onCompleted,
   label = 'Access code',
   autoFocus = true,
 }: {
-  controller: TextController;
+  store: TextStore;
   onCompleted?: (code: string) => void;
   label?: string;
   autoFocus?: boolean;
 }) {
-  const text = useText(controller);
+  const text = useStore(store);
   const id = useId();
   const [focused, setFocused] = useState(false);
   // The box the next digit goes into (the last one once all are filled).
@@ -51,8 +52,8 @@ export function CodeField({
         }}
         onChange={(event) => {
           const next = event.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
-          const grew = next.length > controller.text.length;
-          controller.text = next;
+          const grew = next.length > store.text.length;
+          store.setText(next);
           if (grew && next.length === CODE_LENGTH) onCompleted?.(next);
         }}
       />

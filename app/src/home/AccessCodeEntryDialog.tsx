@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import { CodeField } from '../access_code/CodeField';
-import { useText, type TextController } from '../access_code/TextController';
+import type { TextStore } from '../access_code/TextStore';
+import { useStore } from '../core/store';
 import { makeRoute, type Route } from '../core/navigator';
 import styles from '../access_code/CodeDialog.module.css';
 
@@ -9,11 +10,11 @@ function EntryDialog({
   error,
   onCompleted,
 }: {
-  code: TextController;
-  error: TextController;
+  code: TextStore;
+  error: TextStore;
   onCompleted: (text: string) => void;
 }) {
-  const errorText = useText(error);
+  const errorText = useStore(error);
   const titleId = useId();
   const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -38,7 +39,7 @@ function EntryDialog({
       <h2 id={titleId} className={styles.title}>
         Authenticate Code
       </h2>
-      <CodeField controller={code} onCompleted={onCompleted} />
+      <CodeField store={code} onCompleted={onCompleted} />
       <p className={styles.error} role="alert">
         {errorText}
       </p>
@@ -54,8 +55,8 @@ function EntryDialog({
 
 /** The entry dialog's route: neither a tap outside nor the back action closes it. */
 export function accessCodeEntryRoute(props: {
-  code: TextController;
-  error: TextController;
+  code: TextStore;
+  error: TextStore;
   onCompleted: (text: string) => void;
 }): Route {
   return makeRoute(() => <EntryDialog {...props} />, {

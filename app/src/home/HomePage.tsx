@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { TextController } from '../access_code/TextController';
+import { TextStore } from '../access_code/TextStore';
 import { useStore } from '../core/store';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { signOut } from '../logout/signOut';
@@ -47,8 +47,8 @@ export function HomePage({
 }) {
   const [owner] = useState(() => ({}));
   const [tabs] = useState(() => sharedHomeTabs.tabsToShow());
-  const [code] = useState(() => new TextController());
-  const [error] = useState(() => new TextController());
+  const [code] = useState(() => new TextStore());
+  const [error] = useState(() => new TextStore());
   const [locked, setLocked] = useState(false);
 
   useEffect(() => {

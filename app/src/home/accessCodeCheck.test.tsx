@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
 import { hashAccessCode } from '../access_code/accessCodeHash';
 import { lockState } from '../access_code/lockState';
-import { TextController } from '../access_code/TextController';
+import { TextStore } from '../access_code/TextStore';
 import { NavigatorHost } from '../core/NavigatorHost';
 import { navigator, makeRoute } from '../core/navigator';
 import { SettingsStorage } from '../storage/SettingsStorage';
@@ -29,8 +29,8 @@ function check(shown = true): AccessCodeCheck & { locks: boolean[] } {
   const locks: boolean[] = [];
   return {
     isShown: () => shown,
-    code: new TextController(),
-    error: new TextController(),
+    code: new TextStore(),
+    error: new TextStore(),
     onLockChange: (l) => locks.push(l),
     locks,
   };

@@ -1,7 +1,7 @@
 import { CODE_LENGTH } from '../access_code/CodeField';
 import { verifyAccessCode } from '../access_code/accessCodeHash';
 import { lockState } from '../access_code/lockState';
-import type { TextController } from '../access_code/TextController';
+import type { TextStore } from '../access_code/TextStore';
 import { navigator, type Route } from '../core/navigator';
 import { SettingsStorage } from '../storage/SettingsStorage';
 import { accessCodeEntryRoute } from './AccessCodeEntryDialog';
@@ -11,8 +11,8 @@ export const ACCESS_CODE_CHECK_MS = 600_000;
 export interface AccessCodeCheck {
   /** False once the home page that armed the check is gone. */
   isShown: () => boolean;
-  code: TextController;
-  error: TextController;
+  code: TextStore;
+  error: TextStore;
   /** Told when the dialog opens and when it goes, so the page beneath can be made inert. */
   onLockChange?: (locked: boolean) => void;
   settings?: SettingsStorage;
@@ -31,7 +31,7 @@ export function showAccessCodeEntryDialog({
     // A later edit has its own check; this answer is about a text no longer there.
     if (code.text !== text) return;
     if (right) navigator.remove(route);
-    else error.text = 'Invalid password';
+    else error.setText('Invalid password');
   };
   const route = accessCodeEntryRoute({ code, error, onCompleted: (t) => void onCompleted(t) });
   // The dialog is pending exactly while its route exists (sign-out removes every route).

@@ -1,5 +1,5 @@
 import { hashAccessCode } from '../access_code/accessCodeHash';
-import { TextController } from '../access_code/TextController';
+import { TextStore } from '../access_code/TextStore';
 import { Effects, Store } from '../core/store';
 import { platform } from '../platform';
 import { LoginStorage } from '../storage/LoginStorage';
@@ -34,7 +34,7 @@ export interface SettingsDeps {
 export class SettingsStore extends Store<SettingsState> {
   readonly effects = new Effects<SettingsEffect>();
   /** The code typed into the creation dialog; kept while the screen is open. */
-  readonly newCode = new TextController();
+  readonly newCode = new TextStore();
   private readonly login: NonNullable<SettingsDeps['login']>;
   private readonly settings: NonNullable<SettingsDeps['settings']>;
   private readonly canCheckBiometrics: () => Promise<boolean>;

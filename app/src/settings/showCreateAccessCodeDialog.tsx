@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { CodeField, CODE_LENGTH } from '../access_code/CodeField';
-import type { TextController } from '../access_code/TextController';
+import type { TextStore } from '../access_code/TextStore';
 import { makeRoute, navigator, type Route } from '../core/navigator';
 import styles from '../access_code/CodeDialog.module.css';
 
@@ -8,7 +8,7 @@ function CreateAccessCodeDialog({
   controller,
   onSave,
 }: {
-  controller: TextController;
+  controller: TextStore;
   onSave: () => Promise<void>;
 }) {
   const [saving, setSaving] = useState(false);
@@ -18,7 +18,7 @@ function CreateAccessCodeDialog({
       <h2 id={titleId} className={styles.title}>
         Set Authentication Code
       </h2>
-      <CodeField controller={controller} />
+      <CodeField store={controller} />
       <div className={styles.actions}>
         <button
           type="button"
@@ -38,7 +38,7 @@ function CreateAccessCodeDialog({
 
 /** The creation dialog: a tap outside does not close it. Save with all five digits keeps the code. */
 export function showCreateAccessCodeDialog(
-  controller: TextController,
+  controller: TextStore,
   save: (code: string) => Promise<void>,
 ): Route {
   const route: Route = makeRoute(
