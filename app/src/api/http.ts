@@ -4,6 +4,7 @@ import { RequestFailure, UnreadableReply } from './errors';
 
 export type Decoder<T> = (json: unknown) => T;
 
+// Wiring set once at start-up: the provider reads the login box each time, so no token is kept here.
 let tokenProvider: () => string = () => 'null';
 
 /** Start-up wires this to the login box, so every request reads the token when it starts. */

@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { getFeedback, subscribeFeedback } from './feedbackStore';
+import { useStore } from '../core/store';
+import { feedback } from './feedbackStore';
 import styles from './FeedbackHost.module.css';
 
 /** Draws the current toast and snackbar above every route; mounted once at the root. */
 export function FeedbackHost() {
-  const { toast, snackbar } = useSyncExternalStore(subscribeFeedback, getFeedback, getFeedback);
+  const { toast, snackbar } = useStore(feedback);
   return (
     <div className={styles.host}>
       {snackbar && (

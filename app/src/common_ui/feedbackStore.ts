@@ -1,3 +1,5 @@
+import { Store } from '../core/store';
+
 /** The one toast and the one snackbar on screen; `FeedbackHost` draws them. A newer one replaces an older one. */
 export interface FeedbackItem {
   readonly id: number;
@@ -14,38 +16,43 @@ export const SNACKBAR_MS = 3000;
 
 type Kind = keyof FeedbackState;
 
-let state: FeedbackState = { toast: null, snackbar: null };
-let nextId = 1;
-const listeners = new Set<() => void>();
-const timers: Record<Kind, ReturnType<typeof setTimeout> | undefined> = {
-  toast: undefined,
-  snackbar: undefined,
-};
+/** App-wide: any code may show a toast or snackbar, with no screen of its own. */
+class FeedbackStore extends Store<FeedbackState> {
+  private nextId = 1;
+  private readonly timers: Record<Kind, ReturnType<typeof setTimeout> | undefined> = {
+    toast: undefined,
+    snackbar: undefined,
+  };
 
-function set(next: FeedbackState): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
+  constructor() {
+    super({ toast: null, snackbar: null });
+  }
+
+  show(kind: Kind, text: string, durationMs: number): void {
+    const item = { id: this.nextId++, text };
+    clearTimeout(this.timers[kind]);
+    this.update((state) => ({ ...state, [kind]: item }));
+    this.timers[kind] = setTimeout(() => {
+      if (this.state[kind]?.id === item.id) this.update((state) => ({ ...state, [kind]: null }));
+    }, durationMs);
+  }
+
+  dismiss(kind: Kind): void {
+    clearTimeout(this.timers[kind]);
+    if (this.state[kind]) this.update((state) => ({ ...state, [kind]: null }));
+  }
 }
 
+export const feedback = new FeedbackStore();
+
 export function showFeedback(kind: Kind, text: string, durationMs: number): void {
-  const item = { id: nextId++, text };
-  clearTimeout(timers[kind]);
-  set({ ...state, [kind]: item });
-  timers[kind] = setTimeout(() => {
-    if (state[kind]?.id === item.id) set({ ...state, [kind]: null });
-  }, durationMs);
+  feedback.show(kind, text, durationMs);
 }
 
 export function dismissFeedback(kind: Kind): void {
-  clearTimeout(timers[kind]);
-  if (state[kind]) set({ ...state, [kind]: null });
+  feedback.dismiss(kind);
 }
 
 export function getFeedback(): FeedbackState {
-  return state;
-}
-
-export function subscribeFeedback(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return feedback.state;
 }

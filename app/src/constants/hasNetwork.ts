@@ -3,6 +3,7 @@ export type ReachabilityProbeFn = () => Promise<boolean>;
 
 const onLineProbe: ReachabilityProbeFn = async () => globalThis.navigator?.onLine ?? true;
 
+// Wiring set once at start-up; the answer is asked anew on every call.
 let probe: ReachabilityProbeFn = onLineProbe;
 
 export function setReachabilityProbe(fn: ReachabilityProbeFn): void {

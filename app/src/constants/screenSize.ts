@@ -15,6 +15,7 @@ export interface ScreenSize {
   height: number;
 }
 
+// A cache of the window's own size, so the snapshot stays one object while the size holds.
 let cached: ScreenSize | null = null;
 
 function snapshot(): ScreenSize {

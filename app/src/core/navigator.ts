@@ -27,6 +27,7 @@ interface Entry {
   resolve: (value: unknown) => void;
 }
 
+// Only a source of unique route keys for React; no screen reads it.
 let nextKey = 1;
 
 export function makeRoute(build: () => ReactNode, options: RouteOptions): Route {

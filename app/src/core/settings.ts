@@ -38,6 +38,7 @@ export function parseSettings(json: unknown): Settings {
   return settings;
 }
 
+// Configuration read once at start-up (tests set their own), not state a screen changes.
 let current: Settings | null = null;
 
 /** Reads `config.json` served beside index.html, once per process. */

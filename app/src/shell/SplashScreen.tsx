@@ -3,15 +3,13 @@ import splash from '../assets/splash.png';
 import { navigator } from '../core/navigator';
 import { LoginStorage } from '../storage/LoginStorage';
 import { registerPushHandlers } from './appPushHandlers';
-import { markLaunched } from './launchGate';
+import { launchGate } from './launchGate';
 import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './launchRouting';
 import styles from './SplashScreen.module.css';
 import { routeTo } from '../core/appRoutes';
 
 /** Process-wide state of the splash screen; the push handlers registered from it advance the counter. */
 export const splashScreenState = { notificationCounter: 1 };
-
-let launched = false;
 
 function moveToHome(): void {
   const login = new LoginStorage();
@@ -28,7 +26,7 @@ function moveToHome(): void {
           ? routeTo('HomePage', { showCompanyNotice: true })
           : routeTo('LoginPage');
     void navigator.replace(route);
-    markLaunched(destination);
+    launchGate.markLaunched(destination);
   }, LAUNCH_DELAY_MS);
 }
 
@@ -36,8 +34,7 @@ function moveToHome(): void {
 export function SplashScreen() {
   // Before the first paint: the three seconds count from the moment the splash is on screen.
   useLayoutEffect(() => {
-    if (launched) return;
-    launched = true;
+    if (!launchGate.begin()) return;
     moveToHome();
     // getInitialMessages, the background handler, the channel, foreground messages: in this order.
     registerPushHandlers(splashScreenState);

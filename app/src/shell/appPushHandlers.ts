@@ -6,7 +6,7 @@ import {
   getPushMessaging,
   setPushMessaging,
 } from '../platform/push/PushMessaging';
-import { afterLaunch } from './launchGate';
+import { launchGate } from './launchGate';
 import { openRequestedScreen, whenHomeShown } from './openScreen';
 import { pendingRoom } from './pendingRoom';
 import {
@@ -21,7 +21,7 @@ const appDeps: PushHandlerDeps = {
   messaging: getPushMessaging,
   login: () => new LoginStorage().getIsLogin(),
   open: openRequestedScreen,
-  afterLaunch,
+  afterLaunch: (run) => launchGate.afterLaunch(run),
   whenHomeShown,
   pending: pendingRoom,
   log: devLog,
@@ -41,11 +41,10 @@ export async function startPushMessaging(): Promise<void> {
 
 export const notificationTapHandler = createNotificationTapHandler(appDeps);
 
-let registered = false;
-
-/** The splash screen's registrations; the handlers outlive the screen and share its counter. */
+/**
+ * The splash screen's registrations, made once as the launch begins; the
+ * handlers outlive the screen and share its counter.
+ */
 export function registerPushHandlers(state: NotificationCounterState): void {
-  if (registered) return;
-  registered = true;
   createPushHandlers(state, appDeps).register();
 }

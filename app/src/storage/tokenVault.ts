@@ -81,6 +81,9 @@ export interface TokenVaultOptions {
   subtle?: SubtleCrypto;
 }
 
+// One vault per page, like the login box it guards: the key store and crypto are wiring chosen
+// at start-up (tests pass their own), the device key a cache of the stored key, and the rest the
+// bookkeeping of encryptions in flight, so a token read during a write is never stale.
 let keyStore: TokenKeyStore | undefined;
 let subtle: SubtleCrypto | undefined;
 let deviceKey: Promise<CryptoKey> | undefined;

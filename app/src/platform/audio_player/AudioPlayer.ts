@@ -74,6 +74,7 @@ export abstract class BasePlayback implements AudioPlayback {
   }
 }
 
+// Created on the first sound and kept: a page may hold only a few audio contexts.
 let sharedContext: AudioContext | null = null;
 // One sound at a time: starting one pauses the other.
 const playingNow = new Set<WebAudioPlayback>();

@@ -4,6 +4,7 @@ import type { FromEncoder, ToEncoder } from './amrProtocol';
 
 // Encoding runs here so the page never stutters while a long recording is encoded.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+// The recording being encoded; this worker serves one recorder at a time.
 let stream: AmrNbStream | null = null;
 
 function reply(message: FromEncoder, transfer: Transferable[] = []): void {

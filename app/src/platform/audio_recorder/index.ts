@@ -3,6 +3,7 @@ import { BrowserAudioRecorder } from './BrowserAudioRecorder';
 
 export * from './AudioRecorder';
 
+// Wiring: the browser's recorder, swapped only by tests.
 let factory: () => AudioRecorder = () => new BrowserAudioRecorder();
 
 /** A new recorder; each screen that records owns one. */

@@ -195,6 +195,7 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
+// Wiring: start-up sets the page's one push service (tests a fake); it is never replaced after.
 let current: PushMessaging | null = null;
 
 export function setPushMessaging(next: PushMessaging): void {

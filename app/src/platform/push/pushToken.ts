@@ -58,6 +58,7 @@ export class FakePushTokenSource implements PushTokenSource {
   }
 }
 
+// Wiring: the browser's token source, swapped only by tests.
 let source: PushTokenSource = new BrowserPushTokenSource();
 
 export function setPushTokenSource(next: PushTokenSource): void {
