@@ -3,7 +3,7 @@ import DOMPurify from 'dompurify';
 import { mdiPause, mdiPlay } from '@mdi/js';
 import { redColor } from '../constants/colors';
 import { withoutDirectionControls } from '../core/directionControls';
-import { RALEWAY } from '../constants/ralewayFont';
+import styles from './HtmlView.module.css';
 import { MdiIcon } from './MdiIcon';
 import { playClock, usePlayback } from './usePlayback';
 
@@ -112,12 +112,12 @@ export function sanitizeHtml(html: string): DocumentFragment {
 export function HtmlAudio({ src }: { src: string }) {
   const { state, playing, toggle } = usePlayback(src);
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+    <span className={styles.audio}>
       <button
         type="button"
         aria-label={playing ? 'Pause audio' : 'Play audio'}
         onClick={toggle}
-        style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer' }}
+        className={styles.audioButton}
       >
         <MdiIcon path={playing ? mdiPause : mdiPlay} color={redColor} size={28} />
       </button>
@@ -205,9 +205,5 @@ function toReact(node: Node, key: number): ReactNode {
  */
 export function HtmlView({ html, className }: { html: string; className?: string }) {
   const nodes = useMemo(() => Array.from(sanitizeHtml(html).childNodes, toReact), [html]);
-  return (
-    <div className={className} style={{ fontFamily: RALEWAY }}>
-      {nodes}
-    </div>
-  );
+  return <div className={className ? `${styles.view} ${className}` : styles.view}>{nodes}</div>;
 }

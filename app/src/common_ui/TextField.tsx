@@ -1,5 +1,4 @@
 import type { CSSProperties, TextareaHTMLAttributes } from 'react';
-import { RALEWAY } from '../constants/ralewayFont';
 import styles from './TextField.module.css';
 
 export interface TextFieldProps extends Omit<
@@ -18,10 +17,8 @@ export interface TextFieldProps extends Omit<
 /** A borderless multi-line field; a "Title" field types larger and bold. */
 export function TextField({ value, onChange, hint, size, fontWeight, ...rest }: TextFieldProps) {
   const isTitle = hint === 'Title';
+  // The hint's size and weight come from the caller, so they reach the placeholder as custom properties.
   const style = {
-    fontFamily: RALEWAY,
-    fontSize: isTitle ? 16 : 14,
-    fontWeight: isTitle ? 700 : 500,
     '--hint-size': `${size}px`,
     '--hint-weight': String(fontWeight),
   } as CSSProperties;
@@ -29,7 +26,7 @@ export function TextField({ value, onChange, hint, size, fontWeight, ...rest }: 
     <textarea
       rows={1}
       {...rest}
-      className={styles.field}
+      className={`${styles.field} ${isTitle ? styles.title : styles.body}`}
       style={style}
       value={value}
       placeholder={hint}

@@ -1,4 +1,3 @@
-import { ralewayFont } from '../constants/ralewayFont';
 import styles from './TextWithIcon.module.css';
 
 /** A vector icon asset, a 4-pixel gap and the text. */
@@ -15,7 +14,7 @@ export function TextWithIcon({
   return (
     <div className={styles.row}>
       <img src={icon} width={iconSize} height={iconSize} alt="" />
-      <span style={ralewayFont({ size: 14 })}>{text}</span>
+      <span className={styles.text}>{text}</span>
     </div>
   );
 }

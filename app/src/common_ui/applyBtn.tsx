@@ -1,7 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
 import applyIcon from '../assets/apply_icon.svg';
-import { greenColor } from '../constants/colors';
-import { ralewayFont } from '../constants/ralewayFont';
 import styles from './applyBtn.module.css';
 
 export type Alignment =
@@ -60,10 +58,10 @@ export function ApplyBtn({
       <button
         type={type}
         className={styles.button}
-        style={{ width, height, borderRadius, background: greenColor }}
+        style={{ width, height, borderRadius }}
         onClick={onTap}
       >
-        <span style={ralewayFont({ color: '#FFFFFF', size: 15 })}>{title}</span>
+        <span className={styles.title}>{title}</span>
         <img className={styles.icon} src={applyIcon} width={20} height={20} alt="" />
       </button>
     </div>

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { ralewayFont } from '../constants/ralewayFont';
 import styles from './attachmentButton.module.css';
 
 export interface AttachmentButtonOptions {
@@ -13,7 +12,7 @@ function AttachmentTile({ image, label, onTap }: AttachmentButtonOptions) {
   const content = (
     <>
       <img className={styles.image} src={image} alt="" />
-      <span style={ralewayFont({ size: 13, weight: 500 })}>{label}</span>
+      <span className={styles.label}>{label}</span>
     </>
   );
   return onTap ? (

@@ -56,16 +56,20 @@ describe('applyBtn', () => {
 });
 
 describe('TextField', () => {
-  it.each([
-    ['Title', '16px', '700'],
-    ['title', '14px', '500'],
-    ['Description', '14px', '500'],
-  ])('hint %s types at %s weight %s', (hint, size, weight) => {
-    render(<TextField value="" onChange={() => {}} hint={hint} size={13} fontWeight={600} />);
-    const field = screen.getByRole('textbox', { name: hint });
-    expect(field.style.fontSize).toBe(size);
-    expect(field.style.fontWeight).toBe(weight);
-    expect(field.getAttribute('placeholder')).toBe(hint);
+  it('only the hint "Title" (exactly) types large and bold; the hint keeps its own size and weight', () => {
+    const field = (hint: string) => {
+      render(<TextField value="" onChange={() => {}} hint={hint} size={13} fontWeight={600} />);
+      return screen.getByRole('textbox', { name: hint });
+    };
+    const [title, lowerCase, description] = [field('Title'), field('title'), field('Description')];
+    expect(title.className).not.toBe(lowerCase.className);
+    expect(lowerCase.className).toBe(description.className);
+    for (const hint of ['Title', 'title', 'Description']) {
+      const box = screen.getByRole('textbox', { name: hint });
+      expect(box.getAttribute('placeholder')).toBe(hint);
+      expect(box.style.getPropertyValue('--hint-size')).toBe('13px');
+      expect(box.style.getPropertyValue('--hint-weight')).toBe('600');
+    }
   });
 
   it('hands typed text to onChange', () => {

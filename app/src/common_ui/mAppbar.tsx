@@ -2,7 +2,6 @@ import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
 import { withoutDirectionControls } from '../core/directionControls';
 import { navigator } from '../core/navigator';
-import { ralewayFont } from '../constants/ralewayFont';
 import { MdiIcon } from './MdiIcon';
 import styles from './mAppbar.module.css';
 
@@ -30,9 +29,7 @@ export function MAppbar({ title, actions, showBack: allowBack = true }: MAppbarO
           <MdiIcon path={mdiArrowLeft} color="#fff" />
         </button>
       )}
-      <h1 className={styles.title} style={ralewayFont({ color: '#FFFFFF', size: 18, weight: 500 })}>
-        {withoutDirectionControls(title)}
-      </h1>
+      <h1 className={styles.title}>{withoutDirectionControls(title)}</h1>
       {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );
