@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
-import { SNACKBAR_MS } from '../../app/src/common_ui/feedbackStore';
+import { SNACKBAR_MS } from '../../app/src/common_ui/feedbackDurations';
 import { expect, passSplash } from './fixtures';
 import { readBox } from './loginBox';
 import type { SandboxControl } from './sandboxControl';

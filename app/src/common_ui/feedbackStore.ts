@@ -11,9 +11,6 @@ export interface FeedbackState {
   readonly snackbar: FeedbackItem | null;
 }
 
-export const TOAST_MS = 2000;
-export const SNACKBAR_MS = 3000;
-
 type Kind = keyof FeedbackState;
 
 /** App-wide: any code may show a toast or snackbar, with no screen of its own. */
