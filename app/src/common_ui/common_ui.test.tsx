@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRoute, navigator } from '../core/navigator';
 import { NavigatorHost } from '../core/NavigatorHost';
-import { alertDialogueWithLoader } from './alertDialogueWithLoader';
+import { closeLoaderDialog, showLoaderDialog } from './loaderDialog';
 import { applyBtn } from './applyBtn';
 import { dismissFeedback } from './feedbackStore';
 import { FeedbackHost } from './FeedbackHost';
@@ -123,19 +123,63 @@ describe('showInfoDialog', () => {
   });
 });
 
-describe('alertDialogueWithLoader', () => {
+describe('showLoaderDialog', () => {
   it('is a route named LoaderDialog that pop() closes', async () => {
     void navigator.push(page('Home'));
     render(<NavigatorHost />);
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
-      closed = alertDialogueWithLoader();
+      closed = showLoaderDialog();
     });
     expect(navigator.top?.name).toBe('LoaderDialog');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     act(() => void navigator.pop());
     await act(() => closed);
     expect(names()).toEqual(['Home']);
+  });
+});
+
+describe('closeLoaderDialog', () => {
+  const loader = () => void showLoaderDialog();
+  const lock = () => void navigator.push(page('AccessCodeDialog'));
+
+  it.each([
+    { name: 'a loader on top', build: [loader], over: false, left: ['Home'] },
+    {
+      name: 'a dialog over the loader',
+      build: [loader, lock],
+      over: false,
+      left: ['Home', 'LoaderDialog', 'AccessCodeDialog'],
+    },
+    { name: 'no loader (tapped away)', build: [], over: false, left: ['Home'] },
+    {
+      name: 'over its own route, a dialog above the loader',
+      build: [loader, lock],
+      over: true,
+      left: ['Home', 'AccessCodeDialog'],
+    },
+    {
+      name: 'over its own route, no loader left',
+      build: [lock],
+      over: true,
+      left: ['Home', 'AccessCodeDialog'],
+    },
+  ])('$name', ({ build, over, left }) => {
+    void navigator.push(page('Home'));
+    const own = navigator.top;
+    for (const step of build) step();
+    closeLoaderDialog(over ? own : undefined);
+    expect(names()).toEqual(left);
+  });
+
+  it('leaves the stack alone once the screen that opened the loader is gone', () => {
+    void navigator.push(page('Home'));
+    const own = navigator.top!;
+    navigator.remove(own);
+    void navigator.push(page('Login'));
+    loader();
+    closeLoaderDialog(own);
+    expect(names()).toEqual(['Login', 'LoaderDialog']);
   });
 });
 

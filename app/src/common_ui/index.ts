@@ -1,7 +1,7 @@
 export { showToast } from './showToast';
 export { showSnackbar } from './showSnackbar';
 export { FeedbackHost } from './FeedbackHost';
-export { alertDialogueWithLoader } from './alertDialogueWithLoader';
+export { showLoaderDialog } from './loaderDialog';
 export { showInfoDialog, INFO_DIALOG_AUTO_CLOSE_MS } from './showInfoDialog';
 export { loadingSpinner } from './loadingSpinner';
 export { applyBtn, ApplyBtn, type ApplyBtnOptions, type Alignment } from './applyBtn';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { closeLoaderDialog } from './alertDialogueWithLoader';
+import { closeLoaderDialog } from './loaderDialog';
 import { showSnackbar } from './showSnackbar';
 
 interface ProblemSource<P> {

@@ -1,4 +1,4 @@
-import { alertDialogueWithLoader } from '../common_ui/alertDialogueWithLoader';
+import { showLoaderDialog } from '../common_ui/loaderDialog';
 import { showSnackbar } from '../common_ui/showSnackbar';
 import { showToast } from '../common_ui/showToast';
 import { devLog } from '../core/devLog';
@@ -25,7 +25,7 @@ export async function signOut({
   clear = clearBox,
   navigator = rootNavigator,
 }: SignOutDeps = {}): Promise<void> {
-  void alertDialogueWithLoader();
+  void showLoaderDialog();
   const loader = navigator.top;
   const closeLoader = (): void => {
     if (loader && navigator.routes.includes(loader)) navigator.remove(loader);

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { Note } from '../api/notes';
-import { alertDialogueWithLoader } from '../common_ui/alertDialogueWithLoader';
+import { showLoaderDialog } from '../common_ui/loaderDialog';
 import { routeTo } from '../core/appRoutes';
 import { makeRoute, navigator } from '../core/navigator';
 import { isPendingNote, type MyNotesStore } from './MyNotesStore';
@@ -40,7 +40,7 @@ function askToComplete(note: Note, store: MyNotesStore): void {
         onCancel={close}
         onComplete={() => {
           close();
-          void alertDialogueWithLoader();
+          void showLoaderDialog();
           store.complete(note);
         }}
       />

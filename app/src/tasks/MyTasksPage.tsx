@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { closeLoaderDialog } from '../common_ui/alertDialogueWithLoader';
+import { closeLoaderDialog } from '../common_ui/loaderDialog';
 import { showSnackbar } from '../common_ui/showSnackbar';
 import { useEffects } from '../core/store';
 import { MyTasksScreen } from './MyTasksScreen';

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { TrialLead } from '../api/trials';
-import { alertDialogueWithLoader, closeLoaderDialog } from '../common_ui/alertDialogueWithLoader';
+import { closeLoaderDialog, showLoaderDialog } from '../common_ui/loaderDialog';
 import { applyBtn } from '../common_ui/applyBtn';
-import { closeLoaderOver } from '../common_ui/closeLoaderOver';
 import { mAppbar } from '../common_ui/mAppbar';
 import { showSnackbar } from '../common_ui/showSnackbar';
 import { routeTo } from '../core/appRoutes';
@@ -23,7 +22,7 @@ export function ApplyTrialClassScreen({
   showDetails: boolean;
 }) {
   const apply = (): void => {
-    void alertDialogueWithLoader();
+    void showLoaderDialog();
     application.apply(String(lead.id ?? ''));
   };
   return (
@@ -60,7 +59,7 @@ export function ApplyTrialClassPage({
       );
       return;
     }
-    closeLoaderOver(own);
+    closeLoaderDialog(own);
     showSnackbar(outcome.message);
     // In place of this screen only: the access-code dialog may have opened over it meanwhile.
     if (outcome.success && own) void navigator.replaceRoute(own, routeTo('TrialClassesPage'));

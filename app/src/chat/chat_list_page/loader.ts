@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { alertDialogueWithLoader } from '../../common_ui/alertDialogueWithLoader';
+import { showLoaderDialog } from '../../common_ui/loaderDialog';
 import { navigator } from '../../core/navigator';
 
 export interface LoaderHandle {
@@ -12,7 +12,7 @@ export interface LoaderHandle {
  * would close the screen underneath instead.
  */
 export function openLoader(): LoaderHandle {
-  void alertDialogueWithLoader();
+  void showLoaderDialog();
   const route = navigator.top;
   let open = true;
   return {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { closeLoaderDialog } from '../../common_ui/alertDialogueWithLoader';
-import { closeLoaderOver } from '../../common_ui/closeLoaderOver';
+import { closeLoaderDialog } from '../../common_ui/loaderDialog';
 import { showSnackbar } from '../../common_ui/showSnackbar';
 import { routeTo } from '../../core/appRoutes';
 import { navigator } from '../../core/navigator';
@@ -20,7 +19,7 @@ export function AddNotesPage() {
       return;
     }
     // A refusal leaves the form as it is for another try.
-    closeLoaderOver(own);
+    closeLoaderDialog(own);
     showSnackbar(outcome.message);
     // In place of this screen only: the access-code dialog may have opened over it meanwhile.
     if (outcome.kind === 'added' && own) void navigator.replaceRoute(own, routeTo('MyNotesPage'));

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { mdiCheckCircle, mdiPaperclip } from '@mdi/js';
-import { alertDialogueWithLoader } from '../../common_ui/alertDialogueWithLoader';
+import { showLoaderDialog } from '../../common_ui/loaderDialog';
 import { applyBtn } from '../../common_ui/applyBtn';
 import { mAppbar } from '../../common_ui/mAppbar';
 import { MdiIcon } from '../../common_ui/MdiIcon';
@@ -59,7 +59,7 @@ export function AddNotesScreen({ store }: { store: AddNoteStore }) {
       void showInfoDialog('Title and Notes are required', () => {});
       return;
     }
-    void alertDialogueWithLoader();
+    void showLoaderDialog();
     store.save(title, notes, files, voice.state.voice);
   };
 

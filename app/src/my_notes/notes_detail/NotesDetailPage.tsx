@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { Note } from '../../api/notes';
-import { closeLoaderDialog } from '../../common_ui/alertDialogueWithLoader';
+import { closeLoaderDialog } from '../../common_ui/loaderDialog';
 import { showSnackbar } from '../../common_ui/showSnackbar';
 import { useEffects } from '../../core/store';
 import type { NoteEditStore } from './NoteEditStore';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { alertDialogueWithLoader } from '../../common_ui/alertDialogueWithLoader';
+import { showLoaderDialog } from '../../common_ui/loaderDialog';
 import { attachmentButton } from '../../common_ui/attachmentButton';
 import { mAppbar } from '../../common_ui/mAppbar';
 import { showSnackbar } from '../../common_ui/showSnackbar';
@@ -32,7 +32,7 @@ export function NotesDetailScreen({ edit, note }: { edit: NoteEditStore; note: N
 
   const update = (): void => {
     if (!validateNotes()) return;
-    void alertDialogueWithLoader();
+    void showLoaderDialog();
     edit.save(String(note.id), title, description);
   };
 

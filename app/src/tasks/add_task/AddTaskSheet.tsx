@@ -1,6 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { mdiClose } from '@mdi/js';
-import { alertDialogueWithLoader } from '../../common_ui/alertDialogueWithLoader';
+import { showLoaderDialog } from '../../common_ui/loaderDialog';
 import { applyBtn } from '../../common_ui/applyBtn';
 import { leftAlignedText } from '../../common_ui/leftAlignedText';
 import { MdiIcon } from '../../common_ui/MdiIcon';
@@ -121,7 +121,7 @@ function AddTaskSheet({
       return;
     }
     close();
-    void alertDialogueWithLoader();
+    void showLoaderDialog();
     const { title, description, start, end, assignee, project } = form.state;
     tasks.add({
       assignedTo: assignee,

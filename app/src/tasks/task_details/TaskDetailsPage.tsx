@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 import { mdiCalendar, mdiClockOutline } from '@mdi/js';
 import type { Task } from '../../api/tasks';
-import {
-  alertDialogueWithLoader,
-  closeLoaderDialog,
-} from '../../common_ui/alertDialogueWithLoader';
+import { showLoaderDialog, closeLoaderDialog } from '../../common_ui/loaderDialog';
 import { applyBtn } from '../../common_ui/applyBtn';
 import { mAppbar } from '../../common_ui/mAppbar';
 import { MdiIcon } from '../../common_ui/MdiIcon';
@@ -28,7 +25,7 @@ export function TaskDetailsScreen({
 }) {
   const title = nextStepTitle(task.status);
   const next = (): void => {
-    void alertDialogueWithLoader();
+    void showLoaderDialog();
     statusChange.change(String(task.id ?? ''), nextStatusCode(task.status));
   };
   return (
