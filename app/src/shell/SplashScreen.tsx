@@ -8,9 +8,6 @@ import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './launchRouting';
 import styles from './SplashScreen.module.css';
 import { routeTo } from '../core/appRoutes';
 
-/** Process-wide state of the splash screen; the push handlers registered from it advance the counter. */
-export const splashScreenState = { notificationCounter: 1 };
-
 function moveToHome(): void {
   const login = new LoginStorage();
   // The destination is fixed now; later changes to the box do not move it.
@@ -37,7 +34,7 @@ export function SplashScreen() {
     if (!launchGate.begin()) return;
     moveToHome();
     // getInitialMessages, the background handler, the channel, foreground messages: in this order.
-    registerPushHandlers(splashScreenState);
+    registerPushHandlers();
   }, []);
   return (
     <div className={styles.splash}>

@@ -12,7 +12,7 @@ import { pendingRoom } from './pendingRoom';
 import {
   createNotificationTapHandler,
   createPushHandlers,
-  type NotificationCounterState,
+  NotificationCounter,
   type PushHandlerDeps,
 } from './pushHandlers';
 
@@ -39,12 +39,15 @@ export async function startPushMessaging(): Promise<void> {
   await messaging.initialize();
 }
 
+/** The next message notification's number, shared by every handler for the life of the page. */
+const notificationCounter = new NotificationCounter();
+
 export const notificationTapHandler = createNotificationTapHandler(appDeps);
 
 /**
  * The splash screen's registrations, made once as the launch begins; the
  * handlers outlive the screen and share its counter.
  */
-export function registerPushHandlers(state: NotificationCounterState): void {
-  createPushHandlers(state, appDeps).register();
+export function registerPushHandlers(): void {
+  createPushHandlers(notificationCounter, appDeps).register();
 }

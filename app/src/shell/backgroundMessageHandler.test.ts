@@ -67,7 +67,7 @@ describe('background handler', () => {
   it('keeps its pending room apart from the app', async () => {
     const outcome = await backgroundMessageHandler({ data: room }, files(signedIn));
     expect(outcome.room.pendingRoomId).toBe('8');
-    expect(pendingRoom.pendingRoomId).toBe('');
+    expect(pendingRoom.state.pendingRoomId).toBe('');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { BackgroundMessageHandler } from '../platform/push/protocol';
 import { chooseOpenRequest } from './openRequest';
-import { emptyPendingRoom, rememberRoom } from './pendingRoom';
+import { emptyPendingRoom, roomOfMessage } from './pendingRoom';
 
 const LOGIN_BOX = 'login_hive';
 
@@ -14,7 +14,6 @@ export const backgroundMessageHandler: BackgroundMessageHandler = async (message
     (values) => values.get('login') ?? 'false',
     () => null,
   );
-  const room = emptyPendingRoom();
-  rememberRoom(room, message.data);
+  const room = roomOfMessage(message.data) ?? emptyPendingRoom();
   return { room, request: login === null ? null : chooseOpenRequest(login, room) };
 };

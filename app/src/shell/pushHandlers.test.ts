@@ -3,10 +3,11 @@ import { FakeLocalNotifications } from '../platform/notifications/LocalNotificat
 import { FakePushMessaging } from '../platform/push/PushMessaging';
 import { parsePushMessage, type OpenedApp, type OpenRequest } from '../platform/push/protocol';
 import type { LaunchDestination } from './launchRouting';
-import { emptyPendingRoom } from './pendingRoom';
+import { PendingRoomStore } from './pendingRoom';
 import {
   createNotificationTapHandler,
   createPushHandlers,
+  NotificationCounter,
   type PushHandlerDeps,
 } from './pushHandlers';
 
@@ -25,16 +26,16 @@ function setUp(options: { login?: string; launched?: LaunchDestination | null } 
     open: (request) => opened.push(request),
     afterLaunch: (run) => (launched ? run(launched) : waiting.push(run)),
     whenHomeShown: (run) => homeShown.push(run),
-    pending: emptyPendingRoom(),
+    pending: new PendingRoomStore(),
     log: () => {},
   };
-  const state = { notificationCounter: 1 };
-  const handlers = createPushHandlers(state, deps);
+  const counter = new NotificationCounter();
+  const handlers = createPushHandlers(counter, deps);
   const launch = (to: LaunchDestination) => {
     launched = to;
     for (const run of waiting.splice(0)) run(to);
   };
-  return { notifications, messaging, opened, homeShown, deps, state, handlers, launch };
+  return { notifications, messaging, opened, homeShown, deps, counter, handlers, launch };
 }
 
 /** A payload as it arrives on the wire, read the way every delivery path reads it. */
@@ -110,9 +111,9 @@ describe('foreground handler: what a payload raises and remembers', () => {
     await settle();
     expect(notifications.raised.map((n) => [n.id, n.title, n.body])).toEqual(raised);
     expect([
-      deps.pending.pendingRoomId,
-      deps.pending.pendingRoomName,
-      deps.pending.pendingRoomType,
+      deps.pending.state.pendingRoomId,
+      deps.pending.state.pendingRoomName,
+      deps.pending.state.pendingRoomType,
     ]).toEqual(pending);
   });
 
@@ -120,13 +121,13 @@ describe('foreground handler: what a payload raises and remembers', () => {
     const { handlers, deps } = setUp();
     handlers.foregroundHandler(push({ data: room }));
     handlers.foregroundHandler(push({ notification: { title: 'a', body: 'b' }, data: {} }));
-    expect(deps.pending.pendingRoomId).toBe('8');
+    expect(deps.pending.state.pendingRoomId).toBe('8');
   });
 });
 
 describe('counter and summary', () => {
   it('two messages that arrive together get ids 1 and 2; each summary has id 0 and counts them', async () => {
-    const { handlers, notifications, state } = setUp();
+    const { handlers, notifications, counter } = setUp();
     const note = { notification: { title: 't', body: 'b' }, data: {} };
     handlers.foregroundHandler(push(note));
     handlers.foregroundHandler(push(note));
@@ -137,7 +138,7 @@ describe('counter and summary', () => {
       [2, 'b'],
       [0, '2 messages'],
     ]);
-    expect(state.notificationCounter).toBe(3);
+    expect(counter.state).toBe(3);
     const shown = await notifications.getNotifications();
     expect(shown.filter((n) => n.summary)).toEqual([
       expect.objectContaining({ id: 0, body: '2 messages' }),
@@ -158,21 +159,21 @@ describe('counter and summary', () => {
   });
 
   it('a refused permission raises nothing and keeps the counter; the room is still remembered', async () => {
-    const { handlers, notifications, state, deps } = setUp();
+    const { handlers, notifications, counter, deps } = setUp();
     notifications.refuse = true;
     handlers.foregroundHandler(push({ notification: { title: 't', body: 'b' }, data: room }));
     await handlers.showSimpleNotification('b', 't');
     expect(notifications.raised).toEqual([]);
-    expect(state.notificationCounter).toBe(1);
-    expect(deps.pending.pendingRoomId).toBe('8');
+    expect(counter.state).toBe(1);
+    expect(deps.pending.state.pendingRoomId).toBe('8');
     notifications.refuse = false;
     await handlers.showSimpleNotification('b', 't');
     expect(notifications.raised.map((n) => n.id)).toEqual([1, 0]);
   });
 
   it('getGroupNotifier reads the counter as it is now', () => {
-    const { handlers, state } = setUp();
-    state.notificationCounter = 6;
+    const { handlers, counter } = setUp();
+    for (let i = 0; i < 5; i++) counter.advance();
     expect(handlers.getGroupNotifier().body).toBe('5 messages');
   });
 });

@@ -8,9 +8,9 @@ import {
   messageNotificationDetails,
   summaryNotification,
 } from './notificationChannel';
-import type { PendingRoom } from '../platform/push/protocol';
 import { chooseOpenRequest } from './openRequest';
-import { rememberRoom } from './pendingRoom';
+import { Store } from '../core/store';
+import type { PendingRoomStore } from './pendingRoom';
 
 /** What the handlers reach outside themselves; the app passes the real services, tests fakes. */
 export interface PushHandlerDeps {
@@ -24,13 +24,19 @@ export interface PushHandlerDeps {
   afterLaunch(run: (destination: LaunchDestination) => void): void;
   /** Runs when the home page is first on top (after a biometric unlock). */
   whenHomeShown(run: () => void): void;
-  pending: PendingRoom;
+  pending: PendingRoomStore;
   log(line: string): void;
 }
 
-/** The splash screen's state: the number of the next message notification. */
-export interface NotificationCounterState {
-  notificationCounter: number;
+/** The number of the next message notification; the first is 1 (0 is the group summary). */
+export class NotificationCounter extends Store<number> {
+  constructor() {
+    super(1);
+  }
+
+  advance(): void {
+    this.update((next) => next + 1);
+  }
 }
 
 /** A value in its text form: an absent one is the text "null". */
@@ -47,31 +53,26 @@ function cancelAll(deps: PushHandlerDeps): void {
 export function createNotificationTapHandler(deps: PushHandlerDeps): () => void {
   return () =>
     deps.afterLaunch(() => {
-      deps.open(chooseOpenRequest(deps.login(), deps.pending));
+      deps.open(chooseOpenRequest(deps.login(), deps.pending.state));
       cancelAll(deps);
     });
 }
 
 /** The handlers that the splash screen's state registers; they share its counter. */
-export function createPushHandlers(state: NotificationCounterState, deps: PushHandlerDeps) {
+export function createPushHandlers(counter: NotificationCounter, deps: PushHandlerDeps) {
   // Raising is serialised, so messages that arrive together still get ids 1, 2, … in order.
   let raising: Promise<void> = Promise.resolve();
 
   function getGroupNotifier() {
-    return summaryNotification(state.notificationCounter - 1);
+    return summaryNotification(counter.state - 1);
   }
 
   function showSimpleNotification(body: string, title: string): Promise<void> {
     const run = async () => {
       const notifications = deps.notifications();
       try {
-        await notifications.show(
-          state.notificationCounter,
-          title,
-          body,
-          messageNotificationDetails,
-        );
-        state.notificationCounter += 1;
+        await notifications.show(counter.state, title, body, messageNotificationDetails);
+        counter.advance();
         const summary = getGroupNotifier();
         await notifications.show(0, summary.title, summary.body, summary.details);
       } catch {
@@ -86,7 +87,7 @@ export function createPushHandlers(state: NotificationCounterState, deps: PushHa
   function foregroundHandler(message: PushMessage): void {
     const note = message.notification;
     if (note) void showSimpleNotification(textForm(note.body), textForm(note.title));
-    rememberRoom(deps.pending, message.data);
+    deps.pending.remember(message.data);
   }
 
   function openedAppHandler(): void {
