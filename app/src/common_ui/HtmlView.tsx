@@ -73,9 +73,10 @@ function styleObject(style: string | null): CSSProperties | undefined {
   return out as CSSProperties;
 }
 
+// Created on first use and kept: an instance of our own, so the hook never touches other users
+// of the library.
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
-// An instance of our own, so the hook never touches other users of the library.
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);

@@ -10,6 +10,7 @@ interface Stored {
   at: number;
 }
 
+// The worker's own memory of the tap; Cache Storage keeps it across a worker restart.
 let held: Stored | null = null;
 
 /**
