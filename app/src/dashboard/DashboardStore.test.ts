@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RequestFailure, UnreadableReply } from '../api/errors';
 import type { MeetingRoomsReply } from '../api/meetingLinks';
-import type { CheckUserStatusDeps } from '../check_user_status/checkUserStatus';
+import type { CheckUserStatusDeps } from '../logout/checkUserStatus';
 import { DashboardStore, type DashboardDeps } from './DashboardStore';
 
 const login = { getUserFirstName: () => 'Asha', getUserType: () => 'teacher' };

@@ -2,7 +2,7 @@ import { fetchMeetingRooms, type MeetingRoom, type MeetingRoomsReply } from '../
 import {
   checkUserStatus as runStatusCheck,
   type CheckUserStatusDeps,
-} from '../check_user_status/checkUserStatus';
+} from '../logout/checkUserStatus';
 import { showToast } from '../common_ui/showToast';
 import { Store } from '../core/store';
 import { LoginStorage } from '../storage/LoginStorage';

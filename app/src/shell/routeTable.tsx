@@ -10,7 +10,7 @@ import { NoteEditStore } from '../my_notes/notes_detail/NoteEditStore';
 const LoginPage = lazyPage(() => import('../login/LoginPage').then((m) => m.LoginPage));
 const HomePage = lazyPage(() => import('../home/HomePage').then((m) => m.HomePage));
 const FingerprintPage = lazyPage(() =>
-  import('../finger_print_page/FingerprintPage').then((m) => m.FingerprintPage),
+  import('../fingerprint/FingerprintPage').then((m) => m.FingerprintPage),
 );
 const SettingsPage = lazyPage(() => import('../settings/SettingsPage').then((m) => m.SettingsPage));
 const NotificationsPage = lazyPage(() =>

@@ -3,7 +3,7 @@ import { devLog } from '../core/devLog';
 import { navigator as rootNavigator, type NavigationService } from '../core/navigator';
 import { clearBox } from '../storage/boxes';
 import { LoginStorage } from '../storage/LoginStorage';
-import { clearSignedInData, DATA_NOT_REMOVED } from '../logout/clearSignedInData';
+import { clearSignedInData, DATA_NOT_REMOVED } from './clearSignedInData';
 import {
   ACCOUNT_CLOSED,
   fetchUserStatus as fetchUserStatusRequest,
