@@ -12,7 +12,7 @@ export const SOUND_FILE = 'abc.mp3';
 export const SOUND = SOUND_FILE.split('.')[0]!;
 
 /** The app's one channel, created once at start-up. */
-export const androidNotificationChannelForSound: NotificationChannel = {
+export const appNotificationChannel: NotificationChannel = {
   id: CHANNEL_ID,
   name: CHANNEL_NAME,
   groupId: GROUP_KEY,

@@ -4,7 +4,7 @@ import type { OpenedApp, OpenRequest, PushMessage } from '../platform/push/proto
 import type { LaunchDestination } from './launchRouting';
 import { backgroundMessageHandler } from './backgroundMessageHandler';
 import {
-  androidNotificationChannelForSound,
+  appNotificationChannel,
   messageNotificationDetails,
   summaryNotification,
 } from './notificationChannel';
@@ -136,7 +136,7 @@ export function createPushHandlers(counter: NotificationCounter, deps: PushHandl
 
   async function createNotificationChannel(): Promise<void> {
     try {
-      await deps.notifications().createNotificationChannel(androidNotificationChannelForSound);
+      await deps.notifications().createNotificationChannel(appNotificationChannel);
     } catch {
       deps.log('notifications: could not create the channel');
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  androidNotificationChannelForSound as channel,
+  appNotificationChannel as channel,
   messageNotificationDetails,
   summaryNotification,
 } from '../../shell/notificationChannel';
