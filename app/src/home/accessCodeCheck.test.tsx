@@ -15,7 +15,7 @@ let hashed: string;
 beforeEach(async () => {
   await openTestBed();
   hashed ??= await hashAccessCode('24680');
-  new SettingsStorage().setRandomAuthCode(hashed);
+  new SettingsStorage().setAccessCode(hashed);
   lockState.accessCodeDialogOpen = false;
   void navigator.push(makeRoute(() => <p>home</p>, { name: 'HomePage' }));
   vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -38,7 +38,7 @@ function check(shown = true): AccessCodeCheck & { locks: boolean[] } {
 
 describe('access-code check of the home page', () => {
   it('with the lock on, asks 600 s after the page opened, and not before', () => {
-    new SettingsStorage().isSetRandomAuthCode('true');
+    new SettingsStorage().setIsAccessCodeOn('true');
     armAccessCodeCheck(check());
     vi.advanceTimersByTime(ACCESS_CODE_CHECK_MS - 1);
     expect(routeNames()).toEqual(['HomePage']);
@@ -51,14 +51,14 @@ describe('access-code check of the home page', () => {
     ['the lock off', 'false', true],
     ['the page gone', 'true', false],
   ])('with %s nothing is asked', (_, on, shown) => {
-    new SettingsStorage().isSetRandomAuthCode(on);
+    new SettingsStorage().setIsAccessCodeOn(on);
     armAccessCodeCheck(check(shown));
     vi.advanceTimersByTime(ACCESS_CODE_CHECK_MS);
     expect(routeNames()).toEqual(['HomePage']);
   });
 
   it('a home page opened while a dialog is pending arms nothing', () => {
-    new SettingsStorage().isSetRandomAuthCode('true');
+    new SettingsStorage().setIsAccessCodeOn('true');
     armAccessCodeCheck(check());
     vi.advanceTimersByTime(ACCESS_CODE_CHECK_MS);
     armAccessCodeCheck(check());
@@ -68,7 +68,7 @@ describe('access-code check of the home page', () => {
 
   it('only the right code closes the dialog; a wrong one shows "Invalid password"', async () => {
     vi.useRealTimers();
-    new SettingsStorage().isSetRandomAuthCode('true');
+    new SettingsStorage().setIsAccessCodeOn('true');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const armed = check();
     armAccessCodeCheck(armed);
@@ -88,7 +88,7 @@ describe('access-code check of the home page', () => {
   });
 
   it('a sign-out that removes every route ends the pending dialog', async () => {
-    new SettingsStorage().isSetRandomAuthCode('true');
+    new SettingsStorage().setIsAccessCodeOn('true');
     armAccessCodeCheck(check());
     vi.advanceTimersByTime(ACCESS_CODE_CHECK_MS);
     void navigator.pushAndRemoveAll(routeTo('LoginPage'));
@@ -99,7 +99,7 @@ describe('access-code check of the home page', () => {
 
 describe('entry dialog focus', () => {
   it('keeps the focus inside the dialog', async () => {
-    new SettingsStorage().isSetRandomAuthCode('true');
+    new SettingsStorage().setIsAccessCodeOn('true');
     armAccessCodeCheck(check());
     vi.advanceTimersByTime(ACCESS_CODE_CHECK_MS);
     vi.useRealTimers();

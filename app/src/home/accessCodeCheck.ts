@@ -27,7 +27,7 @@ export function showAccessCodeEntryDialog({
 }: AccessCodeCheck): Route {
   const onCompleted = async (text: string): Promise<void> => {
     if (text.length !== CODE_LENGTH) return;
-    const right = await verifyAccessCode(text, settings.getRandomAuthCode());
+    const right = await verifyAccessCode(text, settings.getAccessCode());
     // A later edit has its own check; this answer is about a text no longer there.
     if (code.text !== text) return;
     if (right) navigator.remove(route);
@@ -47,7 +47,7 @@ export function showAccessCodeEntryDialog({
 export function askForAccessCodeIfLocked(check: AccessCodeCheck): void {
   const settings = check.settings ?? new SettingsStorage();
   if (!check.isShown()) return;
-  if (settings.getIsSetRandomAuthCode() === 'true' && !lockState.accessCodeDialogOpen) {
+  if (settings.getIsAccessCodeOn() === 'true' && !lockState.accessCodeDialogOpen) {
     showAccessCodeEntryDialog({ ...check, settings });
     lockState.accessCodeDialogOpen = true;
   }

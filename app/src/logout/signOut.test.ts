@@ -24,8 +24,8 @@ beforeEach(async () => {
   await signedIn({ deviceId: 'web-device-9' });
   new UserChatListStorage().setUserChatListData('{"data":[]}');
   new MarkReadMsgsStorage().setRoomAsRead('42');
-  new SettingsStorage().setRandomAuthCode('pbkdf2-sha256$1$a$b');
-  new SettingsStorage().isSetRandomAuthCode('true');
+  new SettingsStorage().setAccessCode('pbkdf2-sha256$1$a$b');
+  new SettingsStorage().setIsAccessCodeOn('true');
   void navigator.push(makeRoute(() => null, { name: 'HomePage' }));
 });
 afterEach(() => closeTestBed());
@@ -67,8 +67,8 @@ describe('sign-out', () => {
     expect(new LoginStorage().getIsLogin()).toBe('false');
     expect(new UserChatListStorage().getUserChatListData()).toBeUndefined();
     expect(new MarkReadMsgsStorage().getRoomAsRead('42')).toBe('true');
-    expect(new SettingsStorage().getRandomAuthCode()).toBe('pbkdf2-sha256$1$a$b');
-    expect(new SettingsStorage().getIsSetRandomAuthCode()).toBe('true');
+    expect(new SettingsStorage().getAccessCode()).toBe('pbkdf2-sha256$1$a$b');
+    expect(new SettingsStorage().getIsAccessCodeOn()).toBe('true');
   });
 
   it.each([

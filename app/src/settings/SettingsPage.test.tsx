@@ -72,23 +72,23 @@ describe('settings screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(routeNames()).toEqual([]));
     expect(authentication().getAttribute('aria-checked')).toBe('true');
-    const stored = new SettingsStorage().getRandomAuthCode();
+    const stored = new SettingsStorage().getAccessCode();
     expect(isHashedAccessCode(stored)).toBe(true);
     expect(await verifyAccessCode('12345', stored)).toBe(true);
-    expect(new SettingsStorage().getIsSetRandomAuthCode()).toBe('true');
+    expect(new SettingsStorage().getIsAccessCodeOn()).toBe('true');
 
     // Off keeps the code; on again reuses it without a dialog.
     fireEvent.click(authentication());
-    expect(new SettingsStorage().getIsSetRandomAuthCode()).toBe('false');
+    expect(new SettingsStorage().getIsAccessCodeOn()).toBe('false');
     fireEvent.click(authentication());
     expect(routeNames()).toEqual([]);
-    expect(new SettingsStorage().getIsSetRandomAuthCode()).toBe('true');
-    expect(new SettingsStorage().getRandomAuthCode()).toBe(stored);
+    expect(new SettingsStorage().getIsAccessCodeOn()).toBe('true');
+    expect(new SettingsStorage().getAccessCode()).toBe(stored);
   });
 
   it('reads both switches from the boxes when it opens', async () => {
     new LoginStorage().setIsBiometric('true');
-    new SettingsStorage().isSetRandomAuthCode('true');
+    new SettingsStorage().setIsAccessCodeOn('true');
     const { biometric, authentication } = await open(true);
     expect([
       biometric().getAttribute('aria-checked'),

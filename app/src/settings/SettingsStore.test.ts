@@ -6,10 +6,10 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 function settings(canCheckBiometrics: () => Promise<boolean>) {
   const login = { getIsBiometric: () => 'false', setIsBiometric: vi.fn() };
   const box = {
-    getIsSetRandomAuthCode: () => 'false',
-    isSetRandomAuthCode: vi.fn(),
-    getRandomAuthCode: () => 'null',
-    setRandomAuthCode: vi.fn(),
+    getIsAccessCodeOn: () => 'false',
+    setIsAccessCodeOn: vi.fn(),
+    getAccessCode: () => 'null',
+    setAccessCode: vi.fn(),
   };
   const store = new SettingsStore({
     login,
@@ -42,10 +42,10 @@ describe('SettingsStore', () => {
     expect([effects, store.state.accessCodeLock]).toEqual([['createAccessCode'], false]);
     await store.saveAccessCode('12345');
     expect(store.state.accessCodeLock).toBe(true);
-    expect(box.setRandomAuthCode).toHaveBeenCalledWith('h');
-    expect(box.isSetRandomAuthCode).toHaveBeenCalledWith('true');
-    expect(box.setRandomAuthCode.mock.invocationCallOrder[0]).toBeLessThan(
-      box.isSetRandomAuthCode.mock.invocationCallOrder[0]!,
+    expect(box.setAccessCode).toHaveBeenCalledWith('h');
+    expect(box.setIsAccessCodeOn).toHaveBeenCalledWith('true');
+    expect(box.setAccessCode.mock.invocationCallOrder[0]).toBeLessThan(
+      box.setIsAccessCodeOn.mock.invocationCallOrder[0]!,
     );
   });
 });

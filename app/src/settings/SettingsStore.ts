@@ -24,7 +24,7 @@ export interface SettingsDeps {
   login?: Pick<LoginStorage, 'getIsBiometric' | 'setIsBiometric'>;
   settings?: Pick<
     SettingsStorage,
-    'getIsSetRandomAuthCode' | 'isSetRandomAuthCode' | 'getRandomAuthCode' | 'setRandomAuthCode'
+    'getIsAccessCodeOn' | 'setIsAccessCodeOn' | 'getAccessCode' | 'setAccessCode'
   >;
   canCheckBiometrics?: () => Promise<boolean>;
   hash?: (code: string) => Promise<string>;
@@ -48,7 +48,7 @@ export class SettingsStore extends Store<SettingsState> {
   }: SettingsDeps = {}) {
     super({
       biometric: login.getIsBiometric() === 'true',
-      accessCodeLock: settings.getIsSetRandomAuthCode() === 'true',
+      accessCodeLock: settings.getIsAccessCodeOn() === 'true',
       biometricsAvailable: false,
     });
     this.login = login;
@@ -76,25 +76,25 @@ export class SettingsStore extends Store<SettingsState> {
 
   flipAccessCodeLock(next: boolean): void {
     if (!next) {
-      this.settings.isSetRandomAuthCode('false');
+      this.settings.setIsAccessCodeOn('false');
       this.update((state) => ({ ...state, accessCodeLock: false }));
       return;
     }
-    if (this.settings.getRandomAuthCode() === 'null') {
+    if (this.settings.getAccessCode() === 'null') {
       // The switch stays off until the dialog saves a code.
       this.effects.emit({ kind: 'createAccessCode' });
       return;
     }
     this.update((state) => ({ ...state, accessCodeLock: true }));
-    this.settings.isSetRandomAuthCode('true');
+    this.settings.setIsAccessCodeOn('true');
   }
 
   /** Turns the lock on and keeps the code, salted and hashed. */
   async saveAccessCode(code: string): Promise<void> {
     const hashed = await this.hash(code);
     this.update((state) => ({ ...state, accessCodeLock: true }));
-    this.settings.setRandomAuthCode(hashed);
-    this.settings.isSetRandomAuthCode('true');
+    this.settings.setAccessCode(hashed);
+    this.settings.setIsAccessCodeOn('true');
   }
 
   override close(): void {

@@ -6,19 +6,21 @@ import { writeInBackground } from './writeInBackground';
 export class SettingsStorage {
   constructor(private readonly box: KeyValueBox = getBox(SETTINGS_BOX)) {}
 
-  getRandomAuthCode(): string {
+  /** The access code as kept: its salted hash, or the clear code an older box holds; "null" when none. */
+  getAccessCode(): string {
     return this.box.getText('randomAuth') ?? 'null';
   }
 
-  setRandomAuthCode(value: string): void {
+  setAccessCode(value: string): void {
     writeInBackground(this.box, 'randomAuth', value);
   }
 
-  getIsSetRandomAuthCode(): string {
+  /** Whether the app asks for the access code: "true" or "false". */
+  getIsAccessCodeOn(): string {
     return this.box.getText('isSetRandomAuthCode') ?? 'false';
   }
 
-  isSetRandomAuthCode(value: string): void {
+  setIsAccessCodeOn(value: string): void {
     writeInBackground(this.box, 'isSetRandomAuthCode', value);
   }
 }

@@ -52,8 +52,8 @@ describe('boxes', () => {
     ['getIsLogin', () => new LoginStorage().getIsLogin(), 'false'],
     ['getIsBiometric', () => new LoginStorage().getIsBiometric(), 'false'],
     ['getUserToken', () => new LoginStorage().getUserToken(), 'null'],
-    ['getRandomAuthCode', () => new SettingsStorage().getRandomAuthCode(), 'null'],
-    ['getIsSetRandomAuthCode', () => new SettingsStorage().getIsSetRandomAuthCode(), 'false'],
+    ['getAccessCode', () => new SettingsStorage().getAccessCode(), 'null'],
+    ['getIsAccessCodeOn', () => new SettingsStorage().getIsAccessCodeOn(), 'false'],
     ['getRoomId', () => new OpenRoomStorage().getRoomId(), ''],
     ['getRoomType', () => new OpenRoomStorage().getRoomType(), ''],
     ['getRoomAsRead', () => new MarkReadMsgsStorage().getRoomAsRead('42'), 'true'],
@@ -86,8 +86,8 @@ describe('boxes', () => {
     login.setUserType('teacher');
     login.setIsLogin('true');
     login.setIsBiometric('true');
-    new SettingsStorage().setRandomAuthCode('12345');
-    new SettingsStorage().isSetRandomAuthCode('true');
+    new SettingsStorage().setAccessCode('12345');
+    new SettingsStorage().setIsAccessCodeOn('true');
     new UserChatListStorage().setUserChatListData('{"data":[]}');
     new UserChatListStorage().setArchivesChatListData('{"data":[1]}');
     new OpenRoomStorage().setRoomId('9');
@@ -111,8 +111,8 @@ describe('boxes', () => {
       ]);
       expect(getBox('login_hive').get('avatar')).toBe('https://x/a.png');
       expect([
-        new SettingsStorage().getRandomAuthCode(),
-        new SettingsStorage().getIsSetRandomAuthCode(),
+        new SettingsStorage().getAccessCode(),
+        new SettingsStorage().getIsAccessCodeOn(),
       ]).toEqual(['12345', 'true']);
       const lists = new UserChatListStorage();
       expect([lists.getUserChatListData(), lists.getArchivesChatListData()]).toEqual([
@@ -151,7 +151,7 @@ describe('boxes', () => {
   it('clears a box one after the other, leaving the settings box alone', async () => {
     await new LoginStorage().setUserToken('tok');
     new LoginStorage().setIsLogin('true');
-    new SettingsStorage().setRandomAuthCode('12345');
+    new SettingsStorage().setAccessCode('12345');
     new MarkReadMsgsStorage().setRoomAsRead('1');
     for (const name of ['login_hive', 'user_chat_list_hive', 'chat_hive', 'mark_read_msgs_hive']) {
       await clearBox(name);
@@ -161,7 +161,7 @@ describe('boxes', () => {
     expect(new LoginStorage().getUserToken()).toBe('null');
     expect(new MarkReadMsgsStorage().getRoomAsRead('1')).toBe('true');
     await restart();
-    expect(new SettingsStorage().getRandomAuthCode()).toBe('12345');
+    expect(new SettingsStorage().getAccessCode()).toBe('12345');
   });
 
   it('reaches only boxes that are open', async () => {
