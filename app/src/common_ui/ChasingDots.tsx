@@ -1,10 +1,9 @@
-import { greenColor } from '../constants/colors';
-import type { SpinnerProps } from './FadingCircle';
+import { sizedAndColoured, type SpinnerProps } from './FadingCircle';
 import styles from './ChasingDots.module.css';
 
 /** Two dots chasing each other round a turning ring. */
 export function ChasingDots({
-  color = greenColor,
+  color,
   size = 50,
   durationMs = 2000,
   label = 'Loading',
@@ -13,14 +12,14 @@ export function ChasingDots({
   return (
     <div
       className={styles.ring}
-      style={{ width: size, height: size, ...timing }}
+      style={{ ...sizedAndColoured(size, color), ...timing }}
       role="progressbar"
       aria-label={label}
     >
-      <span className={styles.dot} style={{ background: color, ...timing }} />
+      <span className={styles.dot} style={timing} />
       <span
         className={`${styles.dot} ${styles.second}`}
-        style={{ background: color, ...timing, animationDelay: `${-durationMs / 2}ms` }}
+        style={{ ...timing, animationDelay: `${-durationMs / 2}ms` }}
       />
     </div>
   );

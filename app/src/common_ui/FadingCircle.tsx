@@ -1,7 +1,8 @@
-import { greenColor } from '../constants/colors';
+import type { CSSProperties } from 'react';
 import styles from './FadingCircle.module.css';
 
 export interface SpinnerProps {
+  /** The dots' colour; the brand green unless given. */
   color?: string;
   size?: number;
   durationMs?: number;
@@ -10,9 +11,16 @@ export interface SpinnerProps {
 
 const DOTS = 12;
 
+/** The spinner's box; a colour other than the brand green reaches the dots as a custom property. */
+export function sizedAndColoured(size: number, color: string | undefined): CSSProperties {
+  const style: CSSProperties & { '--spinner-color'?: string } = { width: size, height: size };
+  if (color !== undefined) style['--spinner-color'] = color;
+  return style;
+}
+
 /** Twelve dots on a ring fading one after another. */
 export function FadingCircle({
-  color = greenColor,
+  color,
   size = 50,
   durationMs = 1200,
   label = 'Loading',
@@ -20,7 +28,7 @@ export function FadingCircle({
   return (
     <div
       className={styles.circle}
-      style={{ width: size, height: size }}
+      style={sizedAndColoured(size, color)}
       role="progressbar"
       aria-label={label}
     >
@@ -33,7 +41,6 @@ export function FadingCircle({
           <span
             className={styles.dot}
             style={{
-              background: color,
               animationDuration: `${durationMs}ms`,
               animationDelay: `${(durationMs / DOTS) * i - durationMs}ms`,
             }}
