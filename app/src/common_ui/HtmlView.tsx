@@ -1,7 +1,6 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import DOMPurify from 'dompurify';
 import { mdiPause, mdiPlay } from '@mdi/js';
-import { redColor } from '../constants/colors';
 import { withoutDirectionControls } from '../core/directionControls';
 import styles from './HtmlView.module.css';
 import { MdiIcon } from './MdiIcon';
@@ -120,7 +119,7 @@ export function HtmlAudio({ src }: { src: string }) {
         onClick={toggle}
         className={styles.audioButton}
       >
-        <MdiIcon path={playing ? mdiPause : mdiPlay} color={redColor} size={28} />
+        <MdiIcon path={playing ? mdiPause : mdiPlay} size={28} />
       </button>
       <span>
         {playClock(state?.position ?? 0)} / {playClock(state?.duration ?? 0)}

@@ -26,7 +26,7 @@ export function MAppbar({ title, actions, showBack: allowBack = true }: MAppbarO
           aria-label="Back"
           onClick={() => void navigator.maybePop()}
         >
-          <MdiIcon path={mdiArrowLeft} color="#fff" />
+          <MdiIcon path={mdiArrowLeft} />
         </button>
       )}
       <h1 className={styles.title}>{withoutDirectionControls(title)}</h1>

@@ -95,7 +95,7 @@ export function FingerprintPage() {
           <img src={biometricPicture} alt="" />
         </button>
         <button type="button" className={styles.bar} onClick={tap}>
-          <MdiIcon path={mdiLockOpenVariantOutline} color="#FFFFFF" />
+          <MdiIcon path={mdiLockOpenVariantOutline} />
           <span>Authenticate</span>
         </button>
         {/* Without biometrics to check, the manual sign-in is the only way on. */}

@@ -47,7 +47,7 @@ export function PasswordField({
           onMouseDown={(e) => e.preventDefault()}
           onClick={onToggleHidden}
         >
-          <MdiIcon path={hidden ? mdiEye : mdiEyeOff} color="#757575" />
+          <MdiIcon path={hidden ? mdiEye : mdiEyeOff} />
         </button>
       </div>
     </div>
