@@ -26,7 +26,7 @@ function OptionsDialog({ title, choice }: { title: string; choice: OptionsChoice
         aria-describedby={bodyId}
       >
         <div className={styles.badge}>
-          <MdiIcon path={mdiInformationVariant} size={40} color="#fff" />
+          <MdiIcon path={mdiInformationVariant} size={40} />
         </div>
         <h2 id={titleId} className={styles.title}>
           {title}

@@ -17,7 +17,7 @@ function InfoDialog({ text, onOk }: { text: string; onOk: () => void }) {
       aria-describedby={bodyId}
     >
       <div className={styles.badge}>
-        <MdiIcon path={mdiInformationVariant} size={44} color="#fff" />
+        <MdiIcon path={mdiInformationVariant} size={44} />
       </div>
       <p id={bodyId} className={styles.text}>
         {text}
