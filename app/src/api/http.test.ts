@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettings } from '../core/settings';
-import { CommonModel } from '../common_model/CommonModel';
+import { readVerdictWithMessage } from './verdict';
 import {
   enc,
   getJson,
@@ -38,16 +38,16 @@ describe('judging and decoding replies', () => {
     ['a body that is not JSON', reply('<html>'), UnreadableReply],
     ['a JSON array', reply('[1,2]'), UnreadableReply],
     ['a JSON text', reply('"ok"'), UnreadableReply],
-    ['CommonModel without message', reply('{"success":true}'), UnreadableReply],
+    ['a verdict without message', reply('{"success":true}'), UnreadableReply],
     ['success of the wrong type', reply('{"success":"true","message":"ok"}'), UnreadableReply],
   ])('%s fails', async (_name, response, kind) => {
     fetchMock.mockResolvedValueOnce(response);
-    await expect(getJson('/x', CommonModel.fromJson, common)).rejects.toBeInstanceOf(kind);
+    await expect(getJson('/x', readVerdictWithMessage, common)).rejects.toBeInstanceOf(kind);
   });
 
   it('no connection is a request failure', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await expect(getJson('/x', CommonModel.fromJson, common)).rejects.toBeInstanceOf(
+    await expect(getJson('/x', readVerdictWithMessage, common)).rejects.toBeInstanceOf(
       RequestFailure,
     );
   });
@@ -73,14 +73,14 @@ describe('judging and decoding replies', () => {
   }
 
   it.each([
-    ['a GET', () => getJson('/details', CommonModel.fromJson, common)],
+    ['a GET', () => getJson('/details', readVerdictWithMessage, common)],
     [
       'a JSON POST',
-      () => postJson('/pintotopchatroom', { room_id: '4' }, CommonModel.fromJson, common),
+      () => postJson('/pintotopchatroom', { room_id: '4' }, readVerdictWithMessage, common),
     ],
     [
       'a form POST',
-      () => postForm('/vorn/chatlogin', { email: 'a' }, CommonModel.fromJson, common),
+      () => postForm('/vorn/chatlogin', { email: 'a' }, readVerdictWithMessage, common),
     ],
     [
       'an upload',
@@ -89,7 +89,7 @@ describe('judging and decoding replies', () => {
           '/sendMessage',
           { room_id: '4' },
           [{ field: 'file', file: new Blob(['a']), name: 'a.txt' }],
-          CommonModel.fromJson,
+          readVerdictWithMessage,
           common,
         ),
     ],
@@ -100,8 +100,8 @@ describe('judging and decoding replies', () => {
 
   it('success false is a returned record, not a failure', async () => {
     fetchMock.mockResolvedValueOnce(reply('{"success":false,"message":"No such room"}'));
-    const model = await getJson('/x', CommonModel.fromJson, common);
-    expect(model).toEqual(new CommonModel(false, 'No such room'));
+    const model = await getJson('/x', readVerdictWithMessage, common);
+    expect(model).toEqual({ success: false, message: 'No such room' });
   });
 
   it('bare arrays are read only where the query asks for them', async () => {
@@ -131,7 +131,7 @@ describe('judging and decoding replies', () => {
 describe('requests', () => {
   it('sends exactly the three standard headers with the bearer token', async () => {
     fetchMock.mockResolvedValueOnce(reply('{"success":true,"message":"ok"}'));
-    await postJson('/pintotopchatroom', { room_id: '4' }, CommonModel.fromJson, common);
+    await postJson('/pintotopchatroom', { room_id: '4' }, readVerdictWithMessage, common);
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe('https://office.example/api/pintotopchatroom');
     expect(init?.headers).toEqual({
@@ -151,7 +151,7 @@ describe('requests', () => {
         { field: 'files[]', file: new Blob(['a'], { type: 'image/png' }), name: 'a.png' },
         { field: 'files[]', file: new Blob(['b']), name: 'tau_file.amr' },
       ],
-      CommonModel.fromJson,
+      readVerdictWithMessage,
       common,
     );
     const init = fetchMock.mock.calls[0]![1]!;
