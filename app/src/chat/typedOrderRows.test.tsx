@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MAppbar } from '../common_ui/mAppbar';
+import { AppBar } from '../common_ui/AppBar';
 import { NonMemberRow } from './add_new_member/NonMemberRow';
 import { GroupRoomRow, SingleRoomRow } from './chat_list_page/room_list/RoomRow';
 import type { Contact, Room } from '../api/rooms';
@@ -52,7 +52,7 @@ describe('names and lines of rows are drawn in the order they were typed', () =>
         onLongPress={noop}
       />,
     ],
-    ['a screen title', <MAppbar title={TURNED} showBack={false} />],
+    ['a screen title', <AppBar title={TURNED} showBack={false} />],
     [
       'a trial-class lead',
       <TrialClassTile

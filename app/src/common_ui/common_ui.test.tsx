@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRoute, navigator } from '../core/navigator';
 import { NavigatorHost } from '../core/NavigatorHost';
 import { closeLoaderDialog, showLoaderDialog } from './loaderDialog';
-import { applyBtn } from './applyBtn';
+import { applyButton } from './ApplyButton';
 import { dismissFeedback } from './feedbackStore';
 import { FeedbackHost } from './FeedbackHost';
-import { mAppbar } from './mAppbar';
+import { appBar } from './AppBar';
 import { showInfoDialog } from './showInfoDialog';
 import { showSnackbar } from './showSnackbar';
 import { showToast } from './showToast';
@@ -28,10 +28,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('applyBtn', () => {
+describe('applyButton', () => {
   it('defaults to "Apply" in a 100 by 50 box with radius 20, placed on the right', () => {
     const onTap = vi.fn();
-    render(applyBtn({ onTap }));
+    render(applyButton({ onTap }));
     const button = screen.getByRole('button', { name: 'Apply' });
     expect(button.style.width).toBe('100px');
     expect(button.style.height).toBe('50px');
@@ -47,7 +47,7 @@ describe('applyBtn', () => {
     ['topLeft', 'flex-start', 'flex-start'],
     ['bottomCenter', 'center', 'flex-end'],
   ] as const)('alignment %s', (alignment, justify, align) => {
-    render(applyBtn({ onTap: () => {}, alignment, width: '90%', title: 'Sign In' }));
+    render(applyButton({ onTap: () => {}, alignment, width: '90%', title: 'Sign In' }));
     const button = screen.getByRole('button', { name: 'Sign In' });
     expect(button.style.width).toBe('90%');
     expect(button.parentElement!.style.justifyContent).toBe(justify);
@@ -206,10 +206,10 @@ describe('toast and snackbar', () => {
   });
 });
 
-describe('mAppbar', () => {
+describe('appBar', () => {
   it('offers Back only when there is a route to go back to', () => {
     void navigator.push(page('Home'));
-    render(mAppbar({ title: 'Notes' }));
+    render(appBar({ title: 'Notes' }));
     expect(screen.getByRole('heading', { name: 'Notes' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     act(() => void navigator.push(page('Notes')));

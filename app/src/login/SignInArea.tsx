@@ -1,4 +1,4 @@
-import { applyBtn } from '../common_ui/applyBtn';
+import { applyButton } from '../common_ui/ApplyButton';
 import { loadingSpinner } from '../common_ui/loadingSpinner';
 import styles from './LoginPage.module.css';
 
@@ -8,7 +8,7 @@ export function SignInArea({ signingIn, onTap }: { signingIn: boolean; onTap: ()
     <div className={styles.signIn}>
       {signingIn
         ? loadingSpinner()
-        : applyBtn({
+        : applyButton({
             onTap,
             title: 'Sign In',
             borderRadius: 10,

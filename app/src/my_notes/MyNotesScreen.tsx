@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { mdiMagnify } from '@mdi/js';
 import { LoadingShimmer } from '../common_ui/LoadingShimmer';
-import { mAppbar } from '../common_ui/mAppbar';
+import { appBar } from '../common_ui/AppBar';
 import { MdiIcon } from '../common_ui/MdiIcon';
 import { RetryNotice } from '../common_ui/RetryNotice';
 import { routeTo } from '../core/appRoutes';
@@ -43,7 +43,7 @@ export function MyNotesScreen({ store }: { store: MyNotesStore }) {
 
   return (
     <div className={styles.page}>
-      {mAppbar({
+      {appBar({
         title: 'My Notes',
         actions: (
           <button

@@ -1,6 +1,6 @@
 import { mdiBell, mdiEye } from '@mdi/js';
 import { LoadingShimmer } from '../common_ui/LoadingShimmer';
-import { mAppbar } from '../common_ui/mAppbar';
+import { appBar } from '../common_ui/AppBar';
 import { MdiIcon } from '../common_ui/MdiIcon';
 import { RetryNotice } from '../common_ui/RetryNotice';
 import { redColor } from '../constants/colors';
@@ -38,7 +38,7 @@ export function NotificationsScreen({ store }: { store: NotificationsStore }) {
   const state = useStore(store);
   return (
     <main className={styles.screen}>
-      {mAppbar({ title: 'Notifications' })}
+      {appBar({ title: 'Notifications' })}
       {state.status === 'ready' ? (
         <ul className={styles.list} aria-label="Notifications">
           {state.notifications.map((notification, i) => (

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { mAppbar } from '../common_ui/mAppbar';
+import { appBar } from '../common_ui/AppBar';
 import { showInfoDialog } from '../common_ui/showInfoDialog';
 import { showSnackbar } from '../common_ui/showSnackbar';
 import { useEffects, useStore } from '../core/store';
@@ -33,7 +33,7 @@ export function SettingsScreen({ store }: { store: SettingsStore }) {
 
   return (
     <main className={styles.screen}>
-      {mAppbar({ title: 'Settings' })}
+      {appBar({ title: 'Settings' })}
       <div className={styles.row}>
         <span id={biometricId} className={styles.label}>
           Biometric Verification

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Task } from '../api/tasks';
 import { LoadingShimmer } from '../common_ui/LoadingShimmer';
-import { mAppbar } from '../common_ui/mAppbar';
+import { appBar } from '../common_ui/AppBar';
 import { RetryNotice } from '../common_ui/RetryNotice';
 import { routeTo } from '../core/appRoutes';
 import { withoutDirectionControls as typedOrder } from '../core/directionControls';
@@ -85,7 +85,7 @@ export function MyTasksScreen({ store }: { store: MyTasksStore }) {
 
   return (
     <div className={styles.page}>
-      {mAppbar({ title: 'My Tasks', actions: addButton })}
+      {appBar({ title: 'My Tasks', actions: addButton })}
       <PullToRefresh onRefresh={() => store.load()}>
         <div className={styles.greeting}>
           <p className={styles.name}>{firstName}!</p>

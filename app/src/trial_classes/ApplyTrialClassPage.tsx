@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { TrialLead } from '../api/trials';
 import { closeLoaderDialog, showLoaderDialog } from '../common_ui/loaderDialog';
-import { applyBtn } from '../common_ui/applyBtn';
-import { mAppbar } from '../common_ui/mAppbar';
+import { applyButton } from '../common_ui/ApplyButton';
+import { appBar } from '../common_ui/AppBar';
 import { showSnackbar } from '../common_ui/showSnackbar';
 import { routeTo } from '../core/appRoutes';
 import { navigator } from '../core/navigator';
@@ -27,14 +27,14 @@ export function ApplyTrialClassScreen({
   };
   return (
     <div className={styles.page}>
-      {mAppbar({ title: 'Trial Class Details' })}
+      {appBar({ title: 'Trial Class Details' })}
       <TrialClassTile lead={lead} showDetails={showDetails} outline="none" />
       <div className={styles.card}>
         <p className={styles.text}>
           Here you can apply for the trial/demo class with your desired teacher
         </p>
       </div>
-      {applyBtn({ onTap: apply, alignment: 'center' })}
+      {applyButton({ onTap: apply, alignment: 'center' })}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { mAppbar } from '../common_ui/mAppbar';
+import { appBar } from '../common_ui/AppBar';
 import { ACCEPTED_TRIALS, OPEN_TRIALS, REQUESTED_TRIALS, TrialListTab } from './TrialListTab';
 import styles from './TrialClassesPage.module.css';
 
@@ -32,7 +32,7 @@ export function TrialClassesPage() {
   return (
     <div className={styles.page}>
       <div className={styles.head}>
-        {mAppbar({ title: 'Trial Classes' })}
+        {appBar({ title: 'Trial Classes' })}
         <div className={styles.tabs} role="tablist" aria-label="Trial classes">
           {TABS.map((tab, i) => (
             <button

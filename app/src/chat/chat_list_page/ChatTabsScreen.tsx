@@ -1,6 +1,6 @@
 import { memo, useId, useLayoutEffect, useState } from 'react';
 import { LoadingShimmer } from '../../common_ui/LoadingShimmer';
-import { MAppbar } from '../../common_ui/mAppbar';
+import { AppBar } from '../../common_ui/AppBar';
 import { PullToRefresh } from '../../common_ui/PullToRefresh';
 import { useStore } from '../../core/store';
 import { ArchivedRoomsTab } from './ArchivedRoomsTab';
@@ -36,7 +36,7 @@ export const ChatTabsScreen = memo(function ChatTabsScreen({
 
   return (
     <section className={styles.screen} aria-label="VORN Chats">
-      <MAppbar title="VORN Chats" />
+      <AppBar title="VORN Chats" />
       {shown && (
         <div className={styles.tabBar} role="tablist" aria-label="Chat lists">
           {TAB_TITLES.map((title, i) => (

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { MAppbar } from '../../common_ui/mAppbar';
+import { AppBar } from '../../common_ui/AppBar';
 import { SearchField } from '../chat_list_page/room_list/SearchField';
 import { VirtualRows } from '../chat_list_page/room_list/VirtualRows';
 import type { Contact } from '../../api/rooms';
@@ -17,7 +17,7 @@ export function NewChatScreen({ contacts }: { contacts: readonly Contact[] }) {
   const shown = results.length > 0 ? results : contacts;
   return (
     <div className={styles.screen}>
-      <MAppbar title="Start Chat" />
+      <AppBar title="Start Chat" />
       <div ref={scrollRef} className={styles.scroller}>
         <SearchField
           value={text}

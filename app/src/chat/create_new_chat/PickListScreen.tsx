@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { mAppbar } from '../../common_ui/mAppbar';
+import { appBar } from '../../common_ui/AppBar';
 import { RetryNotice } from '../../common_ui/RetryNotice';
 import { loadingSpinner } from '../../common_ui/loadingSpinner';
 import styles from './PickListScreen.module.css';
@@ -23,7 +23,7 @@ export function PickListScreen({
 }) {
   return (
     <div className={styles.screen}>
-      {mAppbar({ title })}
+      {appBar({ title })}
       <div ref={scrollRef} className={styles.body}>
         {children}
       </div>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { mAppbar } from '../../common_ui/mAppbar';
+import { appBar } from '../../common_ui/AppBar';
 import { RetryNotice } from '../../common_ui/RetryNotice';
 import { loadingSpinner } from '../../common_ui/loadingSpinner';
 import { showToast } from '../../common_ui/showToast';
@@ -94,7 +94,7 @@ export function GroupMembersScreen({ roomId, store, onChange }: GroupMembersScre
   ) : undefined;
   return (
     <div className={styles.screen}>
-      {mAppbar({ title: 'Group Members', actions })}
+      {appBar({ title: 'Group Members', actions })}
       <div ref={scrollRef} className={styles.body}>
         {body}
       </div>

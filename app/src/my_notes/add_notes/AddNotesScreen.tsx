@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { mdiCheckCircle, mdiPaperclip } from '@mdi/js';
 import { showLoaderDialog } from '../../common_ui/loaderDialog';
-import { applyBtn } from '../../common_ui/applyBtn';
-import { mAppbar } from '../../common_ui/mAppbar';
+import { applyButton } from '../../common_ui/ApplyButton';
+import { appBar } from '../../common_ui/AppBar';
 import { MdiIcon } from '../../common_ui/MdiIcon';
 import { showInfoDialog } from '../../common_ui/showInfoDialog';
 import { greenColor } from '../../constants/colors';
@@ -65,7 +65,7 @@ export function AddNotesScreen({ store }: { store: AddNoteStore }) {
 
   return (
     <div className={styles.page}>
-      {mAppbar({
+      {appBar({
         title: 'Add Notes',
         actions: (
           <button
@@ -104,7 +104,7 @@ export function AddNotesScreen({ store }: { store: AddNoteStore }) {
           <Attached label="voice attached" />
         )}
         <div className={styles.save}>
-          {applyBtn({ onTap: save, title: 'Save Notes', width: '50%', alignment: 'center' })}
+          {applyButton({ onTap: save, title: 'Save Notes', width: '50%', alignment: 'center' })}
         </div>
       </form>
     </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { showLoaderDialog } from '../../common_ui/loaderDialog';
 import { attachmentButton } from '../../common_ui/attachmentButton';
-import { mAppbar } from '../../common_ui/mAppbar';
+import { appBar } from '../../common_ui/AppBar';
 import { showSnackbar } from '../../common_ui/showSnackbar';
 import { TextField } from '../../common_ui/TextField';
 import { VoicePlayer } from '../../common_ui/VoicePlayer';
@@ -42,7 +42,7 @@ export function NotesDetailScreen({ edit, note }: { edit: NoteEditStore; note: N
 
   return (
     <div className={styles.page}>
-      {mAppbar({
+      {appBar({
         title: 'Notes details',
         actions: (
           <button type="button" className={styles.update} onClick={update}>

@@ -1,7 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { mdiClose } from '@mdi/js';
 import { showLoaderDialog } from '../../common_ui/loaderDialog';
-import { applyBtn } from '../../common_ui/applyBtn';
+import { applyButton } from '../../common_ui/ApplyButton';
 import { leftAlignedText } from '../../common_ui/leftAlignedText';
 import { MdiIcon } from '../../common_ui/MdiIcon';
 import { showInfoDialog } from '../../common_ui/showInfoDialog';
@@ -196,7 +196,7 @@ function AddTaskSheet({
       <Field label="End Time :">
         <DateTimeFields which="end" onValue={(end) => form.change({ end })} />
       </Field>
-      <div className={styles.apply}>{applyBtn({ onTap: apply })}</div>
+      <div className={styles.apply}>{applyButton({ onTap: apply })}</div>
     </div>
   );
 }

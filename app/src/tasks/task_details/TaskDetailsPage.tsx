@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { mdiCalendar, mdiClockOutline } from '@mdi/js';
 import type { Task } from '../../api/tasks';
 import { showLoaderDialog, closeLoaderDialog } from '../../common_ui/loaderDialog';
-import { applyBtn } from '../../common_ui/applyBtn';
-import { mAppbar } from '../../common_ui/mAppbar';
+import { applyButton } from '../../common_ui/ApplyButton';
+import { appBar } from '../../common_ui/AppBar';
 import { MdiIcon } from '../../common_ui/MdiIcon';
 import { showSnackbar } from '../../common_ui/showSnackbar';
 import { redColor } from '../../constants/colors';
@@ -30,7 +30,7 @@ export function TaskDetailsScreen({
   };
   return (
     <div className={styles.page}>
-      {mAppbar({ title: 'Task Details' })}
+      {appBar({ title: 'Task Details' })}
       <div className={styles.line}>
         <span className={styles.text}>ID: {task.id ?? ''}</span>
         <span className={styles.text}>
@@ -60,7 +60,7 @@ export function TaskDetailsScreen({
         <p className={styles.cardText}>{task.description ?? ''}</p>
       </section>
       {title !== undefined &&
-        applyBtn({
+        applyButton({
           onTap: next,
           title,
           width: '90%',

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import applyIcon from '../assets/apply_icon.svg';
-import styles from './applyBtn.module.css';
+import styles from './ApplyButton.module.css';
 
 export type Alignment =
   | 'topLeft'
@@ -13,7 +13,7 @@ export type Alignment =
   | 'bottomCenter'
   | 'bottomRight';
 
-export interface ApplyBtnOptions {
+export interface ApplyButtonOptions {
   onTap: () => void;
   alignment?: Alignment;
   borderRadius?: number;
@@ -44,7 +44,7 @@ export function alignmentToFlex(alignment: Alignment): CSSProperties {
   return { justifyContent: MAIN[horizontal], alignItems: CROSS[vertical] };
 }
 
-export function ApplyBtn({
+export function ApplyButton({
   onTap,
   alignment = 'centerRight',
   borderRadius = 20,
@@ -52,7 +52,7 @@ export function ApplyBtn({
   title = 'Apply',
   width = 100,
   type = 'button',
-}: ApplyBtnOptions) {
+}: ApplyButtonOptions) {
   return (
     <div className={styles.place} style={alignmentToFlex(alignment)}>
       <button
@@ -69,6 +69,6 @@ export function ApplyBtn({
 }
 
 /** The green button with a title and the apply arrow; only `onTap` is required. */
-export function applyBtn(options: ApplyBtnOptions): ReactElement {
-  return <ApplyBtn {...options} />;
+export function applyButton(options: ApplyButtonOptions): ReactElement {
+  return <ApplyButton {...options} />;
 }

@@ -3,9 +3,9 @@ import { mdiArrowLeft } from '@mdi/js';
 import { withoutDirectionControls } from '../core/directionControls';
 import { navigator } from '../core/navigator';
 import { MdiIcon } from './MdiIcon';
-import styles from './mAppbar.module.css';
+import styles from './AppBar.module.css';
 
-export interface MAppbarOptions {
+export interface AppBarOptions {
   title: string;
   actions?: ReactNode;
   /** Root screens (the home tabs) draw no back control even when the stack could pop. */
@@ -15,7 +15,7 @@ export interface MAppbarOptions {
 const subscribe = (onChange: () => void) => navigator.subscribe(onChange);
 const canPop = () => navigator.canPop();
 
-export function MAppbar({ title, actions, showBack: allowBack = true }: MAppbarOptions) {
+export function AppBar({ title, actions, showBack: allowBack = true }: AppBarOptions) {
   const showBack = useSyncExternalStore(subscribe, canPop, canPop) && allowBack;
   return (
     <header className={styles.bar}>
@@ -36,6 +36,6 @@ export function MAppbar({ title, actions, showBack: allowBack = true }: MAppbarO
 }
 
 /** The standard app bar: green, a white title, and a back button when there is somewhere to go back to. */
-export function mAppbar(options: MAppbarOptions): ReactElement {
-  return <MAppbar {...options} />;
+export function appBar(options: AppBarOptions): ReactElement {
+  return <AppBar {...options} />;
 }
