@@ -9,7 +9,7 @@ import { buildServer } from '../server/src/app';
 import { demoPasswords } from '../server/src/db/demoAccounts';
 import { setSettings } from '../app/src/core/settings';
 import { getJson, postForm, postJson, setTokenProvider } from '../app/src/api/http';
-import { CommonModel } from '../app/src/common_model/CommonModel';
+import { readVerdictWithMessage } from '../app/src/api/verdict';
 import { readSignInReply, readSignOutReply, readUserStatus } from '../app/src/api/account';
 import { fetchCompanyNotice } from '../app/src/api/notices';
 import { fetchMeetingRooms } from '../app/src/api/meetingLinks';
@@ -132,10 +132,10 @@ describe("sandbox replies read by the app's records", () => {
     const pin = await postJson(
       '/pintotopchatroom',
       { room_id: room, ispintotop: '1' },
-      CommonModel.fromJson,
+      readVerdictWithMessage,
       op,
     );
-    expect(pin).toEqual(new CommonModel(true, 'Chat room pinned successful'));
+    expect(pin).toEqual({ success: true, message: 'Chat room pinned successful' });
     const page = await getJson(
       `/get_room_conversations_paging/${room}?page=1`,
       readConversationPage,

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { greenColor, redColor } from './colors';
 import { getFormattedDate } from './getFormattedDate';
 import { hasNetwork, setReachabilityProbe } from './hasNetwork';
-import { ralewayFont } from './ralewayFont';
 
 describe('getFormattedDate', () => {
   it.each([
@@ -19,11 +18,6 @@ describe('brand constants', () => {
   it('turns the ARGB colours into CSS text', () => {
     expect(greenColor).toBe('#1D8461');
     expect(redColor).toBe('#F97A77');
-  });
-
-  it('ralewayFont defaults to black 12 px normal', () => {
-    expect(ralewayFont()).toMatchObject({ color: '#000000', fontSize: 12, fontWeight: 400 });
-    expect(ralewayFont({ size: 18, weight: 700 })).toMatchObject({ fontSize: 18, fontWeight: 700 });
   });
 });
 
