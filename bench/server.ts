@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../server/src/app.js';
-import { demoPasswords } from '../server/src/db/demoAccounts.js';
+import { demoPasswordOf } from '../server/src/db/demoAccounts.js';
 import { sqlTime } from '../server/src/util/time.js';
 import type { BenchResult } from './run.js';
 
@@ -90,7 +90,7 @@ export async function run(): Promise<BenchResult[]> {
     const res = await fetch(`${base}/api/vorn/chatlogin`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ email, password: demoPasswords.colleague, device_id: '' }),
+      body: new URLSearchParams({ email, password: demoPasswordOf(email), device_id: '' }),
     });
     return ((await res.json()) as { token: string }).token;
   };

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app';
-import { demoPasswords } from '../server/src/db/demoAccounts';
+import { demoPasswordOf } from '../server/src/db/demoAccounts';
 import { setSettings } from '../app/src/core/settings';
 import { getJson, postForm, postJson, setTokenProvider } from '../app/src/api/http';
 import { readVerdictWithMessage } from '../app/src/api/verdict';
@@ -40,7 +40,11 @@ beforeAll(async () => {
   setTokenProvider(() => token);
   const login = await postForm(
     '/vorn/chatlogin',
-    { email: 'teacher@vorn.test', password: demoPasswords.teacher, device_id: 'web-contract' },
+    {
+      email: 'teacher@vorn.test',
+      password: demoPasswordOf('teacher@vorn.test'),
+      device_id: 'web-contract',
+    },
     readSignInReply,
     { op: 'LoginRepo', logReply: false },
   );
@@ -62,7 +66,11 @@ describe("sandbox replies read by the app's records", () => {
   it('sign-in carries the user the login box stores', async () => {
     const login = await postForm(
       '/vorn/chatlogin',
-      { email: 'office@vorn.test', password: demoPasswords.office, device_id: 'web-x' },
+      {
+        email: 'office@vorn.test',
+        password: demoPasswordOf('office@vorn.test'),
+        device_id: 'web-x',
+      },
       readSignInReply,
       { op: 'LoginRepo', logReply: false },
     );

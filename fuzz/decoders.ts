@@ -6,7 +6,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { UnreadableReply } from '../app/src/api/errors.js';
 import { buildServer } from '../server/src/app.js';
-import { demoPasswords } from '../server/src/db/demoAccounts.js';
+import { demoPasswordOf } from '../server/src/db/demoAccounts.js';
 import { Rng } from './prng.js';
 import type { FuzzTarget } from './run.js';
 
@@ -102,7 +102,11 @@ async function sandboxReplies(): Promise<unknown[]> {
     const login = await app.inject({
       method: 'POST',
       url: '/api/vorn/chatlogin',
-      payload: { email: 'teacher@vorn.test', password: demoPasswords.teacher, device_id: 'fuzz' },
+      payload: {
+        email: 'teacher@vorn.test',
+        password: demoPasswordOf('teacher@vorn.test'),
+        device_id: 'fuzz',
+      },
     });
     const replies: unknown[] = [login.json()];
     const token = (login.json() as { token: string }).token;

@@ -2,9 +2,20 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { freePort, startSandbox, type SandboxServer } from './server';
 import { SandboxControl } from './sandboxControl';
 
+/** The seeded accounts with their published passwords (the server's demoAccounts.ts, the README). */
 export const demo = {
   teacher: { email: 'teacher@vorn.test', password: 'teacher123' },
   office: { email: 'office@vorn.test', password: 'office123' },
+  priya: { email: 'priya@vorn.test', password: 'priya-8d5e34b6' },
+  rahul: { email: 'rahul@vorn.test', password: 'rahul-4d71c618' },
+  meera: { email: 'meera@vorn.test', password: 'meera-b300d7ff' },
+  arjun: { email: 'arjun@vorn.test', password: 'arjun-1e94c1c0' },
+  kavya: { email: 'kavya@vorn.test', password: 'kavya-2f39b490' },
+  vikram: { email: 'vikram@vorn.test', password: 'vikram-70087ac6' },
+  neha: { email: 'neha@vorn.test', password: 'neha-22b9cef3' },
+  sanjay: { email: 'sanjay@vorn.test', password: 'sanjay-998b6e38' },
+  farah: { email: 'farah@vorn.test', password: 'farah-5d73e46d' },
+  deepak: { email: 'deepak@vorn.test', password: 'deepak-a24079b8' },
 };
 
 interface TestFixtures {

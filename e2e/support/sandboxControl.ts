@@ -83,6 +83,15 @@ export class SandboxControl {
     return result.delivered;
   }
 
+  /** Sign-in limits until the next reset (the sandbox's own limiter, lowered); attempts so far are forgotten. */
+  signInLimits(limits: {
+    perAccount?: number;
+    perAddress?: number;
+    windowSeconds?: number;
+  }): Promise<unknown> {
+    return this.call('POST', '/__test/signin-limits', limits);
+  }
+
   /** Device ids whose event stream is connected. */
   async streams(): Promise<string[]> {
     return ((await this.call('GET', '/__test/streams')) as { devices: string[] }).devices;

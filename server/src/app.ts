@@ -1,10 +1,19 @@
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { AppContext, ServerOptions } from './context.js';
+import { hashGate } from './auth/passwords.js';
+import { signInGuard } from './auth/signInLimits.js';
+import {
+  DEFAULT_HASH_CONCURRENCY,
+  DEFAULT_SIGN_IN_LIMITS,
+  DEFAULT_TOKEN_IDLE_SECONDS,
+  DEFAULT_TOKEN_LIFETIME_SECONDS,
+} from './config.js';
 import { openDatabase, type Db } from './db/database.js';
 import {
   healthRoutes,
@@ -49,7 +58,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 1024 * 1024,
     // The app sends ids in paths and queries exactly as typed; keep routing strict.
     routerOptions: { ignoreTrailingSlash: false },
+    trustProxy: options.trustProxy ?? false,
   });
+  // Only the routes that ask for it are limited (sign-in); counters live in this process.
+  await app.register(fastifyRateLimit, { global: false, cache: 20_000 });
+  hashGate.limit = options.hashConcurrency ?? DEFAULT_HASH_CONCURRENCY;
 
   let db: Db;
   try {
@@ -73,7 +86,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw new StartupError(startupMessage('the database', options.dbPath, err));
   }
 
-  const push = new PushHub(db, (msg, err) => app.log.warn({ err }, msg));
+  const now = options.now ?? Date.now;
+  const tokens = {
+    now,
+    lifetimeMs: (options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS) * 1000,
+    idleMs: (options.tokenIdleSeconds ?? DEFAULT_TOKEN_IDLE_SECONDS) * 1000,
+  };
+  const push = new PushHub(db, (msg, err) => app.log.warn({ err }, msg), tokens);
   push.setWebPushSender(
     webPushSender(vapidKeys(db), {
       ...(options.vapidSubject ? { subject: options.vapidSubject } : {}),
@@ -82,7 +101,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       allowLoopback: options.testMode ?? false,
     }),
   );
-  const now = options.now ?? Date.now;
   const signer = fileSigner(
     options.fileUrlSecret ?? (options.testMode ? TEST_FILE_URL_SECRET : undefined),
     options.fileUrlTtlSeconds ?? 3600,
@@ -94,6 +112,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     signer,
     fixturesDir: FIXTURES_DIR,
+    signIn: signInGuard(app, { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
+    tokens,
     publicUrl() {
       if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
       const address = app.server.address() as AddressInfo | null;

@@ -20,6 +20,50 @@ export interface Config {
   /** FILE_URL_SECRET; absent means a fixed value in test mode, a random one per start otherwise. */
   fileUrlSecret: string | undefined;
   fileUrlTtlSeconds: number;
+  /** Behind a reverse proxy: take the client address from X-Forwarded-For. */
+  trustProxy: boolean;
+  signInLimits: SignInLimits;
+  hashConcurrency: number;
+  tokenLifetimeSeconds: number;
+  tokenIdleSeconds: number;
+  eventStreams: EventStreamLimits;
+}
+
+export interface SignInLimits {
+  /** Wrong passwords per account (the form's e-mail) within the window. */
+  perAccount: number;
+  /** Wrong passwords per client address within the window. */
+  perAddress: number;
+  windowSeconds: number;
+}
+
+export interface EventStreamLimits {
+  perDevice: number;
+  perUser: number;
+  /** How long a stream ticket can open (and reopen) a stream. */
+  ticketSeconds: number;
+}
+
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  perAccount: 5,
+  perAddress: 20,
+  windowSeconds: 60,
+};
+export const DEFAULT_HASH_CONCURRENCY = 2;
+export const DEFAULT_TOKEN_LIFETIME_SECONDS = 30 * 86400;
+export const DEFAULT_TOKEN_IDLE_SECONDS = 7 * 86400;
+export const DEFAULT_EVENT_STREAMS: EventStreamLimits = {
+  perDevice: 3,
+  perUser: 10,
+  ticketSeconds: 60,
+};
+
+function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`bad ${name} ${text}`);
+  return value;
 }
 
 function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -67,5 +111,27 @@ export function loadConfig(env: NodeJS.ProcessEnv): Config {
           .map((s) => s.trim())
           .filter(Boolean)
       : undefined,
+    trustProxy: env.TRUST_PROXY === '1',
+    signInLimits: {
+      perAccount: positiveInt(env, 'SIGNIN_MAX_PER_ACCOUNT', DEFAULT_SIGN_IN_LIMITS.perAccount),
+      perAddress: positiveInt(env, 'SIGNIN_MAX_PER_ADDRESS', DEFAULT_SIGN_IN_LIMITS.perAddress),
+      windowSeconds: positiveInt(
+        env,
+        'SIGNIN_WINDOW_SECONDS',
+        DEFAULT_SIGN_IN_LIMITS.windowSeconds,
+      ),
+    },
+    hashConcurrency: positiveInt(env, 'PASSWORD_HASH_CONCURRENCY', DEFAULT_HASH_CONCURRENCY),
+    tokenLifetimeSeconds: positiveInt(
+      env,
+      'TOKEN_LIFETIME_SECONDS',
+      DEFAULT_TOKEN_LIFETIME_SECONDS,
+    ),
+    tokenIdleSeconds: positiveInt(env, 'TOKEN_IDLE_SECONDS', DEFAULT_TOKEN_IDLE_SECONDS),
+    eventStreams: {
+      perDevice: positiveInt(env, 'EVENT_STREAMS_PER_DEVICE', DEFAULT_EVENT_STREAMS.perDevice),
+      perUser: positiveInt(env, 'EVENT_STREAMS_PER_USER', DEFAULT_EVENT_STREAMS.perUser),
+      ticketSeconds: positiveInt(env, 'EVENT_TICKET_SECONDS', DEFAULT_EVENT_STREAMS.ticketSeconds),
+    },
   };
 }

@@ -1,3 +1,6 @@
+import type { EventStreamLimits, SignInLimits } from './config.js';
+import type { SignInGuard } from './auth/signInLimits.js';
+import type { TokenPolicy } from './auth/tokens.js';
 import type { Db } from './db/database.js';
 import type { PushHub } from './push/hub.js';
 import type { FileSigner } from './uploads/signedNames.js';
@@ -32,10 +35,19 @@ export interface ServerOptions {
   fileUrlSecret?: string;
   /** How long a signed file address stays valid at most; default 3600 s. */
   fileUrlTtlSeconds?: number;
-  /** The clock, in ms since the epoch (tests move it); default Date.now. */
+  /** The clock, in ms since the epoch, that file addresses, tokens and tickets expire by (tests move it); default Date.now. */
   now?: () => number;
   /** Seed the named scenario when the database is new (default "default"). */
   seedScenario?: string;
+  trustProxy?: boolean;
+  signInLimits?: Partial<SignInLimits>;
+  /** How long a sign-in refused by a limit waits before its 429 (default 1000 ms). */
+  signInRefusalDelayMs?: number;
+  /** Password hashes computed at once; more sign-ins wait their turn. */
+  hashConcurrency?: number;
+  tokenLifetimeSeconds?: number;
+  tokenIdleSeconds?: number;
+  eventStreams?: Partial<EventStreamLimits>;
 }
 
 export interface AppContext {
@@ -47,8 +59,11 @@ export interface AppContext {
   mediaUrl(stored: string): string;
   /** Signed, expiring address of a room message's file. */
   fileUrl(stored: string): string;
-  now(): number;
   signer: FileSigner;
   push: PushHub;
   fixturesDir: string;
+  signIn: SignInGuard;
+  tokens: TokenPolicy;
+  /** Milliseconds since the epoch, from the injectable clock. */
+  now(): number;
 }

@@ -1,8 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
-import { demoAccounts } from './db/demoAccounts.js';
+import { demoAccounts, demoPasswordsPublished } from './db/demoAccounts.js';
 import { StartupError } from './http/health.js';
+import { isLoopbackHost } from './util/loopback.js';
 
 let config: ReturnType<typeof loadConfig>;
 try {
@@ -22,8 +23,19 @@ try {
     host: config.host,
     corsOrigins: config.corsOrigins,
     maxUploadBytes: config.maxUploadBytes,
+    maxForwardCopies: config.maxForwardCopies,
+    noteQuotaBytes: config.noteQuotaBytes,
+    noteRequestBytes: config.noteRequestBytes,
+    ...(config.fileUrlSecret ? { fileUrlSecret: config.fileUrlSecret } : {}),
+    fileUrlTtlSeconds: config.fileUrlTtlSeconds,
     ...(config.vapidSubject ? { vapidSubject: config.vapidSubject } : {}),
     ...(config.webPushHosts ? { webPushHosts: config.webPushHosts } : {}),
+    trustProxy: config.trustProxy,
+    signInLimits: config.signInLimits,
+    hashConcurrency: config.hashConcurrency,
+    tokenLifetimeSeconds: config.tokenLifetimeSeconds,
+    tokenIdleSeconds: config.tokenIdleSeconds,
+    eventStreams: config.eventStreams,
     logger: process.env.LOG === '1',
   });
 } catch (err) {
@@ -45,6 +57,12 @@ if (config.testMode) console.log('  TEST MODE: /__test/ routes are on');
 console.log('\nDemo accounts:');
 console.log('  ' + pad(['e-mail', 'password', 'user type', 'note']));
 for (const r of rows) console.log('  ' + pad(r));
+if (demoPasswordsPublished && !isLoopbackHost(config.host)) {
+  console.warn(
+    `\nWARNING: listening on ${config.host} with the published demo passwords; set DEMO_PASSWORD_SEED ` +
+      'and re-create the database (npm run seed) so that only you know them.',
+  );
+}
 
 if (process.env.VORN_SUPERVISED === '1') {
   // The watcher that started this server was killed outright: stop as on SIGTERM.

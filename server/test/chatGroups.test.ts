@@ -40,7 +40,7 @@ describe('group members', () => {
 
   it('refuses members of a group the user is not in', async () => {
     const res = await s.call('GET', `/api/getGroupMembers/${ACCOUNTS}`, { token: teacher });
-    expect(res.status).toBe(403);
+    expect(res.status).toBe(404);
     expect(res.body).toMatchObject({ success: false });
   });
 });
@@ -71,7 +71,7 @@ describe('admin roles and removal', () => {
     const page = await s.call('GET', `/api/get_room_conversations_paging/${SCIENCE}?page=1`, {
       token: rahul,
     });
-    expect(page.status).toBe(403);
+    expect(page.status).toBe(404);
   });
 
   it('keeps at least one admin', async () => {
@@ -91,7 +91,7 @@ describe('admin roles and removal', () => {
     ['/api/removegroupadmin', { room_id: MUSIC, user_id: '6' }, 403],
     ['/api/removememberfromgroup', { room_id: MUSIC, user_id: '7' }, 403],
     ['/api/addNewMembersToGroup', { room_id: MUSIC, selectedUserIds: '3' }, 403],
-    ['/api/assigngroupadmin', { room_id: ACCOUNTS, user_id: '5' }, 403],
+    ['/api/assigngroupadmin', { room_id: ACCOUNTS, user_id: '5' }, 404],
     ['/api/assigngroupadmin', { room_id: SCIENCE, user_id: '5' }, 404],
     ['/api/assigngroupadmin', { room_id: '2', user_id: '3' }, 422],
     ['/api/assigngroupadmin', { room_id: SCIENCE }, 400],

@@ -102,7 +102,7 @@ describe('conversation pages', () => {
   });
 
   it.each([
-    ['a room of others', async () => `/api/get_room_conversations_paging/13?page=1`, 403],
+    ['a room of others', async () => `/api/get_room_conversations_paging/13?page=1`, 404],
     ['an unknown room', async () => `/api/get_room_conversations_paging/9999?page=1`, 404],
     [
       'a room id that is not a number',
@@ -171,7 +171,7 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a room of others', { room_id: '13', message: 'hi' }, 403],
+    ['a room of others', { room_id: '13', message: 'hi' }, 404],
     ['an unknown room', { room_id: '9999', message: 'hi' }, 404],
     ['no message', { room_id: '1' }, 400],
     ['a blank message', { room_id: '1', message: '   ' }, 400],
@@ -236,8 +236,8 @@ describe('forwarding and deleting', () => {
   });
 
   it.each([
-    ['into a room of others', { room_ids: '13', message_ids: '1' }, 403],
-    ['a message of a room of others', { room_ids: '1', message_ids: 'MSG_OTHER' }, 403],
+    ['into a room of others', { room_ids: '13', message_ids: '1' }, 404],
+    ['a message of a room of others', { room_ids: '1', message_ids: 'MSG_OTHER' }, 404],
     ['an unknown message', { room_ids: '1', message_ids: '999999' }, 404],
     ['with no rooms', { room_ids: '', message_ids: '1' }, 400],
   ])('refuses forwarding %s', async (_name, json, status) => {

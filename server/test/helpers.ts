@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/app.js';
-import { demoPasswords } from '../src/db/demoAccounts.js';
+import { demoPasswordOf as passwordOf } from '../src/db/demoAccounts.js';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -18,13 +18,6 @@ export interface TestServer {
   ): Promise<{ status: number; body: unknown; headers: Headers; text: string }>;
   signIn(email: string, password?: string, deviceId?: string): Promise<string>;
 }
-
-const passwordOf = (email: string): string =>
-  email === 'teacher@vorn.test'
-    ? demoPasswords.teacher
-    : email === 'office@vorn.test'
-      ? demoPasswords.office
-      : demoPasswords.colleague;
 
 /** A real server on a loopback port with a fresh database, for the tests of one file. */
 export function useServer(extra: Partial<ServerOptions> = {}): TestServer {

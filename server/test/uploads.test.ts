@@ -93,7 +93,7 @@ describe('file messages', () => {
     ],
     ['an empty file', form({ room: '2', files: [['file', 'a.jpg', Buffer.alloc(0)]] }), 400],
     ['no room', form({ files: [['file', 'a.jpg', Buffer.from('x')]] }), 400],
-    ['a room of others', form({ room: '13', files: [['file', 'a.jpg', Buffer.from('x')]] }), 403],
+    ['a room of others', form({ room: '13', files: [['file', 'a.jpg', Buffer.from('x')]] }), 404],
     ['an unknown room', form({ room: '999', files: [['file', 'a.jpg', Buffer.from('x')]] }), 404],
     [
       'a file over the limit',

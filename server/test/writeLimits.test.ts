@@ -104,7 +104,7 @@ function fileForm(fields: [string, string][], field: string, bytes: number) {
 
 describe('checks made before a byte of an upload is written', () => {
   it.each([
-    ['a file to a room of others', [['room_id', '13']], 403],
+    ['a file to a room of others', [['room_id', '13']], 404],
     ['a file to an unknown room', [['room_id', '999']], 404],
     ['a file before its room', [], 400],
   ] as [string, [string, string][], number][])(

@@ -1,7 +1,10 @@
-/** No reply, or a status other than 200. Carries no message of its own. */
+/** No reply, or a status other than 200; `serverMessage` is the refusal's `message`, if any. */
 export class RequestFailure extends Error {
   override name = 'RequestFailure';
-  constructor(readonly status?: number) {
+  constructor(
+    readonly status?: number,
+    readonly serverMessage?: string,
+  ) {
     super(status === undefined ? 'request failed' : `status ${status}`);
   }
 }

@@ -43,6 +43,18 @@ export async function readBodyText(reply: Response): Promise<string> {
   return decoder.decode(bytes);
 }
 
+/** The `message` text of a JSON refusal (`{"success": false, "message"}`), else undefined. */
+async function refusalMessage(reply: Response): Promise<string | undefined> {
+  try {
+    const json = JSON.parse(await readBodyText(reply)) as { message?: unknown };
+    return typeof json.message === 'string' && json.message.trim() !== ''
+      ? json.message.slice(0, 300)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface RequestOptions {
   /** Operation name for the developer log. */
   op: string;
@@ -79,7 +91,7 @@ async function send<T>(
   }
   if (reply.status !== 200) {
     devLog(`${options.op}: status ${reply.status}`);
-    throw new RequestFailure(reply.status);
+    throw new RequestFailure(reply.status, await refusalMessage(reply));
   }
   const text = await readBodyText(reply).catch(() => {
     throw new RequestFailure(reply.status);

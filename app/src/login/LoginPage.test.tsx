@@ -197,6 +197,26 @@ describe('LoginPage', () => {
     expect(navigator.top?.name).toBe('LoginPage');
   });
 
+  it.each([
+    [
+      "the server's message",
+      { success: false, message: 'Too many sign-in attempts. Please try again in 42 seconds.' },
+      'Too many sign-in attempts. Please try again in 42 seconds.',
+    ],
+    ['no message', { success: false }, 'Too many attempts. Please try again later'],
+    ['a body that is not JSON', 'busy', 'Too many attempts. Please try again later'],
+  ])('a 429 with %s shows it and offers the button again', async (_, body, text) => {
+    fetchMock.mockImplementation(async () =>
+      typeof body === 'string' ? new Response(body, { status: 429 }) : reply(body, 429),
+    );
+    open();
+    fill('ada@example.org', 'secret-pw');
+    signIn();
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect((await snackbar()).textContent).toContain(text);
+    expect(box.writes).toEqual([]);
+  });
+
   it('the eye shows and hides the password; hidden text cannot be copied or cut', () => {
     open();
     const field = screen.getByLabelText<HTMLInputElement>('Password');

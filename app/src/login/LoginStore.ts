@@ -2,6 +2,7 @@ import { Effects, Store } from '../core/store';
 import { devLog } from '../core/devLog';
 import { LoginStorage } from '../storage/LoginStorage';
 import { signIn, type SignInReply } from '../api/account';
+import { RequestFailure } from '../api/errors';
 
 export interface LoginState {
   readonly status: 'editing' | 'signingIn';
@@ -47,7 +48,10 @@ export class LoginStore extends Store<LoginState> {
       reply = await this.sendSignIn(email, password);
     } catch (error) {
       devLog(`LoginStore: sign-in failed (${error instanceof Error ? error.name : 'error'})`);
-      this.offerButtonAgain(SIGN_IN_FAILED);
+      // Too many attempts: the server says when to try again, else a general word.
+      if (error instanceof RequestFailure && error.status === 429) {
+        this.offerButtonAgain(error.serverMessage ?? 'Too many attempts. Please try again later');
+      } else this.offerButtonAgain(SIGN_IN_FAILED);
       return;
     }
     if (!reply.success) {

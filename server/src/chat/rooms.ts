@@ -104,12 +104,14 @@ export class RoomStore {
     return this.memberStmt.get(roomId, userId) as Membership | undefined;
   }
 
-  /** The room, if the user belongs to it; refuses unknown rooms and rooms of others. */
+  /**
+   * The room, if the user belongs to it. A room of others is refused exactly as an unknown
+   * one, so an id tells nobody outside whether the room exists.
+   */
   requireMember(roomId: number, userId: number): { room: RoomRecord; member: Membership } {
-    const room = this.room(roomId);
     const member = this.membership(roomId, userId);
-    if (!member) throw forbidden('You are not a member of this chat room');
-    return { room, member };
+    if (!member) throw notFound('Chat room not found');
+    return { room: this.room(roomId), member };
   }
 
   requireGroup(roomId: number, userId: number): { room: RoomRecord; member: Membership } {

@@ -1,6 +1,11 @@
+import { createHmac } from 'node:crypto';
+
 /**
  * The demo organisation's accounts and their passwords, in one place.
- * Each password can be replaced through the environment before the database is seeded.
+ * Every password is distinct. By default they are fixed (the README lists them); an install
+ * others can reach sets DEMO_PASSWORD_SEED, and every password then derives from that seed
+ * instead (printed at start). DEMO_TEACHER_PASSWORD and DEMO_OFFICE_PASSWORD still name those
+ * two outright. All are read before the database is seeded.
  */
 export interface DemoAccount {
   id: number;
@@ -18,13 +23,14 @@ export interface DemoAccount {
   note?: string;
 }
 
-const env = process.env;
+// The seed of the published defaults; any other seed makes none of them work.
+const PUBLISHED_SEED = 'vorn-sandbox-demo';
 
-export const demoPasswords = {
-  teacher: env.DEMO_TEACHER_PASSWORD || 'teacher123',
-  office: env.DEMO_OFFICE_PASSWORD || 'office123',
-  colleague: env.DEMO_COLLEAGUE_PASSWORD || 'colleague123',
-};
+/** `<first name>-<8 hex of HMAC-SHA256(seed, e-mail)>`: typeable, and distinct per account. */
+export function derivedPassword(seed: string, fname: string, email: string): string {
+  const mac = createHmac('sha256', seed).update(email).digest('hex').slice(0, 8);
+  return `${fname.toLowerCase()}-${mac}`;
+}
 
 type Row = [number, string, string, string, string, string, string, number, string, string?];
 
@@ -88,22 +94,42 @@ const people: Row[] = [
   [12, 'deepak@vorn.test', 'Deepak', 'Joshi', 'other', '', 'Transport Coordinator', 1, ''],
 ];
 
-export const demoAccounts: DemoAccount[] = people.map(
-  ([id, email, fname, lname, userType, department, designation, status, avatar, note]) => ({
-    id,
-    email,
-    password:
-      id === 1 ? demoPasswords.teacher : id === 2 ? demoPasswords.office : demoPasswords.colleague,
-    fname,
-    lname,
-    userType,
-    department,
-    designation,
-    status,
-    avatar,
-    ...(note ? { note } : {}),
-  }),
-);
+/** The accounts with the passwords the environment gives them. */
+export function demoAccountsFor(env: NodeJS.ProcessEnv): DemoAccount[] {
+  const seed = env.DEMO_PASSWORD_SEED || undefined;
+  const passwordOf = (id: number, fname: string, email: string): string => {
+    if (id === DEMO_TEACHER_ID && env.DEMO_TEACHER_PASSWORD) return env.DEMO_TEACHER_PASSWORD;
+    if (id === DEMO_OFFICE_ID && env.DEMO_OFFICE_PASSWORD) return env.DEMO_OFFICE_PASSWORD;
+    if (seed === undefined && id === DEMO_TEACHER_ID) return 'teacher123';
+    if (seed === undefined && id === DEMO_OFFICE_ID) return 'office123';
+    return derivedPassword(seed ?? PUBLISHED_SEED, fname, email);
+  };
+  return people.map(
+    ([id, email, fname, lname, userType, department, designation, status, avatar, note]) => ({
+      id,
+      email,
+      password: passwordOf(id, fname, email),
+      fname,
+      lname,
+      userType,
+      department,
+      designation,
+      status,
+      avatar,
+      ...(note ? { note } : {}),
+    }),
+  );
+}
 
 export const DEMO_TEACHER_ID = 1;
 export const DEMO_OFFICE_ID = 2;
+
+export const demoAccounts: DemoAccount[] = demoAccountsFor(process.env);
+
+/** The seeded password of a demo account's e-mail ('' for none). */
+export function demoPasswordOf(email: string): string {
+  return demoAccounts.find((a) => a.email === email.toLowerCase())?.password ?? '';
+}
+
+/** Whether the passwords are the published defaults (the README's), not an install's own. */
+export const demoPasswordsPublished = !process.env.DEMO_PASSWORD_SEED;

@@ -26,7 +26,7 @@ export const ACCOUNT_CLOSED = 2;
 export function requireUser(ctx: AppContext, opts: { allowClosed?: boolean } = {}) {
   return async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const token = bearerToken(request);
-    const owner = token ? findToken(ctx.db, token) : undefined;
+    const owner = token ? findToken(ctx.db, ctx.tokens, token) : undefined;
     if (!owner) throw new ApiError(401, 'Unauthenticated');
     if (owner.status === ACCOUNT_CLOSED && !opts.allowClosed) {
       throw new ApiError(403, 'Account is closed');

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { TokenPolicy } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { stmt } from '../db/statements.js';
 import { devicesOf, parseSubscription, type WebPushSubscription } from './devices.js';
@@ -16,26 +17,42 @@ export type WebPushSender = (sub: WebPushSubscription, payload: string) => Promi
  * device ids, through Web Push for device ids that are subscriptions.
  */
 export class PushHub {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
+  // Each open stream with the user its ticket named (null: a test-mode stream without one).
+  private readonly streams = new Map<string, Map<ServerResponse, number | null>>();
   private webPush: WebPushSender | undefined;
 
   constructor(
     private readonly db: Db,
     private readonly log: (msg: string, err?: unknown) => void,
+    private readonly tokens: TokenPolicy,
   ) {}
+
+  deliverableDevices(userIds: number[]): { device_id: string; kind: string; user_id: number }[] {
+    return devicesOf(this.db, this.tokens, userIds);
+  }
 
   setWebPushSender(sender: WebPushSender | undefined): void {
     this.webPush = sender;
   }
 
-  attachStream(deviceId: string, res: ServerResponse): () => void {
+  attachStream(deviceId: string, res: ServerResponse, userId: number | null = null): () => void {
     let set = this.streams.get(deviceId);
-    if (!set) this.streams.set(deviceId, (set = new Set()));
-    set.add(res);
+    if (!set) this.streams.set(deviceId, (set = new Map()));
+    set.set(res, userId);
     return () => {
       set.delete(res);
       if (set.size === 0) this.streams.delete(deviceId);
     };
+  }
+
+  streamsOfDevice(deviceId: string): number {
+    return this.streams.get(deviceId)?.size ?? 0;
+  }
+
+  streamsOfUser(userId: number): number {
+    let n = 0;
+    for (const set of this.streams.values()) for (const u of set.values()) if (u === userId) n++;
+    return n;
   }
 
   connectedStreams(): string[] {
@@ -44,12 +61,15 @@ export class PushHub {
 
   /** Sends to every device of the users; resolves to the number of deliveries handed over. */
   async toUsers(userIds: number[], payload: PushPayload): Promise<number> {
-    const devices = devicesOf(this.db, userIds);
-    const counts = await Promise.all(devices.map((d) => this.toDevice(d.device_id, payload)));
+    const devices = this.deliverableDevices(userIds);
+    const counts = await Promise.all(
+      devices.map((d) => this.toDevice(d.device_id, payload, d.user_id)),
+    );
     return counts.reduce((a, b) => a + b, 0);
   }
 
-  async toDevice(deviceId: string, payload: PushPayload): Promise<number> {
+  /** `forUser`: only streams opened by that user (or without a ticket, in test mode) hear it. */
+  async toDevice(deviceId: string, payload: PushPayload, forUser?: number): Promise<number> {
     const text = JSON.stringify(payload);
     const sub = parseSubscription(deviceId);
     if (sub) {
@@ -68,12 +88,17 @@ export class PushHub {
     }
     const set = this.streams.get(deviceId);
     if (!set) return 0;
-    for (const res of set) res.write(`event: push\ndata: ${text}\n\n`);
-    return set.size;
+    let n = 0;
+    for (const [res, userId] of set) {
+      if (forUser !== undefined && userId !== null && userId !== forUser) continue;
+      res.write(`event: push\ndata: ${text}\n\n`);
+      n++;
+    }
+    return n;
   }
 
   closeAll(): void {
-    for (const set of this.streams.values()) for (const res of set) res.end();
+    for (const set of this.streams.values()) for (const res of set.keys()) res.end();
     this.streams.clear();
   }
 }

@@ -192,18 +192,20 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
     return json;
   }
 
+  // A message of a room the user is not in is refused as an unknown one.
+  function visibleMessage(id: number, userId: number) {
+    const m = messages.get(id);
+    if (!m || !rooms.membership(m.room_id, userId)) throw notFound(`Message ${id} not found`);
+    return m;
+  }
+
   const deleteStmt = db.prepare(
     'UPDATE messages SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
   );
   app.post('/deletemessage', auth, async (request) => {
     const { userId } = userOf(request);
     const ids = idListField(bodyObject(request), 'message_ids');
-    const found = ids.map((id) => {
-      const m = messages.get(id);
-      if (!m) throw notFound(`Message ${id} not found`);
-      rooms.requireMember(m.room_id, userId);
-      return m;
-    });
+    const found = ids.map((id) => visibleMessage(id, userId));
     if (found.some((m) => m.sender_id !== userId)) {
       return { success: false, message: 'You can delete only your own messages' };
     }
@@ -228,12 +230,7 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
     const messageIds = idListField(fields, 'message_ids', 100);
     flagField(fields, 'isreply', 0);
     flagField(fields, 'isforward', 1);
-    const originals = messageIds.map((id) => {
-      const m = messages.get(id);
-      if (!m) throw notFound(`Message ${id} not found`);
-      rooms.requireMember(m.room_id, userId);
-      return m;
-    });
+    const originals = messageIds.map((id) => visibleMessage(id, userId));
     const targets = roomIds.map((id) => rooms.requireMember(id, userId).room);
     const cap = ctx.options.maxForwardCopies ?? 500;
     if (targets.length * originals.length > cap) {

@@ -33,7 +33,26 @@ export function testRoutes(
     applyScenario(db, ctx.options.uploadDir, name);
     faults.clear();
     recorder.clear();
+    ctx.signIn.setLimits(undefined);
+    ctx.signIn.forget();
     return { success: true, message: `Reset to ${name}`, scenario: name };
+  });
+
+  // Lowers (or raises) the sign-in limits until the next reset; attempts so far are forgotten.
+  app.post('/__test/signin-limits', async (request) => {
+    const fields = request.body && typeof request.body === 'object' ? bodyObject(request) : {};
+    const limits: Record<string, number> = {};
+    for (const key of ['perAccount', 'perAddress', 'windowSeconds']) {
+      if (!(key in fields)) continue;
+      const value = fields[key];
+      if (!Number.isInteger(value) || (value as number) < 1) {
+        throw badRequest(`${key} must be a positive integer`);
+      }
+      limits[key] = value as number;
+    }
+    ctx.signIn.setLimits(limits);
+    ctx.signIn.forget();
+    return { success: true, message: 'Sign-in limits set' };
   });
 
   app.post('/__test/fault', async (request) => {

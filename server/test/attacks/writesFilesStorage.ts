@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { buildServer } from '../../src/app.js';
-import { demoPasswords } from '../../src/db/demoAccounts.js';
+import { demoPasswordOf } from '../../src/db/demoAccounts.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'vorn-attack-'));
 const uploads = path.join(dir, 'uploads');
@@ -49,7 +49,7 @@ const signIn = async (email: string, password: string) =>
     (await call('POST', '/api/vorn/chatlogin', undefined, { email, password, device_id: email }))
       .json as { token: string }
   ).token;
-const teacher = await signIn('teacher@vorn.test', demoPasswords.teacher);
+const teacher = await signIn('teacher@vorn.test', demoPasswordOf('teacher@vorn.test'));
 
 // 1. Fan-out: 90 messages to 50 rooms, then the largest forward allowed (10 × 50 = 500).
 const others = (
@@ -121,7 +121,7 @@ const big = new FormData();
 big.append('title', 'big');
 big.append('description', 'd');
 for (let f = 0; f < 3; f++) big.append('files[]', new Blob([new Uint8Array(20 * 1024 * KB)]), 'x');
-const priya = await signIn('priya@vorn.test', demoPasswords.colleague);
+const priya = await signIn('priya@vorn.test', demoPasswordOf('priya@vorn.test'));
 say(
   `note request of 3 × 20 MB: ${JSON.stringify((await call('POST', '/api/mynotes/create', priya, big)).json)}`,
 );
