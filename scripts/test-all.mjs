@@ -1,4 +1,5 @@
-// The whole test suite, one answer: static checks, build, size, unit tests, end-to-end flows.
+// The whole test suite, one answer: static checks, import rules, build, size, unit tests,
+// end-to-end flows.
 // Ends with one line "N passed, N failed" totalling every test runner.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
@@ -11,6 +12,7 @@ const steps = [
   ['type-check', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['format', 'npm', ['run', '-s', 'format:check']],
+  ['imports', 'npm', ['run', '-s', 'deps']],
   ['build', 'npm', ['run', '-s', 'build']],
   ['size', 'npm', ['run', '-s', 'size']],
   [
