@@ -60,9 +60,9 @@ function row(name: string, value: number, unit: string, baselineName: string, ba
 
 export async function run(): Promise<BenchResult[]> {
   const { calculateChatMessages, chatItemKey } = await load<CalcModule>(
-    'chat/src/calculateChatMessages',
+    'chat/chat_view/calculateChatMessages',
   );
-  const { listEdits } = await load<DiffModule>('chat/src/listDiff');
+  const { listEdits } = await load<DiffModule>('chat/chat_view/listDiff');
   const results: BenchResult[] = [];
   let sink = 0;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API, closeTestBed, json, openTestBed, signedIn } from '../home/testing/testBed';
+import { API, closeTestBed, json, openTestBed, signedIn } from '../test/testBed';
 import { UnreadableReply } from './errors';
 import { fetchProfile, readProfile } from './profiles';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setReachabilityProbe } from '../constants/hasNetwork';
 import { MarkReadMsgsStorage } from '../storage/MarkReadMsgsStorage';
-import { closeTestBed, openTestBed, routeNames, toast } from '../home/testing/testBed';
+import { closeTestBed, openTestBed, routeNames, toast } from '../test/testBed';
 import { DashboardMenus } from './DashboardMenus';
 
 let online = true;

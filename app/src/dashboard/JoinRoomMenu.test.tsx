@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorHost } from '../core/NavigatorHost';
-import { closeTestBed, openTestBed, routeNames } from '../home/testing/testBed';
+import { closeTestBed, openTestBed, routeNames } from '../test/testBed';
 import { platform, setPlatform } from '../platform';
 import { FakeLinkOpener } from '../platform/link_opener/LinkOpener';
 import { JoinRoomMenu } from './JoinRoomMenu';

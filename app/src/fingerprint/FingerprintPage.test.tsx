@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { navigator, makeRoute } from '../core/navigator';
-import { closeTestBed, openTestBed, routeNames, snackbar, toast } from '../home/testing/testBed';
+import { closeTestBed, openTestBed, routeNames, snackbar, toast } from '../test/testBed';
 import { platform, setPlatform } from '../platform';
 import {
   BiometricError,

@@ -7,7 +7,7 @@ import { NavigatorHost } from '../core/NavigatorHost';
 import { navigator, makeRoute } from '../core/navigator';
 import { SettingsStorage } from '../storage/SettingsStorage';
 import { ACCESS_CODE_CHECK_MS, armAccessCodeCheck, type AccessCodeCheck } from './accessCodeCheck';
-import { closeTestBed, openTestBed, routeNames } from './testing/testBed';
+import { closeTestBed, openTestBed, routeNames } from '../test/testBed';
 import { routeTo } from '../core/appRoutes';
 
 let hashed: string;

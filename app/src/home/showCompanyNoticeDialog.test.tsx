@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { navigator } from '../core/navigator';
 import { NavigatorHost } from '../core/NavigatorHost';
-import { API, closeTestBed, json, openTestBed, routeNames } from './testing/testBed';
+import { API, closeTestBed, json, openTestBed, routeNames } from '../test/testBed';
 import { showCompanyNoticeDialog } from './showCompanyNoticeDialog';
 
 let fetchMock: Awaited<ReturnType<typeof openTestBed>>['fetch'];

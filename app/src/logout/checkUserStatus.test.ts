@@ -11,7 +11,7 @@ import {
   signedIn,
   snackbar,
   toast,
-} from '../home/testing/testBed';
+} from '../test/testBed';
 import { checkUserStatus } from './checkUserStatus';
 
 let fetchMock: Awaited<ReturnType<typeof openTestBed>>['fetch'];

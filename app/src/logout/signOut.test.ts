@@ -14,7 +14,7 @@ import {
   signedIn,
   snackbar,
   toast,
-} from '../home/testing/testBed';
+} from '../test/testBed';
 import { signOut } from './signOut';
 
 let fetchMock: Awaited<ReturnType<typeof openTestBed>>['fetch'];

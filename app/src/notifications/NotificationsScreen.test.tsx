@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { closeTestBed, json, openTestBed, signedIn } from '../home/testing/testBed';
+import { closeTestBed, json, openTestBed, signedIn } from '../test/testBed';
 import { platform, setPlatform } from '../platform';
 import { FakeLinkOpener } from '../platform/link_opener/LinkOpener';
 import { NotificationsPage } from './NotificationsPage';

@@ -4,7 +4,7 @@ import { isHashedAccessCode, verifyAccessCode } from '../access_code/accessCodeH
 import { NavigatorHost } from '../core/NavigatorHost';
 import { LoginStorage } from '../storage/LoginStorage';
 import { SettingsStorage } from '../storage/SettingsStorage';
-import { closeTestBed, openTestBed, routeNames, signedIn, snackbar } from '../home/testing/testBed';
+import { closeTestBed, openTestBed, routeNames, signedIn, snackbar } from '../test/testBed';
 import { platform, setPlatform } from '../platform';
 import { FakeBiometrics } from '../platform/biometrics/FakeBiometrics';
 import { FakeDeviceSettings } from '../platform/device_settings/DeviceSettings';

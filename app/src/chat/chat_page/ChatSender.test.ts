@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../api/errors';
 import { readSendReceipt, type SendReceipt } from '../../api/messages';
 import { ReplyDraftStore } from '../conversation/ReplyDraftStore';
-import { selfUserId, type ChatMessage } from '../src/models/ChatMessage';
+import { selfUserId, type ChatMessage } from '../chat_view/models/ChatMessage';
 import { ChatSender, FILE_TOO_LARGE, recordFromSentReply, type SendRequests } from './ChatSender';
 
 type Answer = Record<string, unknown> | Error;

@@ -1,7 +1,7 @@
 import { RequestFailure } from '../../api/errors';
 import type { SendableFile, SendReceipt } from '../../api/messages';
 import type { ReplyDraft } from '../conversation/ReplyDraftStore';
-import { extensionOf } from '../src/models/fileKinds';
+import { extensionOf } from '../chat_view/models/fileKinds';
 import {
   isMine,
   selfUserId,
@@ -9,7 +9,7 @@ import {
   type FileChatMessage,
   type ImageChatMessage,
   type TextChatMessage,
-} from '../src/models/ChatMessage';
+} from '../chat_view/models/ChatMessage';
 import { chatMessageFromRow } from './chatMessageFromRow';
 
 export const FILE_TOO_LARGE = 'The file is too large to send';

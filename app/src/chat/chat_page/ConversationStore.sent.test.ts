@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ChatMessage } from '../src/models/ChatMessage';
+import type { ChatMessage } from '../chat_view/models/ChatMessage';
 import { readConversationPage } from '../../api/messages';
 import { ConversationStore } from './ConversationStore';
 import { noBoxes, pageJson, rowJson } from './testing/rows';

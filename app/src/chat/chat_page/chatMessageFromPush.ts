@@ -1,7 +1,7 @@
 import type { PushMessage } from '../../platform/push/foregroundMessages';
-import type { ChatMessage } from '../src/models/ChatMessage';
+import type { ChatMessage } from '../chat_view/models/ChatMessage';
 import { withoutDirectionControls as plain } from '../../core/directionControls';
-import { isPictureFile } from '../src/models/fileKinds';
+import { isPictureFile } from '../chat_view/models/fileKinds';
 import { ROW_FILE_SIZE } from './chatMessageFromRow';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { selfUserId } from '../src/models/ChatMessage';
+import { selfUserId } from '../chat_view/models/ChatMessage';
 import { chatMessageFromRow } from './chatMessageFromRow';
 import { readMessageRow } from '../../api/messages';
 import { rowJson } from './testing/rows';

@@ -4,9 +4,9 @@ import {
   type ChatMessage,
   type ChatUser,
   type QuotedMessage,
-} from '../src/models/ChatMessage';
+} from '../chat_view/models/ChatMessage';
 import { withoutDirectionControls as plain } from '../../core/directionControls';
-import { isPictureFile } from '../src/models/fileKinds';
+import { isPictureFile } from '../chat_view/models/fileKinds';
 
 /** Placeholder size of every file row: the server does not send sizes. */
 export const ROW_FILE_SIZE = 2000;

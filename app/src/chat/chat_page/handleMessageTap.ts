@@ -1,7 +1,7 @@
 import type { LinkOpener } from '../../platform/link_opener/LinkOpener';
-import type { ChatMessage } from '../src/models/ChatMessage';
-import { extensionOf } from '../src/models/fileKinds';
-import { shownTexts } from '../src/util';
+import type { ChatMessage } from '../chat_view/models/ChatMessage';
+import { extensionOf } from '../chat_view/models/fileKinds';
+import { shownTexts } from '../chat_view/util';
 
 // Sounds and videos play inside the bubble; every other file opens outside the app.
 const PLAYED_IN_PLACE = new Set(['mp3', 'mp4', 'amr']);

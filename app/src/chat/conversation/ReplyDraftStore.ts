@@ -1,5 +1,5 @@
 import { Store } from '../../core/store';
-import type { ChatMessage, ChatMessageKind } from '../src/models/ChatMessage';
+import type { ChatMessage, ChatMessageKind } from '../chat_view/models/ChatMessage';
 
 /** What the reply preview quotes: a text, or a file named as its bubble shows it. */
 export type ReplyQuote =

@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { setTokenProvider } from '../../api/http';
-import { dismissFeedback, getFeedback } from '../../common_ui/feedbackStore';
-import { setSettings } from '../../core/settings';
-import { navigator } from '../../core/navigator';
-import { closeAllBoxes, openAllBoxes } from '../../storage/boxes';
-import { LoginStorage } from '../../storage/LoginStorage';
-import { configureTokenVault, MemoryTokenKeyStore } from '../../storage/tokenVault';
-import { MemoryFileStorage } from '../../platform/file_storage/MemoryFileStorage';
+import { setTokenProvider } from '../api/http';
+import { dismissFeedback, getFeedback } from '../common_ui/feedbackStore';
+import { setSettings } from '../core/settings';
+import { navigator } from '../core/navigator';
+import { closeAllBoxes, openAllBoxes } from '../storage/boxes';
+import { LoginStorage } from '../storage/LoginStorage';
+import { configureTokenVault, MemoryTokenKeyStore } from '../storage/tokenVault';
+import { MemoryFileStorage } from '../platform/file_storage/MemoryFileStorage';
 
 export const API = 'https://office.example/api';
 
