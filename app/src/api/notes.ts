@@ -9,7 +9,7 @@ import {
   reqString,
   type JsonObject,
 } from './json';
-import { readVerdictWithMessage } from './verdict';
+import { readVerdictWithMessage, type VerdictWithMessage } from './verdict';
 
 /** A note's status code: 1 pending, 2 completed. */
 export const NOTE_PENDING = 1;
@@ -42,8 +42,6 @@ export interface NotesList {
 }
 
 /** The server's answer to a change: whether it worked, and its message to show. */
-export type NotesAnswer = ReturnType<typeof readVerdictWithMessage>;
-
 /** A file picked on the device or recorded here: its local address, its name and its bytes. */
 export interface LocalFile {
   /** The local address (an object URL for a picked file). */
@@ -105,7 +103,7 @@ export function addNote(
   title: string,
   description: string,
   files: readonly LocalFile[],
-): Promise<NotesAnswer> {
+): Promise<VerdictWithMessage> {
   return postMultipart(
     '/mynotes/create',
     { title, description },
@@ -115,14 +113,18 @@ export function addNote(
   );
 }
 
-export function updateNote(id: string, title: string, description: string): Promise<NotesAnswer> {
+export function updateNote(
+  id: string,
+  title: string,
+  description: string,
+): Promise<VerdictWithMessage> {
   return postJson('/mynotes/update', { note_id: id, title, description }, readVerdictWithMessage, {
     op: 'UpdateNotesRepo',
   });
 }
 
 /** `status`: the new status code in decimal. */
-export function updateNoteStatus(id: string, status: string): Promise<NotesAnswer> {
+export function updateNoteStatus(id: string, status: string): Promise<VerdictWithMessage> {
   return postJson('/mynotes/statusupdate', { id, status }, readVerdictWithMessage, {
     op: 'UpdateNotesStatusRepo',
   });

@@ -10,7 +10,7 @@ import {
   reqInt,
   reqString,
 } from './json';
-import { readVerdictWithMessage } from './verdict';
+import { readVerdictWithMessage, type VerdictWithMessage } from './verdict';
 
 /** One task. Every field may be missing; the screens show what there is. */
 export interface Task {
@@ -64,8 +64,6 @@ export interface NewTask {
 }
 
 /** The server's answer to a change: whether it worked, and its message to show. */
-export type TaskAnswer = ReturnType<typeof readVerdictWithMessage>;
-
 function readTask(json: unknown): Task {
   const o = asObject(json, 'task');
   optString(o, 'projectName'); // checked, not kept
@@ -125,7 +123,7 @@ export function fetchTaskFields(): Promise<TaskFields> {
   return getJson('/taskfields', readTaskFields, { op: 'AllContactsAndProjectsRepo' });
 }
 
-export function addTask(task: NewTask): Promise<TaskAnswer> {
+export function addTask(task: NewTask): Promise<VerdictWithMessage> {
   const body = {
     assigned_to: task.assignedTo,
     title: task.title,
@@ -138,7 +136,7 @@ export function addTask(task: NewTask): Promise<TaskAnswer> {
 }
 
 /** `status`: "1" starts the task, "2" ends it. */
-export function updateTaskStatus(id: string, status: string): Promise<TaskAnswer> {
+export function updateTaskStatus(id: string, status: string): Promise<VerdictWithMessage> {
   return postJson('/update-task-status', { id, status }, readVerdictWithMessage, {
     op: 'UpdateTaskRepo',
   });

@@ -1,7 +1,7 @@
 import { UnreadableReply } from './errors';
 import { getJson, postJson } from './http';
 import { asObject, optInt, optString, reqArray, reqBool, reqString, type JsonObject } from './json';
-import { readVerdictWithMessage } from './verdict';
+import { readVerdictWithMessage, type VerdictWithMessage } from './verdict';
 
 /** One trial-class lead. */
 export interface TrialLead {
@@ -24,8 +24,6 @@ export interface TrialLeadsList {
 }
 
 /** The server's answer to an application: whether it worked, and its message to show. */
-export type TrialAnswer = ReturnType<typeof readVerdictWithMessage>;
-
 export type TrialListName = 'open' | 'requested' | 'accepted';
 
 const LIST_PATHS: Record<TrialListName, string> = {
@@ -105,7 +103,7 @@ export function fetchTrialLeads(list: TrialListName): Promise<TrialLeadsList> {
 }
 
 /** `leadId`: the lead's `id` in decimal ("" for a lead without one). */
-export function applyForTrial(leadId: string): Promise<TrialAnswer> {
+export function applyForTrial(leadId: string): Promise<VerdictWithMessage> {
   return postJson('/vorn/applyfortrail', { lead_id: leadId }, readVerdictWithMessage, {
     op: 'TrialClassesRepo apply',
   });

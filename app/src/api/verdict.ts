@@ -12,8 +12,11 @@ export function readVerdict(json: unknown): Verdict {
   return { success: reqBool(o, 'success'), message: optString(o, 'message') };
 }
 
+/** A verdict whose message is always there, for the screens that show it. */
+export type VerdictWithMessage = Verdict & { readonly message: string };
+
 /** For the operations whose screens show the server's message: a reply without one is unreadable. */
-export function readVerdictWithMessage(json: unknown): Verdict & { readonly message: string } {
+export function readVerdictWithMessage(json: unknown): VerdictWithMessage {
   const o = asObject(json);
   return { success: reqBool(o, 'success'), message: reqString(o, 'message') };
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../api/errors';
-import type { Note, NotesAnswer, NotesList } from '../api/notes';
+import type { Note, NotesList } from '../api/notes';
+import type { VerdictWithMessage } from '../api/verdict';
 import { MyNotesStore, searchNotes, type MyNotesEffect, type NotesListState } from './MyNotesStore';
 
-type Answer = NotesList | NotesAnswer | 'fail';
+type Answer = NotesList | VerdictWithMessage | 'fail';
 const note: Note = {
   id: 7,
   title: 'Plan',

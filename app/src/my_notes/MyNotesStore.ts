@@ -4,9 +4,9 @@ import {
   NOTE_PENDING,
   updateNoteStatus,
   type Note,
-  type NotesAnswer,
   type NotesList,
 } from '../api/notes';
+import type { VerdictWithMessage } from '../api/verdict';
 import { Effects, Store } from '../core/store';
 
 export const FILTERS = ['All Notes', 'Pending', 'Completed'] as const;
@@ -37,7 +37,7 @@ export type MyNotesEffect =
 
 export interface MyNotesDeps {
   fetchNotes(status: string): Promise<NotesList>;
-  updateNoteStatus(id: string, status: string): Promise<NotesAnswer>;
+  updateNoteStatus(id: string, status: string): Promise<VerdictWithMessage>;
 }
 
 export const isPendingNote = (note: Note): boolean => note.status === NOTE_PENDING;
@@ -98,7 +98,7 @@ export class MyNotesStore extends Store<MyNotesState> {
 
   complete(note: Note): void {
     this.run('complete', async () => {
-      let reply: NotesAnswer;
+      let reply: VerdictWithMessage;
       try {
         reply = await this.deps.updateNoteStatus(String(note.id), String(NOTE_COMPLETED));
       } catch (error) {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../api/errors';
-import type { NewTask, Task, TaskAnswer, TaskFields, TasksList } from '../api/tasks';
+import type { NewTask, Task, TaskFields, TasksList } from '../api/tasks';
+import type { VerdictWithMessage } from '../api/verdict';
 import { MyTasksStore, type MyTasksEffect, type TaskListState } from './MyTasksStore';
 
-type Answer = TasksList | TaskAnswer | 'fail';
+type Answer = TasksList | VerdictWithMessage | 'fail';
 const task: Task = {
   id: 3,
   title: 'Report',
@@ -17,8 +18,8 @@ const task: Task = {
 const rows: TasksList = { success: true, message: 'ok', tasks: [task] };
 const noData: TasksList = { success: true, message: 'ok', tasks: undefined };
 const refused: TasksList = { success: false, message: 'No access', tasks: undefined };
-const ok: TaskAnswer = { success: true, message: 'Done' };
-const no: TaskAnswer = { success: false, message: 'Refused' };
+const ok: VerdictWithMessage = { success: true, message: 'Done' };
+const no: VerdictWithMessage = { success: false, message: 'Refused' };
 const fields: TaskFields = { success: true, message: '', people: [], projects: [] };
 const newTask: NewTask = {
   assignedTo: '5',

@@ -4,10 +4,10 @@ import {
   fetchTasks,
   type NewTask,
   type Task,
-  type TaskAnswer,
   type TaskFields,
   type TasksList,
 } from '../api/tasks';
+import type { VerdictWithMessage } from '../api/verdict';
 import { Effects, Store } from '../core/store';
 import { LoginStorage } from '../storage/LoginStorage';
 
@@ -36,7 +36,7 @@ export type MyTasksEffect =
 export interface MyTasksDeps {
   fetchTasks(): Promise<TasksList>;
   fetchTaskFields(): Promise<TaskFields>;
-  addTask(task: NewTask): Promise<TaskAnswer>;
+  addTask(task: NewTask): Promise<VerdictWithMessage>;
   firstName(): string;
 }
 
@@ -99,7 +99,7 @@ export class MyTasksStore extends Store<MyTasksState> {
 
   add(task: NewTask): void {
     this.run('add', async () => {
-      let reply: TaskAnswer;
+      let reply: VerdictWithMessage;
       try {
         reply = await this.deps.addTask(task);
       } catch (error) {

@@ -1,4 +1,5 @@
-import { applyForTrial, type TrialAnswer } from '../api/trials';
+import { applyForTrial } from '../api/trials';
+import type { VerdictWithMessage } from '../api/verdict';
 import { hasNetwork } from '../constants/hasNetwork';
 import { devLog } from '../core/devLog';
 import { Effects } from '../core/store';
@@ -10,7 +11,7 @@ export type TrialApplicationOutcome =
   | { kind: 'failed' };
 
 export interface TrialApplicationDeps {
-  applyForTrial(leadId: string): Promise<TrialAnswer>;
+  applyForTrial(leadId: string): Promise<VerdictWithMessage>;
   hasNetwork(): Promise<boolean>;
 }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../api/errors';
-import type { TrialAnswer, TrialLeadsList, TrialListName } from '../api/trials';
+import type { TrialLeadsList, TrialListName } from '../api/trials';
+import type { VerdictWithMessage } from '../api/verdict';
 import { TrialApplication, type TrialApplicationOutcome } from './TrialApplication';
 import { TrialListStore, type TrialListState } from './TrialListStore';
 
-type Answer = TrialLeadsList | TrialAnswer | 'fail';
+type Answer = TrialLeadsList | VerdictWithMessage | 'fail';
 const leads: TrialLeadsList = { success: true, message: 'ok', leads: [] };
 const refusedList: TrialLeadsList = { success: false, message: 'Only teachers', leads: [] };
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -20,7 +21,7 @@ function fakes(answers: Answer[], online: boolean | 'breaks' = true) {
   };
   const deps = {
     fetchTrialLeads: (list: TrialListName) => next<TrialLeadsList>(list),
-    applyForTrial: (id: string) => next<TrialAnswer>(`apply ${id}`),
+    applyForTrial: (id: string) => next<VerdictWithMessage>(`apply ${id}`),
     hasNetwork: async () => {
       probes++;
       if (online === 'breaks') throw new Error('probe broke');

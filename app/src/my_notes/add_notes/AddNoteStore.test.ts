@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../api/errors';
-import type { LocalFile, NotesAnswer } from '../../api/notes';
+import type { LocalFile } from '../../api/notes';
+import type { VerdictWithMessage } from '../../api/verdict';
 import { AddNoteStore, type AddNoteOutcome } from './AddNoteStore';
 
 const file = (name: string): LocalFile => ({ path: `blob:${name}`, name, blob: new Blob(['x']) });
 
-async function save(answers: (NotesAnswer | 'fail')[], voice = false) {
+async function save(answers: (VerdictWithMessage | 'fail')[], voice = false) {
   const sent: string[] = [];
   const store = new AddNoteStore(async (title, description, files) => {
     sent.push(`${title} ${description} ${files.map((f) => f.name).join(',')}`);

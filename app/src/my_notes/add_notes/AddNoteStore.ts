@@ -1,4 +1,5 @@
-import { addNote, VOICE_FILE_NAME, type LocalFile, type NotesAnswer } from '../../api/notes';
+import { addNote, VOICE_FILE_NAME, type LocalFile } from '../../api/notes';
+import type { VerdictWithMessage } from '../../api/verdict';
 import { devLog } from '../../core/devLog';
 import { Effects } from '../../core/store';
 import type { RecordedFile } from '../../platform/audio_recorder';
@@ -17,7 +18,7 @@ export class AddNoteStore {
       title: string,
       description: string,
       files: readonly LocalFile[],
-    ) => Promise<NotesAnswer> = addNote,
+    ) => Promise<VerdictWithMessage> = addNote,
   ) {}
 
   /** The picked files in order, then the recording under its upload name. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../api/errors';
-import type { NotesAnswer } from '../../api/notes';
+import type { VerdictWithMessage } from '../../api/verdict';
 import { NoteEditStore, type NoteEditEffect } from './NoteEditStore';
 
-async function edit(answer: NotesAnswer | 'fail') {
+async function edit(answer: VerdictWithMessage | 'fail') {
   const sent: string[] = [];
   const store = new NoteEditStore(async (id, title, description) => {
     sent.push(`${id} ${title} ${description}`);

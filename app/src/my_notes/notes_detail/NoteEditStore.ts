@@ -1,4 +1,5 @@
-import { updateNote, type NotesAnswer } from '../../api/notes';
+import { updateNote } from '../../api/notes';
+import type { VerdictWithMessage } from '../../api/verdict';
 import { Effects, Store } from '../../core/store';
 
 /** `answered`: the server answered an edit (accepted or refused), so back opens a fresh list. */
@@ -15,14 +16,14 @@ export class NoteEditStore extends Store<NoteEditState> {
       id: string,
       title: string,
       description: string,
-    ) => Promise<NotesAnswer> = updateNote,
+    ) => Promise<VerdictWithMessage> = updateNote,
   ) {
     super({ status: 'editing' });
   }
 
   save(id: string, title: string, description: string): void {
     this.run('save', async () => {
-      let reply: NotesAnswer;
+      let reply: VerdictWithMessage;
       try {
         reply = await this.send(id, title, description);
       } catch (error) {

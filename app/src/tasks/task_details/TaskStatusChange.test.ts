@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../api/errors';
-import type { TaskAnswer } from '../../api/tasks';
+import type { VerdictWithMessage } from '../../api/verdict';
 import { TaskStatusChange, type TaskStatusOutcome } from './TaskStatusChange';
 
 describe('TaskStatusChange', () => {
@@ -17,7 +17,7 @@ describe('TaskStatusChange', () => {
     const change = new TaskStatusChange(async (id, status) => {
       sent.push(`${id} ${status}`);
       if (answer === 'fail') throw new RequestFailure(500);
-      return answer as TaskAnswer;
+      return answer as VerdictWithMessage;
     });
     const outcomes: TaskStatusOutcome[] = [];
     change.outcomes.listen((o) => outcomes.push(o));

@@ -1,4 +1,5 @@
-import { updateTaskStatus, type TaskAnswer } from '../../api/tasks';
+import { updateTaskStatus } from '../../api/tasks';
+import type { VerdictWithMessage } from '../../api/verdict';
 import { devLog } from '../../core/devLog';
 import { Effects } from '../../core/store';
 
@@ -11,7 +12,10 @@ export class TaskStatusChange {
   private closed = false;
 
   constructor(
-    private readonly send: (id: string, status: string) => Promise<TaskAnswer> = updateTaskStatus,
+    private readonly send: (
+      id: string,
+      status: string,
+    ) => Promise<VerdictWithMessage> = updateTaskStatus,
   ) {}
 
   /** `status`: "1" starts the task, "2" ends it. */
