@@ -1,11 +1,8 @@
 import { postJson } from './http';
-import { readVerdictWithMessage, type Verdict } from './verdict';
+import { readVerdictWithMessage, type VerdictWithMessage } from './verdict';
 
 /** Forwards messages to rooms; both id lists are joined by ",". */
-export function forwardMessages(
-  messageIds: string,
-  roomIds: string,
-): Promise<Verdict & { message: string }> {
+export function forwardMessages(messageIds: string, roomIds: string): Promise<VerdictWithMessage> {
   return postJson(
     '/sendMessageForward',
     { room_ids: roomIds, message_ids: messageIds, isreply: '0', isforward: '1' },

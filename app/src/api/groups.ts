@@ -1,7 +1,12 @@
 import { enc, getJson, postJson } from './http';
 import { asArray, asObject, reqInt, reqString } from './json';
 import { readContacts, type Contact } from './rooms';
-import { readVerdict, readVerdictWithMessage, type Verdict } from './verdict';
+import {
+  readVerdict,
+  readVerdictWithMessage,
+  type Verdict,
+  type VerdictWithMessage,
+} from './verdict';
 
 /** One member of a group room. Every member of the reply is required. */
 export interface GroupMember {
@@ -45,10 +50,7 @@ export function fetchNonMembers(roomId: string): Promise<Contact[]> {
 }
 
 /** Adds contacts to a group; `userIds` are their user ids joined by ",". */
-export function addGroupMembers(
-  userIds: string,
-  roomId: string,
-): Promise<Verdict & { message: string }> {
+export function addGroupMembers(userIds: string, roomId: string): Promise<VerdictWithMessage> {
   return postJson(
     '/addNewMembersToGroup',
     { room_id: roomId, selectedUserIds: userIds },

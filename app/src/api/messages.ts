@@ -11,7 +11,7 @@ import {
   reqBool,
   type JsonObject,
 } from './json';
-import { readVerdictWithMessage, type Verdict } from './verdict';
+import { readVerdictWithMessage, type VerdictWithMessage } from './verdict';
 
 /** The message a conversation row quotes, read leniently: members of another type read empty. */
 export interface QuotedRow {
@@ -248,7 +248,7 @@ export async function sendFile(roomId: string, file: SendableFile): Promise<Send
 }
 
 /** Deletes messages; the server takes their ids as one text joined by ",". */
-export function deleteMessages(ids: readonly string[]): Promise<Verdict & { message: string }> {
+export function deleteMessages(ids: readonly string[]): Promise<VerdictWithMessage> {
   return postJson('/deletemessage', { message_ids: ids.join(',') }, readVerdictWithMessage, {
     op: 'DeleteMsgRepo',
   });

@@ -1,7 +1,7 @@
 import { getJson, postJson } from './http';
 import { asArray, asObject, optArray, optInt, optString, reqBool, type JsonObject } from './json';
 import { UnreadableReply } from './errors';
-import { readVerdictWithMessage, type Verdict } from './verdict';
+import { readVerdictWithMessage, type VerdictWithMessage } from './verdict';
 
 /** One room of the room lists. Every field may be absent. */
 export interface Room {
@@ -131,7 +131,7 @@ export function fetchArchivedRooms(): Promise<RoomList> {
 }
 
 /** Pins a room to the top of the user's lists ("1") or unpins it ("0"). */
-export function pinRoom(value: '1' | '0', roomId: string): Promise<Verdict & { message: string }> {
+export function pinRoom(value: '1' | '0', roomId: string): Promise<VerdictWithMessage> {
   return postJson(
     '/pintotopchatroom',
     { room_id: roomId, ispintotop: value },
@@ -141,10 +141,7 @@ export function pinRoom(value: '1' | '0', roomId: string): Promise<Verdict & { m
 }
 
 /** Moves a room into the archive ("1") or back out of it ("0"). */
-export function archiveRoom(
-  value: '1' | '0',
-  roomId: string,
-): Promise<Verdict & { message: string }> {
+export function archiveRoom(value: '1' | '0', roomId: string): Promise<VerdictWithMessage> {
   return postJson(
     '/archivechatroom',
     { room_id: roomId, isarchive: value },

@@ -1,6 +1,6 @@
 import { addGroupMembers, fetchNonMembers } from '../../api/groups';
 import type { Contact } from '../../api/rooms';
-import type { Verdict } from '../../api/verdict';
+import type { VerdictWithMessage } from '../../api/verdict';
 import { Effects, Store } from '../../core/store';
 import { toggleTick } from '../toggleTick';
 
@@ -28,7 +28,7 @@ export type AddMembersEffect =
 
 export interface AddMembersRequests {
   fetchNonMembers(roomId: string): Promise<Contact[]>;
-  addGroupMembers(userIds: string, roomId: string): Promise<Verdict & { message: string }>;
+  addGroupMembers(userIds: string, roomId: string): Promise<VerdictWithMessage>;
 }
 
 /** The contacts outside a group, the ones ticked, and adding them. */
@@ -71,7 +71,7 @@ export class AddMembersStore extends Store<AddMembersState> {
     }
     this.effects.emit({ type: 'adding' });
     this.run('add', async () => {
-      let reply: Verdict & { message: string };
+      let reply: VerdictWithMessage;
       try {
         reply = await this.requests.addGroupMembers(ticked.join(','), this.roomId);
       } catch (error) {

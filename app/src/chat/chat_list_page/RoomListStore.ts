@@ -1,5 +1,5 @@
 import { archiveRoom, pinRoom, type Room } from '../../api/rooms';
-import type { Verdict } from '../../api/verdict';
+import type { VerdictWithMessage } from '../../api/verdict';
 import { Effects, Store } from '../../core/store';
 import { MarkReadMsgsStorage } from '../../storage/MarkReadMsgsStorage';
 import { OpenRoomStorage } from '../../storage/OpenRoomStorage';
@@ -22,8 +22,8 @@ export type RoomListEffect =
     };
 
 export interface RoomActionRequests {
-  pinRoom(value: '1' | '0', roomId: string): Promise<Verdict & { message: string }>;
-  archiveRoom(value: '1' | '0', roomId: string): Promise<Verdict & { message: string }>;
+  pinRoom(value: '1' | '0', roomId: string): Promise<VerdictWithMessage>;
+  archiveRoom(value: '1' | '0', roomId: string): Promise<VerdictWithMessage>;
 }
 
 export interface RoomListDeps {
@@ -150,13 +150,13 @@ export abstract class RoomListStore<S, E = never> extends Store<S> implements Ro
   private act(
     name: string,
     failure: string,
-    send: () => Promise<Verdict & { message: string }>,
-    answered: (reply: Verdict & { message: string }) => string | undefined,
+    send: () => Promise<VerdictWithMessage>,
+    answered: (reply: VerdictWithMessage) => string | undefined,
   ): void {
     const action = this.nextAction++;
     this.effects.emit({ type: 'actionStarted', action });
     this.run(name, async () => {
-      let reply: Verdict & { message: string };
+      let reply: VerdictWithMessage;
       try {
         reply = await send();
       } catch (error) {

@@ -1,5 +1,5 @@
 import { deleteMessages } from '../../api/messages';
-import type { Verdict } from '../../api/verdict';
+import type { VerdictWithMessage } from '../../api/verdict';
 import { showSnackbar } from '../../common_ui/showSnackbar';
 import { showToast } from '../../common_ui/showToast';
 import { openLoader } from '../chat_list_page/loader';
@@ -26,7 +26,7 @@ export async function deleteSelectedMsgs(
   showToast('Delete');
   const ids = [...selection.selectedIds];
   const loader = openLoader();
-  let reply: Verdict & { readonly message: string };
+  let reply: VerdictWithMessage;
   try {
     reply = await request(ids);
   } catch {

@@ -1,6 +1,6 @@
 import { forwardMessages } from '../../api/forwarding';
 import { fetchActiveRooms, type Room, type RoomList } from '../../api/rooms';
-import type { Verdict } from '../../api/verdict';
+import type { VerdictWithMessage } from '../../api/verdict';
 import { Effects, Store } from '../../core/store';
 import { toggleTick } from '../toggleTick';
 
@@ -26,7 +26,7 @@ export type ForwardEffect =
 
 export interface ForwardRequests {
   fetchActiveRooms(): Promise<RoomList>;
-  forwardMessages(messageIds: string, roomIds: string): Promise<Verdict & { message: string }>;
+  forwardMessages(messageIds: string, roomIds: string): Promise<VerdictWithMessage>;
 }
 
 /** The rooms to forward to, the ones ticked, and the forward. The room cache is neither read nor written. */
@@ -70,7 +70,7 @@ export class ForwardStore extends Store<ForwardState> {
     }
     this.effects.emit({ type: 'sending' });
     this.run('send', async () => {
-      let reply: Verdict & { message: string };
+      let reply: VerdictWithMessage;
       try {
         reply = await this.requests.forwardMessages(this.messageIds, ticked.join(','));
       } catch (error) {
