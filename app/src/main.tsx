@@ -19,6 +19,7 @@ import { APP_ICON } from './shell/notificationChannel';
 import { StartupFailure } from './shell/StartupFailure';
 import { AppErrorBoundary } from './shell/AppErrorBoundary';
 import { installRouteTable } from './shell/routeTable';
+import { keepDraftsOnLeaving } from './chat/drafts/keepDraftsOnLeaving';
 
 /** Start-up: settings and boxes, then messaging and notifications, then the app root. */
 async function main(): Promise<void> {
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     mark('vault');
     setTokenProvider(() => new LoginStorage().getUserToken());
     setReachabilityProbe(() => platform.reachability.probe(settings.NetworkProbeHost));
+    keepDraftsOnLeaving();
     await registerServiceWorker();
     mark('service-worker');
     await startPushMessaging();

@@ -9,6 +9,11 @@ import { ContactButtonRow, ContactCheckRow } from './create_new_chat/ContactRow'
 import type { GroupMember } from '../api/groups';
 import { MemberRow } from './group_details/MemberRow';
 import { TrialClassTile } from '../trial_classes/TrialClassTile';
+import { withMemoryBoxes } from './chat_list_page/testing/rooms';
+import { DraftLine } from './drafts/DraftLine';
+
+// Room rows read their room's draft.
+withMemoryBoxes();
 
 // Typed "gnp.exe" after an override: drawn with the override kept, it reads "exe.png".
 const TURNED = '\u202Egnp.exe';
@@ -42,6 +47,7 @@ describe('names and lines of rows are drawn in the order they were typed', () =>
       <SingleRoomRow room={room} badge={null} onOpen={noop} onActions={noop} />,
     ],
     ['a group room', <GroupRoomRow room={room} badge={null} onOpen={noop} onActions={noop} />],
+    ['a room\u2019s draft line', <DraftLine text={`${TURNED} ${EMBEDDED}`} />],
     ['a contact', <ContactButtonRow contact={contact} onTap={noop} />],
     ['a contact to pick', <ContactCheckRow contact={contact} checked={false} onToggle={noop} />],
     ['a contact to add', <NonMemberRow contact={contact} checked={false} onToggle={noop} />],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator, makeRoute } from '../core/navigator';
+import { DraftsStorage } from '../storage/DraftsStorage';
 import { LoginStorage } from '../storage/LoginStorage';
 import { MarkReadMsgsStorage } from '../storage/MarkReadMsgsStorage';
 import {
@@ -29,7 +30,8 @@ beforeEach(async () => {
 afterEach(() => closeTestBed());
 
 describe('account status check', () => {
-  it('status 2 signs out silently: sign-out request, the four boxes cleared, the sign-in screen alone', async () => {
+  it('status 2 signs out silently: sign-out request, the signed-in boxes cleared, the sign-in screen alone', async () => {
+    void new DraftsStorage().write([['7', JSON.stringify({ text: 'unsent' })]]);
     fetchMock.mockResolvedValueOnce(status(2)).mockResolvedValueOnce(json({ success: true }));
     await checkUserStatus();
     expect(fetchMock.mock.calls.map(([url, init]) => [url, init?.method])).toEqual([
@@ -39,6 +41,7 @@ describe('account status check', () => {
     expect(routeNames()).toEqual(['LoginPage']);
     expect(new LoginStorage().getIsLogin()).toBe('false');
     expect(new MarkReadMsgsStorage().getRoomAsRead('7')).toBe('true');
+    expect(new DraftsStorage().entries()).toEqual([]);
     expect([toast(), snackbar()]).toEqual([undefined, undefined]);
   });
 

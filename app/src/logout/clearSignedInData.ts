@@ -1,6 +1,7 @@
 import {
   CHAT_BOX,
   clearBox,
+  DRAFTS_BOX,
   LOGIN_BOX,
   MARK_READ_MSGS_BOX,
   USER_CHAT_LIST_BOX,
@@ -15,6 +16,7 @@ export const SIGN_OUT_BOXES = [
   USER_CHAT_LIST_BOX,
   CHAT_BOX,
   MARK_READ_MSGS_BOX,
+  DRAFTS_BOX,
 ] as const;
 
 /** Clears them one after the other, each finished before the next starts. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, makeRoute } from '../core/navigator';
 import { clearBox, getBox } from '../storage/boxes';
+import { DraftsStorage } from '../storage/DraftsStorage';
 import { LoginStorage } from '../storage/LoginStorage';
 import { MarkReadMsgsStorage } from '../storage/MarkReadMsgsStorage';
 import { SettingsStorage } from '../storage/SettingsStorage';
@@ -24,6 +25,7 @@ beforeEach(async () => {
   await signedIn({ deviceId: 'web-device-9' });
   new UserChatListStorage().setUserChatListData('{"data":[]}');
   new MarkReadMsgsStorage().setRoomAsRead('42');
+  void new DraftsStorage().write([['42', JSON.stringify({ text: 'unsent' })]]);
   new SettingsStorage().setAccessCode('pbkdf2-sha256$1$a$b');
   new SettingsStorage().setIsAccessCodeOn('true');
   void navigator.push(makeRoute(() => null, { name: 'HomePage' }));
@@ -31,7 +33,7 @@ beforeEach(async () => {
 afterEach(() => closeTestBed());
 
 describe('sign-out', () => {
-  it('posts the device id, stores login "false", clears the four boxes one after the other and shows the sign-in screen', async () => {
+  it('posts the device id, stores login "false", clears the signed-in boxes one after the other and shows the sign-in screen', async () => {
     fetchMock.mockResolvedValueOnce(json({ success: false }));
     const order: string[] = [];
     const login = getBox('login_hive');
@@ -62,11 +64,14 @@ describe('sign-out', () => {
       'done chat_hive',
       'start mark_read_msgs_hive',
       'done mark_read_msgs_hive',
+      'start drafts',
+      'done drafts',
     ]);
     expect(routeNames()).toEqual(['LoginPage']);
     expect(new LoginStorage().getIsLogin()).toBe('false');
     expect(new UserChatListStorage().getUserChatListData()).toBeUndefined();
     expect(new MarkReadMsgsStorage().getRoomAsRead('42')).toBe('true');
+    expect(new DraftsStorage().entries()).toEqual([]);
     expect(new SettingsStorage().getAccessCode()).toBe('pbkdf2-sha256$1$a$b');
     expect(new SettingsStorage().getIsAccessCodeOn()).toBe('true');
   });

@@ -7,6 +7,8 @@ export const CHAT_BOX = 'chat_hive';
 export const MARK_READ_MSGS_BOX = 'mark_read_msgs_hive';
 export const CHAT_STORAGE_BOX = 'chat_storage_hive_data';
 export const SETTINGS_BOX = 'hive_settings';
+/** Unsent texts and pending replies, one key per room. */
+export const DRAFTS_BOX = 'drafts';
 
 /** The start-up order. */
 export const ALL_BOXES = [
@@ -16,6 +18,7 @@ export const ALL_BOXES = [
   MARK_READ_MSGS_BOX,
   CHAT_STORAGE_BOX,
   SETTINGS_BOX,
+  DRAFTS_BOX,
 ] as const;
 
 // The boxes are process-wide: opened once, reached by name from every accessor.
@@ -33,7 +36,7 @@ export async function openBox(
 }
 
 /**
- * Opens the six boxes, asked for in the start-up order. The opens overlap: the storage serves
+ * Opens every box, asked for in the start-up order. The opens overlap: the storage serves
  * requests in the order they arrive, so each box still starts opening in order, and the six round
  * trips per box do not wait on each other. Resolves once every box is open.
  */

@@ -36,7 +36,7 @@ async function restart(): Promise<void> {
 }
 
 describe('boxes', () => {
-  it('opens the six boxes in start-up order', () => {
+  it('opens every box in start-up order', () => {
     expect(storage.locked).toEqual([
       'login_hive',
       'user_chat_list_hive',
@@ -44,6 +44,7 @@ describe('boxes', () => {
       'mark_read_msgs_hive',
       'chat_storage_hive_data',
       'hive_settings',
+      'drafts',
     ]);
     expect(ALL_BOXES).toEqual(storage.locked);
   });

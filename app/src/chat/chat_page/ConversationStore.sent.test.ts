@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../chat_view/models/ChatMessage';
 import { readConversationPage } from '../../api/messages';
 import { ConversationStore } from './ConversationStore';
-import { noBoxes, pageJson, rowJson } from './testing/rows';
+import { noBoxes, noDrafts, pageJson, rowJson } from './testing/rows';
 
 function text(id: string, body = `m${id}`): ChatMessage {
   return { id, kind: 'text', text: body, author: { id: '1' } };
@@ -19,6 +19,7 @@ function room() {
     readSignedInUserId: () => '1',
     toast: () => {},
     boxes: noBoxes,
+    drafts: noDrafts,
   });
   return { controller, asked, ids: () => controller.getSnapshot().messages.map((m) => m.id) };
 }

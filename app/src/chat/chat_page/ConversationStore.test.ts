@@ -3,7 +3,7 @@ import { RequestFailure, UnreadableReply } from '../../api/errors';
 import { readConversationPage, readMessageRow, type ConversationPage } from '../../api/messages';
 import { ConversationStore } from './ConversationStore';
 import { chatMessageFromRow } from './chatMessageFromRow';
-import { noBoxes, pageJson, rowJson } from './testing/rows';
+import { noBoxes, noDrafts, pageJson, rowJson } from './testing/rows';
 
 /** A room of `total` messages, 20 a page, newest first; `ids` of page n start at total - 20(n-1). */
 function roomServer(total: number) {
@@ -46,6 +46,7 @@ function controllerFor(server: {
     readSignedInUserId: () => '1',
     toast,
     boxes: noBoxes,
+    drafts: noDrafts,
   });
   return { controller, toast };
 }

@@ -13,10 +13,12 @@ import type { PushMessage } from '../../platform/push/foregroundMessages';
 import { ChatScreenStateStorage } from '../../storage/ChatScreenStateStorage';
 import { CHAT_STORAGE_BOX, getBox } from '../../storage/boxes';
 import { LoginStorage } from '../../storage/LoginStorage';
-import type { RoomConversation } from '../conversation/ConversationContext';
+import type { RoomConversation, TextDraft } from '../conversation/ConversationContext';
 import { fetchGroupMembers, type GroupMember } from '../../api/groups';
 import { MessageSelectionStore } from '../conversation/MessageSelectionStore';
 import { ReplyDraftStore } from '../conversation/ReplyDraftStore';
+import { drafts } from '../drafts/DraftsStore';
+import { keepReplyDraft, roomTextDraft, type RoomDrafts } from '../drafts/roomDrafts';
 import type { ChatMessage } from '../chat_view/models/ChatMessage';
 import type { ScrollNotification } from '../chat_view/views/ChatList';
 import { ChatSender, type SendRequests } from './ChatSender';
@@ -70,6 +72,8 @@ export interface ConversationDeps {
   toast(text: string): void;
   snackbar(text: string): void;
   boxes: ConversationBoxes;
+  /** Where the room's unsent text and pending reply are kept while the user is away. */
+  drafts: RoomDrafts;
 }
 
 const boxes: ConversationBoxes = {
@@ -87,6 +91,7 @@ const defaultDeps: ConversationDeps = {
   toast: showToast,
   snackbar: showSnackbar,
   boxes,
+  drafts,
 };
 
 const INITIAL: ConversationState = {
@@ -110,6 +115,7 @@ function pageNumbers(paging: PagingState): { currentPage: number; lastPage: numb
 export class ConversationStore extends Store<ConversationState> implements RoomConversation {
   readonly selection = new MessageSelectionStore();
   readonly replyDraft = new ReplyDraftStore();
+  readonly textDraft: TextDraft;
   /** Texts, replies, files, pictures and recordings sent from this screen. */
   readonly sender: ChatSender;
   private readonly deps: ConversationDeps;
@@ -120,6 +126,7 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
   private signedInUserId: string | undefined;
   private inFlight = false;
   private opened = false;
+  private stopKeepingReply: (() => void) | undefined;
 
   constructor(
     readonly roomId: string,
@@ -128,6 +135,7 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
   ) {
     super(INITIAL);
     this.deps = { ...defaultDeps, ...deps };
+    this.textDraft = roomTextDraft(roomId, this.deps.drafts);
     this.sender = new ChatSender(roomId, {
       requests: this.deps.send,
       replyDraft: this.replyDraft,
@@ -149,6 +157,7 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     this.deps.boxes.setCurrentRoomId(this.roomId);
     this.deps.markRoomAsRead(this.roomId).catch(() => undefined);
     this.signedInUserId = this.deps.readSignedInUserId();
+    this.stopKeepingReply = keepReplyDraft(this.roomId, this.replyDraft, this.deps.drafts);
     void this.loadMoreMessages();
   }
 
@@ -342,6 +351,8 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     if (this.isClosed) return;
     this.deps.boxes.setCanWillPop('true');
     this.deps.boxes.clearOpenRoom();
+    this.stopKeepingReply?.();
+    this.deps.drafts.flush();
     super.close();
     this.selection.close();
     this.replyDraft.close();

@@ -3,12 +3,22 @@ import type { GroupMember } from '../../api/groups';
 import type { MessageSelectionStore } from './MessageSelectionStore';
 import type { ReplyDraftStore } from './ReplyDraftStore';
 
-/** What the views inside one conversation share: the room, its selection and its reply draft. */
+/** The room's unsent text, kept while the user is away from the room. */
+export interface TextDraft {
+  /** What the field starts with when the room opens. */
+  readonly text: string;
+  changed(text: string): void;
+  /** The text was handed to sending: the room's draft, and its pending reply, go. */
+  sent(): void;
+}
+
+/** What the views inside one conversation share: the room, its selection and its drafts. */
 export interface RoomConversation {
   readonly roomId: string;
   readonly roomType: string;
   readonly selection: MessageSelectionStore;
   readonly replyDraft: ReplyDraftStore;
+  readonly textDraft: TextDraft;
   /** The members of a group room, whom the input bar offers to mention. */
   fetchGroupMembers(): Promise<GroupMember[]>;
 }

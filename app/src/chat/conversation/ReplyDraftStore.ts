@@ -46,6 +46,11 @@ export class ReplyDraftStore extends Store<ReplyDraft> {
     this.set(replyDraftOf(message));
   }
 
+  /** Brings back a reply the user left pending. */
+  resume(draft: ReplyDraft): void {
+    this.set(draft);
+  }
+
   end(): void {
     this.set(NONE);
   }

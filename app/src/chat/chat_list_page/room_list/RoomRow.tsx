@@ -6,7 +6,9 @@ import { redColor } from '../../../constants/colors';
 import type { Room } from '../../../api/rooms';
 import groupIcon from '../assets/group_icon.png';
 import profilePic from '../assets/profile_pic.png';
-import { showsPinMark } from '../roomFields';
+import { DraftLine } from '../../drafts/DraftLine';
+import { useDraftText } from '../../drafts/useDraftText';
+import { roomIdText, showsPinMark } from '../roomFields';
 import { useLongPress } from '../../useLongPress';
 import styles from './RoomRow.module.css';
 
@@ -53,9 +55,10 @@ function RowButton({
   );
 }
 
-/** A one-to-one room: picture, name, designation and department. */
+/** A one-to-one room: picture, name, designation and department (or the room's draft). */
 export function SingleRoomRow(props: RoomRowProps) {
   const { room } = props;
+  const draft = useDraftText(roomIdText(room));
   const avatar = room.avatar?.includes('http') ? room.avatar : profilePic;
   const name = room.name ? typedOrder(room.name) : 'Unknown User';
   const dept = room.department ? typedOrder(room.department) : 'Department not specified';
@@ -73,20 +76,26 @@ export function SingleRoomRow(props: RoomRowProps) {
       <span className={styles.lines}>
         <span className={styles.name}>{name}</span>
         <span className={styles.sub}>{typedOrder(room.designation ?? '')}</span>
-        <span className={styles.sub}>{dept}</span>
+        {draft === undefined ? (
+          <span className={styles.sub}>{dept}</span>
+        ) : (
+          <DraftLine text={draft} />
+        )}
       </span>
       <Trailing room={room} badge={props.badge} />
     </RowButton>
   );
 }
 
-/** A group room, and every room of the archive: the group picture and the name. */
+/** A group room, and every room of the archive: the group picture, the name and the room's draft. */
 export function GroupRoomRow(props: RoomRowProps) {
+  const draft = useDraftText(roomIdText(props.room));
   return (
     <RowButton {...props} className={styles.row}>
       <img className={styles.groupAvatar} src={groupIcon} alt="" width={52} height={52} />
       <span className={styles.lines}>
         <span className={styles.name}>{typedOrder(props.room.name ?? '')}</span>
+        {draft !== undefined && <DraftLine text={draft} />}
       </span>
       <Trailing room={props.room} badge={props.badge} />
     </RowButton>

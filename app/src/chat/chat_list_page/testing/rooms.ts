@@ -31,7 +31,7 @@ export function listOf(...rooms: Record<string, unknown>[]): RoomList {
   return readRoomList({ success: true, message: 'ok', chatrooms: rooms });
 }
 
-/** Opens the six boxes in memory for each test and closes them after it. */
+/** Opens every box in memory for each test and closes them after it. */
 export function withMemoryBoxes(): void {
   beforeEach(() => openAllBoxes(new MemoryFileStorage(), { log: () => {} }));
   afterEach(() => closeAllBoxes());

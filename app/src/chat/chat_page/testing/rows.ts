@@ -1,3 +1,4 @@
+import type { RoomDrafts } from '../../drafts/roomDrafts';
 import type { ConversationBoxes } from '../ConversationStore';
 
 /** Box writes that go nowhere, for stores tested without boxes. */
@@ -5,6 +6,15 @@ export const noBoxes: ConversationBoxes = {
   setCanWillPop: () => {},
   setCurrentRoomId: () => {},
   clearOpenRoom: () => {},
+};
+
+/** A room that keeps no draft. */
+export const noDrafts: RoomDrafts = {
+  draftOf: () => undefined,
+  setText: () => {},
+  setReply: () => {},
+  sent: () => {},
+  flush: () => {},
 };
 
 /** A conversation row as the server sends it; `over` replaces or adds members. */

@@ -13,6 +13,8 @@ import { withMemoryBoxes } from '../../../chat_list_page/testing/rooms';
 import { ConversationProvider } from '../../../conversation/ConversationContext';
 import { MessageSelectionStore } from '../../../conversation/MessageSelectionStore';
 import { ReplyDraftStore } from '../../../conversation/ReplyDraftStore';
+import { DraftsStore } from '../../../drafts/DraftsStore';
+import { keepReplyDraft, roomTextDraft } from '../../../drafts/roomDrafts';
 import type { GroupMember } from '../../../../api/groups';
 import { SendButtonVisibilityMode } from '../../models/enums';
 import { Input } from './Input';
@@ -42,7 +44,11 @@ interface MembersSource {
   getGroupMembers(roomId: string): Promise<GroupMember[]>;
 }
 
-function setUp(roomType: string, source: MembersSource = { getGroupMembers: async () => members }) {
+function setUp(
+  roomType: string,
+  source: MembersSource = { getGroupMembers: async () => members },
+  drafts = new DraftsStore(),
+) {
   const sent: string[] = [];
   const recordings: RecordedFile[] = [];
   const reply = new ReplyDraftStore();
@@ -51,6 +57,7 @@ function setUp(roomType: string, source: MembersSource = { getGroupMembers: asyn
     roomType,
     selection: new MessageSelectionStore(),
     replyDraft: reply,
+    textDraft: roomTextDraft('7', drafts),
     fetchGroupMembers: () => source.getGroupMembers('7'),
   };
   const view = render(
@@ -66,7 +73,7 @@ function setUp(roomType: string, source: MembersSource = { getGroupMembers: asyn
   );
   const field = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-  return { sent, recordings, reply, view, field, type };
+  return { sent, recordings, reply, view, field, type, drafts };
 }
 
 describe('mentions', () => {
@@ -179,4 +186,32 @@ it('Enter appends CR LF and sends nothing', () => {
   expect(t.field().value).toBe('one\n');
   fireEvent.click(screen.getByRole('button', { name: 'Send' }));
   expect(t.sent).toEqual(['one']);
+});
+
+describe('the room draft', () => {
+  const author = { id: '3', firstName: 'Asha' };
+
+  it('the field opens with the kept text, typed on at its end; each change is kept', () => {
+    const drafts = new DraftsStore();
+    drafts.setText('7', 'half a thought');
+    const t = setUp('Normal', undefined, drafts);
+    expect(t.field().value).toBe('half a thought');
+    expect(document.activeElement).toBe(t.field());
+    expect([t.field().selectionStart, t.field().selectionEnd]).toEqual([14, 14]);
+    t.type('half a thought, finished');
+    expect(drafts.draftOf('7')?.text).toBe('half a thought, finished');
+    t.type('');
+    expect(drafts.draftOf('7')).toBeUndefined();
+  });
+
+  it('a text handed to sending takes the draft and its pending reply with it', () => {
+    const t = setUp('Normal');
+    keepReplyDraft('7', t.reply, t.drafts);
+    act(() => t.reply.start({ id: '101', kind: 'text', author, text: 'lunch?' }));
+    t.type('yes');
+    expect(t.drafts.draftOf('7')?.reply?.messageId).toBe('101');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(t.sent).toEqual(['yes']);
+    expect(t.drafts.draftOf('7')).toBeUndefined();
+  });
 });

@@ -113,20 +113,31 @@ export function Input({
   onSendPressed,
   onSendRecording,
 }: InputProps) {
-  const [text, setText] = useState('');
-  const [showMembers, setShowMembers] = useState(false);
   const conversation = useConversation();
+  const textDraft = conversation?.textDraft;
+  // The room's draft is read once: from then on the field is the text's one owner.
+  const [text, setText] = useState(() => textDraft?.text ?? '');
+  const [showMembers, setShowMembers] = useState(false);
   const members = useRoomMembers(conversation);
   const recorder = useVoiceRecorder();
   const field = useRef<HTMLTextAreaElement>(null);
   const showTextField = recorder.recorded === undefined;
 
   useEffect(() => {
-    field.current?.focus();
+    // A restored draft is typed on at its end.
+    const element = field.current;
+    if (!element) return;
+    element.focus();
+    element.setSelectionRange(element.value.length, element.value.length);
   }, []);
 
-  const change = (value: string): void => {
+  const keep = (value: string): void => {
     setText(value);
+    textDraft?.changed(value);
+  };
+
+  const change = (value: string): void => {
+    keep(value);
     setShowMembers(value.endsWith('@'));
   };
 
@@ -147,11 +158,12 @@ export function Input({
     const trimmed = marked.trim();
     if (trimmed === '') return;
     onSendPressed(trimmed);
+    textDraft?.sent();
     change('');
   };
 
   const pick = (member: GroupMember): void => {
-    setText(text + member.userName + ' ');
+    keep(text + member.userName + ' ');
     setShowMembers(false);
     moveCaretToEnd(field);
   };
