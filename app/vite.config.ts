@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -62,11 +63,47 @@ function precacheManifest(): Plugin {
   };
 }
 
+/** Text files below this many bytes gain nothing worth a second request path. */
+const COMPRESS_FROM_BYTES = 1024;
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|wasm)$/;
+
+/**
+ * Writes a brotli and a gzip copy beside every text file of the build, so the
+ * server can send them as they are instead of compressing on each request.
+ * Runs after the service worker has its file list, which must name only the originals.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'vorn-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      for (const path of walk(outDir)) {
+        if (!COMPRESSIBLE.test(path) || path.includes(`${sep}.vite${sep}`)) continue;
+        const original = readFileSync(path);
+        if (original.length < COMPRESS_FROM_BYTES) continue;
+        const brotli = brotliCompressSync(original, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: original.length,
+          },
+        });
+        const gzip = gzipSync(original, { level: constants.Z_BEST_COMPRESSION });
+        if (brotli.length < original.length) writeFileSync(`${path}.br`, brotli);
+        if (gzip.length < original.length) writeFileSync(`${path}.gz`, gzip);
+      }
+    },
+  };
+}
+
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
   root,
-  plugins: [react(), precacheManifest()],
+  plugins: [react(), precacheManifest(), precompress()],
   build: {
     outDir: fileURLToPath(new URL('../dist/app', import.meta.url)),
     emptyOutDir: true,

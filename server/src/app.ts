@@ -1,9 +1,11 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { constants as zlib } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import type { AppContext, ServerOptions } from './context.js';
 import { hashGate } from './auth/passwords.js';
@@ -38,6 +40,9 @@ import { fileSigner, TEST_FILE_URL_SECRET } from './uploads/signedNames.js';
 import { isLoopbackHost } from './util/loopback.js';
 
 export type { ServerOptions } from './context.js';
+
+/** Replies smaller than this go out as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -148,6 +153,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? { maxAge: 15_552_000, includeSubDomains: false }
       : false,
   });
+  // JSON replies are compressed on the fly; the built app's files were compressed by the build.
+  // A low brotli quality: the room list is large and made per request, so speed beats the last bytes.
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: COMPRESS_FROM_BYTES,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   app.addHook('onRequest', async (request, reply) => {
     // API replies are personal and change: no cache, shared or private, keeps them.
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
@@ -243,7 +256,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       root: appDir,
       wildcard: true,
       index: ['index.html'],
-      setHeaders(res, file) {
+      preCompressed: true,
+      setHeaders(res, served) {
+        // A compressed copy carries the headers of the file it stands for.
+        const file = served.replace(/\.(?:br|gz)$/, '');
         if (
           file.endsWith('index.html') ||
           file.endsWith('sw.js') ||
