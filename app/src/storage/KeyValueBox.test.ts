@@ -290,6 +290,30 @@ describe('compaction', () => {
     expect(log).toEqual([]);
   });
 
+  // One large value written afresh, as the room-list cache is at every refresh.
+  const large = (n: number) => `${n}`.padEnd(400_000, '.');
+  it.each([
+    ['kept while old copies are under 1 MB', 3, false, false],
+    ['compacted once old copies pass 1 MB and twice the live bytes', 4, false, true],
+    ['compacted when the copies were counted on a reopen', 4, true, true],
+  ])('a box of one large value: %s', async (_, writes, reopenBeforeLast, compacted) => {
+    let box = await open();
+    await box.put('small', 'kept');
+    for (let i = 1; i < writes; i++) await box.put('list', large(i));
+    if (reopenBeforeLast) {
+      await box.close();
+      box = await open();
+    }
+    await box.put('list', large(writes));
+    const keys = frameKeys(storage.readFile('login_hive.box'));
+    expect(keys).toHaveLength(compacted ? 2 : writes + 1);
+    expect(box.get('list')).toBe(large(writes));
+    await box.close();
+    const reopened = await open();
+    expect([reopened.get('small'), reopened.get('list')]).toEqual(['kept', large(writes)]);
+    expect(log).toEqual([]);
+  });
+
   it('leaves the data file as it was when a frame cannot be read back', async () => {
     const box = await open();
     await box.putAll({ a: '1', b: '2', c: '3' });

@@ -12,6 +12,12 @@ import {
 export const DATA_EXTENSION = '.box';
 export const COMPACTION_EXTENSION = '.boxc';
 const COPY_BUFFER_BYTES = 64000;
+/**
+ * Besides many replaced frames, a file that is mostly old copies of a few large values (a room
+ * list written afresh at every refresh) is compacted once those copies outweigh the live bytes.
+ */
+const COMPACT_OBSOLETE_BYTES_FACTOR = 2;
+const COMPACT_MIN_OBSOLETE_BYTES = 1024 * 1024;
 
 export interface BoxOptions {
   /** Diagnostics ("Restoring compacted file.", "Recovering corrupted box.", failed writes). */
@@ -48,6 +54,8 @@ export class KeyValueBox {
   /** Set when a failed compaction left no file the box can go on writing to. */
   private unusable: Error | undefined;
   private readonly clearListeners = new Set<() => void>();
+  /** Bytes of the frames that hold the committed values; the rest of the file is obsolete. */
+  private liveBytes = 0;
 
   private constructor(
     readonly name: string,
@@ -60,7 +68,10 @@ export class KeyValueBox {
     private readonly log: (line: string) => void,
   ) {
     this.committed = committed;
-    for (const [key, entry] of committed) this.visible.set(key, entry.value);
+    for (const [key, entry] of committed) {
+      this.visible.set(key, entry.value);
+      this.liveBytes += entry.length;
+    }
   }
 
   static async open(
@@ -212,7 +223,7 @@ export class KeyValueBox {
       throw error;
     }
     this.queued.shift();
-    if (this.obsolete > 60 && this.obsolete / this.committed.size > 0.15) {
+    if (this.manyFramesReplaced() || this.mostBytesObsolete()) {
       try {
         await this.compact();
       } catch (error) {
@@ -220,6 +231,18 @@ export class KeyValueBox {
         this.log(messageOf(error));
       }
     }
+  }
+
+  private manyFramesReplaced(): boolean {
+    return this.obsolete > 60 && this.obsolete / this.committed.size > 0.15;
+  }
+
+  private mostBytesObsolete(): boolean {
+    const obsoleteBytes = this.writePosition - this.liveBytes;
+    return (
+      obsoleteBytes >= COMPACT_MIN_OBSOLETE_BYTES &&
+      obsoleteBytes > COMPACT_OBSOLETE_BYTES_FACTOR * this.liveBytes
+    );
   }
 
   private async append(operation: Extract<Operation, { kind: 'put' }>): Promise<void> {
@@ -234,9 +257,16 @@ export class KeyValueBox {
     let offset = start;
     operation.entries.forEach(([key, value], i) => {
       const length = operation.lengths[i]!;
-      if (this.committed.has(key)) this.obsolete++;
+      const replaced = this.committed.get(key);
+      if (replaced) {
+        this.obsolete++;
+        this.liveBytes -= replaced.length;
+      }
       if (value === null) this.committed.delete(key);
-      else this.committed.set(key, { value, offset, length });
+      else {
+        this.committed.set(key, { value, offset, length });
+        this.liveBytes += length;
+      }
       offset += length;
     });
     this.writePosition = offset;
@@ -253,6 +283,7 @@ export class KeyValueBox {
     this.writePosition = 0;
     this.committed.clear();
     this.obsolete = 0;
+    this.liveBytes = 0;
   }
 
   private rebuildVisible(): void {

@@ -24,11 +24,14 @@ export class ChatListCache {
     private readonly storage: ChatListStorage = new UserChatListStorage(),
   ) {}
 
+  private storedText(): string | undefined {
+    return this.kind === 'active'
+      ? this.storage.getUserChatListData()
+      : this.storage.getArchivesChatListData();
+  }
+
   read(): RoomList | undefined {
-    const text =
-      this.kind === 'active'
-        ? this.storage.getUserChatListData()
-        : this.storage.getArchivesChatListData();
+    const text = this.storedText();
     if (text === undefined) return undefined;
     try {
       return readCachedRoomList(text);
@@ -38,10 +41,14 @@ export class ChatListCache {
     }
   }
 
-  /** Only a list that has rooms (even none) is cached; a reply without a list never is. */
+  /**
+   * Only a list that has rooms (even none) is cached; a reply without a list never is. A list
+   * the box already holds is not written again: each write appends a whole copy to its file.
+   */
   write(list: RoomList): void {
     if (!list.rooms) return;
     const text = roomListCacheText(list);
+    if (text === this.storedText()) return;
     if (this.kind === 'active') this.storage.setUserChatListData(text);
     else this.storage.setArchivesChatListData(text);
   }
