@@ -131,6 +131,62 @@ export async function run(): Promise<BenchResult[]> {
       ),
     );
 
+    // The 2,000-room list on the wire, as a browser asks for it, against its JSON.
+    const listUrl = `${base}/api/getUsersChatRooms`;
+    const listBytes = async (accept: string) => {
+      const res = await fetch(listUrl, { headers: { ...vikram, 'accept-encoding': accept } });
+      const encoding = res.headers.get('content-encoding') ?? 'identity';
+      if (encoding !== accept.split(',')[0]!.trim()) throw new Error(`list sent as ${encoding}`);
+      // fetch hands over the decoded body; the wire size is the compressed one's length.
+      return res.headers.get('content-length')
+        ? Number(res.headers.get('content-length'))
+        : (await res.arrayBuffer()).byteLength;
+    };
+    const jsonBytes = await listBytes('identity');
+    for (const encoding of ['br', 'gzip']) {
+      results.push({
+        name: `room list of 2,000 rooms on the wire (${encoding})`,
+        value: (await listBytes(encoding)) / 1024,
+        unit: 'KiB',
+        baselineName: 'its JSON',
+        baseline: jsonBytes / 1024,
+        ratio: (await listBytes(encoding)) / jsonBytes,
+      });
+    }
+
+    // The room list under 50 connections against the status check under the same load.
+    const listSeconds = Number(process.env.BENCH_LOAD_SECONDS || 30);
+    const statusLoad = await load({
+      url: `${base}/api/checkuserstatus`,
+      connections: 50,
+      duration: listSeconds,
+      headers: vikram,
+    });
+    const listLoad = await load({
+      url: listUrl,
+      connections: 50,
+      duration: listSeconds,
+      headers: { ...vikram, 'accept-encoding': 'br, gzip' },
+    });
+    const listFailures = listLoad.errors + listLoad.timeouts + listLoad.non2xx;
+    if (listFailures > 0) throw new Error(`room list load had ${listFailures} failures`);
+    results.push({
+      name: `room list of 2,000 rooms, 50 connections, ${listSeconds} s, 0 errors: throughput`,
+      value: listLoad.requests.average,
+      unit: 'req/s',
+      baselineName: 'status check under the same load',
+      baseline: statusLoad.requests.average,
+      ratio: listLoad.requests.average / statusLoad.requests.average,
+    });
+    results.push({
+      name: `room list of 2,000 rooms, 50 connections: p99 latency`,
+      value: listLoad.latency.p99,
+      unit: 'ms',
+      baselineName: 'status check p99 under the same load',
+      baseline: statusLoad.latency.p99,
+      ratio: listLoad.latency.p99 / Math.max(statusLoad.latency.p99, 1),
+    });
+
     // Mixed load: four reads to one send, from ten connections.
     const seconds = Number(process.env.BENCH_LOAD_SECONDS || 30);
     const json = { ...neha, 'content-type': 'application/json; charset=utf-8' };

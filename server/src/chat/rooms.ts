@@ -48,7 +48,8 @@ const LIST_SQL = `
   WHERE rm.user_id = ?`;
 
 /** Pinned rooms first (last pinned on top), then by the newest activity. */
-const LIST_ORDER = `ORDER BY rm.is_pinned DESC, rm.pinned_at DESC, r.last_activity_at DESC, r.id DESC`;
+// The order of the index room_members_list, so the rows come out of it already sorted.
+const LIST_ORDER = `ORDER BY rm.is_pinned DESC, rm.pinned_at DESC, rm.last_activity_at DESC, rm.room_id DESC`;
 
 export class RoomStore {
   private readonly listStmt;

@@ -29,8 +29,11 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
   return { db, created };
 }
 
-/** Tables whose rows survive a reset to a scenario (keys that subscribed devices rely on). */
-const KEPT_ON_RESET = new Set(['schema_version', 'settings']);
+/**
+ * Tables whose rows survive a reset to a scenario: keys that subscribed devices rely on, and the
+ * room lists' version, which only moves forward so no list kept from before a reset looks fresh.
+ */
+const KEPT_ON_RESET = new Set(['schema_version', 'settings', 'room_list_version']);
 
 /** Empties every data table so a scenario can be seeded from scratch. */
 export function clearData(db: Db): void {

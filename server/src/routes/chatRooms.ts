@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { RoomListCache } from '../chat/roomListCache.js';
 import { chatStores } from '../chat/stores.js';
 import type { AppContext } from '../context.js';
 import { requireUser, userOf } from '../http/auth.js';
@@ -27,17 +28,26 @@ export function chatRoomRoutes(app: FastifyInstance, ctx: AppContext): void {
   const activeUserStmt = db.prepare('SELECT id, status FROM users WHERE id = ?');
   const contactJson = (c: ContactJson): ContactJson => ({ ...c, avatar: ctx.mediaUrl(c.avatar) });
 
-  app.get('/getUsersChatRooms', auth, async (request) => ({
-    success: true,
-    message: 'Chat rooms',
-    chatrooms: rooms.list(userOf(request).userId, false),
-  }));
+  const lists = new RoomListCache(db);
+  const sendList = (request: FastifyRequest, reply: FastifyReply, archived: boolean) => {
+    const { userId } = userOf(request);
+    const encoding = RoomListCache.encodingFor(request.headers['accept-encoding']);
+    const bytes = lists.bytes(`${userId}:${archived ? 'archived' : 'active'}`, encoding, () => ({
+      success: true,
+      message: archived ? 'Archived chat rooms' : 'Chat rooms',
+      chatrooms: rooms.list(userId, archived),
+    }));
+    reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .header('vary', 'accept-encoding');
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.send(bytes);
+  };
 
-  app.get('/getUsersChatRoomsArchive', auth, async (request) => ({
-    success: true,
-    message: 'Archived chat rooms',
-    chatrooms: rooms.list(userOf(request).userId, true),
-  }));
+  app.get('/getUsersChatRooms', auth, async (request, reply) => sendList(request, reply, false));
+  app.get('/getUsersChatRoomsArchive', auth, async (request, reply) =>
+    sendList(request, reply, true),
+  );
 
   const pinStmt = db.prepare(
     'UPDATE room_members SET is_pinned = ?, pinned_at = ? WHERE room_id = ? AND user_id = ?',
