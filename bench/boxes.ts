@@ -69,6 +69,7 @@ export async function run(): Promise<BenchResult[]> {
     results.push(row(label, openMs, 'ms', 'plain read of its file', readMs));
 
     results.push(await compaction(KeyValueBox, storage, dir, entries));
+    results.push(...(await refreshedRoomList(KeyValueBox, storage, dir)));
 
     for (const keys of [10, 10_000]) {
       const name = `keys${keys}`;
@@ -159,6 +160,69 @@ async function compaction(
     'plain copy of its live bytes, synced and renamed',
     copyMs,
   );
+}
+
+/** A 2,000-room list as the room-list cache writes it, one unread count apart per refresh. */
+function roomListText(refresh: number): string {
+  const rooms = Array.from({ length: 2000 }, (_, i) => ({
+    id: i + 1,
+    room_id: i + 1,
+    room_type: i % 3 ? 'Group' : 'Normal',
+    createdby: 8,
+    roomname: `Bench group ${i}`,
+    totalMesg: i === refresh % 2000 ? refresh : 0,
+    deptname: i % 3 ? '' : 'Science',
+    designame: i % 3 ? '' : 'Teacher',
+    user_avatar: i % 3 ? '' : `http://localhost:8080/uploads/avatar${i}.png`,
+    ispintotop: 0,
+  }));
+  return JSON.stringify({ success: true, chatrooms: rooms });
+}
+
+/**
+ * The room-list cache's box after 30 refreshes that each changed the list: its file against its
+ * live bytes, and a cold open of it against a box holding the one copy.
+ */
+async function refreshedRoomList(
+  KeyValueBox: BoxModule['KeyValueBox'],
+  storage: unknown,
+  dir: string,
+): Promise<BenchResult[]> {
+  const quiet = { log: () => {} };
+  const grown = await KeyValueBox.open(storage, 'refreshed', quiet);
+  await grown.put('token', 'bench');
+  for (let refresh = 1; refresh <= 30; refresh++) await grown.put('list', roomListText(refresh));
+  await grown.close();
+  const single = await KeyValueBox.open(storage, 'single', quiet);
+  await single.putAll({ token: 'bench', list: roomListText(30) });
+  await single.close();
+  const fileBytes = (await readFile(path.join(dir, 'refreshed.box'))).length;
+  const liveBytes = (await readFile(path.join(dir, 'single.box'))).length;
+  const openOf = (name: string) =>
+    mean(20, async () => {
+      const start = performance.now();
+      const box = await KeyValueBox.open(storage, name, quiet);
+      const took = performance.now() - start;
+      await box.close();
+      return took;
+    });
+  // Alternate the two so a busy moment of the machine falls on both.
+  let grownMs = 0;
+  let singleMs = 0;
+  for (let round = 0; round < 3; round++) {
+    grownMs += await openOf('refreshed');
+    singleMs += await openOf('single');
+  }
+  return [
+    row(
+      'room-list box after 30 refreshes of 2,000 rooms: file size',
+      fileBytes / 1e6,
+      'MB',
+      'its live bytes',
+      liveBytes / 1e6,
+    ),
+    row('cold open of that box', grownMs / 3, 'ms', 'a box holding one copy', singleMs / 3),
+  ];
 }
 
 async function mean(times: number, measure: (i: number) => Promise<number>): Promise<number> {

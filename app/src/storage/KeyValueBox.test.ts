@@ -291,26 +291,28 @@ describe('compaction', () => {
   });
 
   // One large value written afresh, as the room-list cache is at every refresh.
-  const large = (n: number) => `${n}`.padEnd(400_000, '.');
+  const large = (n: number, size: number) => `${n}`.padEnd(size, '.');
   it.each([
-    ['kept while old copies are under 1 MB', 3, false, false],
-    ['compacted once old copies pass 1 MB and twice the live bytes', 4, false, true],
-    ['compacted when the copies were counted on a reopen', 4, true, true],
-  ])('a box of one large value: %s', async (_, writes, reopenBeforeLast, compacted) => {
+    ['kept while old copies are at most twice the live bytes', 400_000, 3, false, false],
+    ['compacted once old copies pass twice the live bytes', 400_000, 4, false, true],
+    ['compacted when the copies were counted on a reopen', 400_000, 4, true, true],
+    ['kept while old copies are under 256 KB, even past twice', 80_000, 4, false, false],
+    ['compacted once old copies pass 256 KB and twice the live bytes', 80_000, 5, false, true],
+  ])('a box of one large value: %s', async (_, size, writes, reopenBeforeLast, compacted) => {
     let box = await open();
     await box.put('small', 'kept');
-    for (let i = 1; i < writes; i++) await box.put('list', large(i));
+    for (let i = 1; i < writes; i++) await box.put('list', large(i, size));
     if (reopenBeforeLast) {
       await box.close();
       box = await open();
     }
-    await box.put('list', large(writes));
+    await box.put('list', large(writes, size));
     const keys = frameKeys(storage.readFile('login_hive.box'));
     expect(keys).toHaveLength(compacted ? 2 : writes + 1);
-    expect(box.get('list')).toBe(large(writes));
+    expect(box.get('list')).toBe(large(writes, size));
     await box.close();
     const reopened = await open();
-    expect([reopened.get('small'), reopened.get('list')]).toEqual(['kept', large(writes)]);
+    expect([reopened.get('small'), reopened.get('list')]).toEqual(['kept', large(writes, size)]);
     expect(log).toEqual([]);
   });
 

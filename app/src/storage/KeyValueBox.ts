@@ -17,7 +17,7 @@ const COPY_BUFFER_BYTES = 64000;
  * list written afresh at every refresh) is compacted once those copies outweigh the live bytes.
  */
 const COMPACT_OBSOLETE_BYTES_FACTOR = 2;
-const COMPACT_MIN_OBSOLETE_BYTES = 1024 * 1024;
+const COMPACT_MIN_OBSOLETE_BYTES = 256 * 1024;
 
 export interface BoxOptions {
   /** Diagnostics ("Restoring compacted file.", "Recovering corrupted box.", failed writes). */
