@@ -2,10 +2,12 @@
 // budget, and the five largest modules in it. The app is built afresh into a scratch folder,
 // so the figure is that of the code as it stands.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type Rollup } from 'vite';
+import { buildServer } from '../server/src/app.js';
 import type { BenchResult } from './run.js';
 
 const BUDGET_KB = 150;
@@ -31,6 +33,39 @@ function signInFiles(manifest: Record<string, ManifestChunk>): Set<string> {
   collect(keys.find((k) => manifest[k]!.isEntry && k.endsWith('index.html')));
   collect(keys.find((k) => k.endsWith('login/LoginPage.tsx')));
   return files;
+}
+
+function rawLength(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+      let length = 0;
+      res.on('data', (chunk: Buffer) => (length += chunk.length));
+      res.on('end', () =>
+        res.statusCode === 200 ? resolve(length) : reject(new Error(`${url}: ${res.statusCode}`)),
+      );
+    }).on('error', reject);
+  });
+}
+
+/** Bytes on the wire of the built files served by the sandbox, as its Content-Length gives. */
+async function wireBytes(appDir: string, files: string[]): Promise<number> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-wire-'));
+  const app = await buildServer({
+    dbPath: path.join(dir, 'wire.db'),
+    uploadDir: path.join(dir, 'uploads'),
+    appDir,
+  });
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    let total = 0;
+    // node:http hands over the bytes as sent; fetch would decode them.
+    for (const file of files) total += await rawLength(`${base}/${file}`);
+    return total;
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -82,6 +117,17 @@ export async function run(): Promise<BenchResult[]> {
         ratio: total / 1024 / BUDGET_KB,
       },
     ];
+    // The same files as the sandbox sends them to a browser that accepts brotli and gzip.
+    const onWire = await wireBytes(out, files);
+    const plain = files.reduce((sum, f) => sum + readFileSync(path.join(out, f)).length, 0);
+    rows.push({
+      name: `sign-in route, JS and CSS as the sandbox sends them (Accept-Encoding: br, gzip)`,
+      value: onWire / 1024,
+      unit: 'KB',
+      baselineName: 'the same files uncompressed',
+      baseline: plain / 1024,
+      ratio: onWire / plain,
+    });
     for (const module of modules.slice(0, 5)) {
       rows.push({
         name: `module ${shortName(module.id)} (unminified)`,
