@@ -3,6 +3,7 @@ import { mkdtemp, open, readFile, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BenchResult } from './run.js';
+import { roomListText } from './support/roomListText.js';
 
 interface Box {
   putAll(entries: Record<string, string>): Promise<void>;
@@ -160,23 +161,6 @@ async function compaction(
     'plain copy of its live bytes, synced and renamed',
     copyMs,
   );
-}
-
-/** A 2,000-room list as the room-list cache writes it, one unread count apart per refresh. */
-function roomListText(refresh: number): string {
-  const rooms = Array.from({ length: 2000 }, (_, i) => ({
-    id: i + 1,
-    room_id: i + 1,
-    room_type: i % 3 ? 'Group' : 'Normal',
-    createdby: 8,
-    roomname: `Bench group ${i}`,
-    totalMesg: i === refresh % 2000 ? refresh : 0,
-    deptname: i % 3 ? '' : 'Science',
-    designame: i % 3 ? '' : 'Teacher',
-    user_avatar: i % 3 ? '' : `http://localhost:8080/uploads/avatar${i}.png`,
-    ispintotop: 0,
-  }));
-  return JSON.stringify({ success: true, chatrooms: rooms });
 }
 
 /**
