@@ -7,9 +7,11 @@ import { useEffects, useStore } from '../core/store';
 import biometricPicture from './assets/biometric1.png';
 import { FingerprintStore } from './FingerprintStore';
 import styles from './FingerprintPage.module.css';
+import { useDocumentTitle } from '../core/useDocumentTitle';
 
 /** The biometric unlock screen: nothing starts by itself; the picture or the bar starts one attempt. */
 export function FingerprintPage() {
+  useDocumentTitle('Unlock');
   const [store] = useState(() => new FingerprintStore());
   useEffect(() => {
     store.start();

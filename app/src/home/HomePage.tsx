@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { TextStore } from '../access_code/TextStore';
 import { useStore } from '../core/store';
+import { TitleOwnedAbove, useDocumentTitle } from '../core/useDocumentTitle';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { signOut } from '../logout/signOut';
 import { ProfilePage } from '../profile/ProfilePage';
@@ -15,21 +16,27 @@ import { requestPermissions } from './requestPermissions';
 import { showCompanyNoticeDialog } from './showCompanyNoticeDialog';
 import styles from './HomePage.module.css';
 
+/** The document's title for each tab; the tab pages inside leave the title to the home page. */
+const TAB_TITLES = ['Home', 'Chats', 'Profile'] as const;
+
 /** The three tab pages are created once with the home page and kept; only the shown one is visible. */
 function Tabs({ tabs }: { tabs: HomeTabStore }) {
   const index = useStore(tabs).selectedTab;
+  useDocumentTitle(TAB_TITLES[index]);
   return (
-    <div className={styles.body}>
-      <div className={styles.tab} hidden={index !== 0}>
-        <DashboardPage />
+    <TitleOwnedAbove.Provider value={true}>
+      <div className={styles.body}>
+        <div className={styles.tab} hidden={index !== 0}>
+          <DashboardPage />
+        </div>
+        <div className={styles.tab} hidden={index !== 1}>
+          <ChatTabsPage />
+        </div>
+        <div className={styles.tab} hidden={index !== 2}>
+          <ProfilePage />
+        </div>
       </div>
-      <div className={styles.tab} hidden={index !== 1}>
-        <ChatTabsPage />
-      </div>
-      <div className={styles.tab} hidden={index !== 2}>
-        <ProfilePage />
-      </div>
-    </div>
+    </TitleOwnedAbove.Provider>
   );
 }
 

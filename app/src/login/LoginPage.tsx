@@ -9,9 +9,11 @@ import { LoginStore } from './LoginStore';
 import { PasswordField } from './PasswordField';
 import { SignInArea } from './SignInArea';
 import styles from './LoginPage.module.css';
+import { useDocumentTitle } from '../core/useDocumentTitle';
 
 /** The sign-in screen. */
 export function LoginPage() {
+  useDocumentTitle('Sign In');
   // One store for as long as the screen lives.
   const [store] = useState(() => new LoginStore());
   useEffect(() => () => store.close(), [store]);

@@ -4,6 +4,7 @@ import { showSnackbar } from '../common_ui/showSnackbar';
 import { useEffects } from '../core/store';
 import { MyNotesScreen } from './MyNotesScreen';
 import { MyNotesStore, type MyNotesEffect } from './MyNotesStore';
+import { useDocumentTitle } from '../core/useDocumentTitle';
 
 function onNotesEffect(effect: MyNotesEffect): void {
   switch (effect.kind) {
@@ -22,6 +23,7 @@ function onNotesEffect(effect: MyNotesEffect): void {
 }
 
 export function MyNotesPage() {
+  useDocumentTitle('My Notes');
   const [store] = useState(() => new MyNotesStore());
   useEffects(store.effects, onNotesEffect);
   useEffect(() => {

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { NotificationsScreen } from './NotificationsScreen';
 import { NotificationsStore } from './NotificationsStore';
+import { useDocumentTitle } from '../core/useDocumentTitle';
 
 export function NotificationsPage() {
+  useDocumentTitle('Notifications');
   const [store] = useState(() => new NotificationsStore());
   useEffect(() => {
     store.load();

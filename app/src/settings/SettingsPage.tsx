@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { SettingsScreen } from './SettingsScreen';
 import { SettingsStore } from './SettingsStore';
+import { useDocumentTitle } from '../core/useDocumentTitle';
 
 export function SettingsPage() {
+  useDocumentTitle('Settings');
   const [store] = useState(() => new SettingsStore());
   useEffect(() => {
     store.checkBiometrics();

@@ -7,6 +7,7 @@ import { launchGate } from './launchGate';
 import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './launchRouting';
 import styles from './SplashScreen.module.css';
 import { routeTo } from '../core/appRoutes';
+import { useDocumentTitle } from '../core/useDocumentTitle';
 
 function moveToHome(): void {
   const login = new LoginStorage();
@@ -29,6 +30,7 @@ function moveToHome(): void {
 
 /** The splash screen. */
 export function SplashScreen() {
+  useDocumentTitle(undefined);
   // Before the first paint: the three seconds count from the moment the splash is on screen.
   useLayoutEffect(() => {
     if (!launchGate.begin()) return;

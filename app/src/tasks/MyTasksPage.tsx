@@ -4,6 +4,7 @@ import { showSnackbar } from '../common_ui/showSnackbar';
 import { useEffects } from '../core/store';
 import { MyTasksScreen } from './MyTasksScreen';
 import { MyTasksStore, type MyTasksEffect } from './MyTasksStore';
+import { useDocumentTitle } from '../core/useDocumentTitle';
 
 /** The list's outcomes: a refusal is said; an add's answer or failure also closes the loader. */
 export function onMyTasksEffect(effect: MyTasksEffect): void {
@@ -15,6 +16,7 @@ export function onMyTasksEffect(effect: MyTasksEffect): void {
 }
 
 export function MyTasksPage() {
+  useDocumentTitle('My Tasks');
   const [store] = useState(() => new MyTasksStore());
   useEffects(store.effects, onMyTasksEffect);
   useEffect(() => {

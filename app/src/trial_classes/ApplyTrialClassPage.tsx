@@ -11,6 +11,7 @@ import { useEffects } from '../core/store';
 import { TrialApplication } from './TrialApplication';
 import { TrialClassTile } from './TrialClassTile';
 import styles from './ApplyTrialClassPage.module.css';
+import { useDocumentTitle } from '../core/useDocumentTitle';
 
 export function ApplyTrialClassScreen({
   application,
@@ -46,6 +47,7 @@ export function ApplyTrialClassPage({
   lead: TrialLead;
   showDetails: boolean;
 }) {
+  useDocumentTitle('Trial Class Details');
   const [application] = useState(() => new TrialApplication());
   useEffect(() => () => application.close(), [application]);
   const own = useOwnRoute();

@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { appBar } from '../common_ui/AppBar';
 import { ACCEPTED_TRIALS, OPEN_TRIALS, REQUESTED_TRIALS, TrialListTab } from './TrialListTab';
 import styles from './TrialClassesPage.module.css';
+import { useDocumentTitle } from '../core/useDocumentTitle';
 
 const TABS = [
   { title: 'Open', kind: OPEN_TRIALS },
@@ -13,6 +14,7 @@ const SWIPE_PX = 60;
 
 /** The three lead lists in tabs. Only the tab in sight is mounted, so each visit loads afresh. */
 export function TrialClassesPage() {
+  useDocumentTitle('Trial Classes');
   const [index, setIndex] = useState(0);
   const start = useRef<{ x: number; y: number } | null>(null);
   const { kind } = TABS[index]!;

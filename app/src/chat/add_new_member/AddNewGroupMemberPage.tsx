@@ -4,6 +4,7 @@ import { useEffects } from '../../core/store';
 import { useLoaders } from '../chat_list_page/loader';
 import { AddMembersStore } from './AddMembersStore';
 import { AddMembersScreen } from './AddMembersScreen';
+import { useDocumentTitle } from '../../core/useDocumentTitle';
 
 export const ADD_FAILED = 'Please try again';
 
@@ -17,6 +18,7 @@ export function AddNewGroupMemberPage({
   leave: () => void;
   onAdded?: () => void;
 }) {
+  useDocumentTitle('Choose new Member(s)');
   const [store] = useState(() => new AddMembersStore(roomId));
   const loaders = useLoaders();
 

@@ -4,6 +4,7 @@ import { ChatTabsScreen } from './ChatTabsScreen';
 import { openLoader, type LoaderHandle } from './loader';
 import { useRoomListEffects } from './useRoomListEffects';
 import styles from './ChatTabsScreen.module.css';
+import { useDocumentTitle } from '../../core/useDocumentTitle';
 
 function isShown(element: HTMLElement | null): boolean {
   // An attribute walk, not a layout query: it runs while the page's first rows are being built.
@@ -14,6 +15,7 @@ export const CACHED_LIST_MARK = 'chat-tabs:cached-list';
 
 /** The chat home: its store, the loader around a refresh, and the tabs. */
 export function ChatTabsPage({ initialTab }: { initialTab?: number }) {
+  useDocumentTitle('Chats');
   const [store] = useState(() => new ChatTabsStore());
   const refreshLoaders = useRef<LoaderHandle[]>([]);
   const root = useRef<HTMLDivElement>(null);

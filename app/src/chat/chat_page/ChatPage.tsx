@@ -19,6 +19,7 @@ import { SelectionActions } from './SelectionActions';
 import { useSending } from './useSending';
 import styles from './ChatPage.module.css';
 import { routeTo } from '../../core/appRoutes';
+import { useDocumentTitle } from '../../core/useDocumentTitle';
 
 export interface ChatPageProps {
   roomId: string;
@@ -51,6 +52,7 @@ export function ChatPage({
   back,
   conversation,
 }: ChatPageProps) {
+  useDocumentTitle(roomName);
   const [store] = useState(() => conversation ?? new ConversationStore(roomId, roomType));
   const state = useStore(store);
   const sending = useSending(store);

@@ -7,9 +7,11 @@ import { useEffects } from '../../core/store';
 import { useLoaders } from '../chat_list_page/loader';
 import { NewGroupScreen } from './NewGroupScreen';
 import { NewGroupStore } from './NewGroupStore';
+import { useDocumentTitle } from '../../core/useDocumentTitle';
 
 /** The group creation screen with its own store; the selection starts empty every time. */
 export function AllContactsListGroupChatPage() {
+  useDocumentTitle('New Group');
   const [store] = useState(() => new NewGroupStore());
   const own = useOwnRoute();
   const loaders = useLoaders();

@@ -4,6 +4,7 @@ import { useEffects } from '../../core/store';
 import { useLoaders } from '../chat_list_page/loader';
 import { ForwardStore } from './ForwardStore';
 import { ForwardTargetsScreen, TRY_AGAIN } from './ForwardTargetsScreen';
+import { useDocumentTitle } from '../../core/useDocumentTitle';
 
 /** The forward screen with its own store; every visit starts with nothing ticked. */
 export function AllContactsForwardMsgPage({
@@ -14,6 +15,7 @@ export function AllContactsForwardMsgPage({
   messageIds: string;
   leave: () => void;
 }) {
+  useDocumentTitle('Forward Message');
   const [store] = useState(() => new ForwardStore(messageIds));
   const loaders = useLoaders();
 

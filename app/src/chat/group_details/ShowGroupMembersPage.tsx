@@ -4,9 +4,11 @@ import { useEffects } from '../../core/store';
 import { useLoaders } from '../chat_list_page/loader';
 import { GroupMembersStore, type MemberChange } from './GroupMembersStore';
 import { GroupMembersScreen } from './GroupMembersScreen';
+import { useDocumentTitle } from '../../core/useDocumentTitle';
 
 /** The "Group Members" screen of a group room, with its own store. */
 export function ShowGroupMembersPage({ roomId }: { roomId: string }) {
+  useDocumentTitle('Group Members');
   const [store] = useState(() => new GroupMembersStore(roomId));
   const loaders = useLoaders();
 

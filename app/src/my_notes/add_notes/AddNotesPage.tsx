@@ -7,8 +7,10 @@ import { useOwnRoute } from '../../core/routeContext';
 import { useEffects } from '../../core/store';
 import { AddNoteStore } from './AddNoteStore';
 import { AddNotesScreen } from './AddNotesScreen';
+import { useDocumentTitle } from '../../core/useDocumentTitle';
 
 export function AddNotesPage() {
+  useDocumentTitle('Add Notes');
   const [store] = useState(() => new AddNoteStore());
   useEffect(() => () => store.close(), [store]);
   const own = useOwnRoute();

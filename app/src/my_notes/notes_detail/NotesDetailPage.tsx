@@ -5,8 +5,10 @@ import { showSnackbar } from '../../common_ui/showSnackbar';
 import { useEffects } from '../../core/store';
 import type { NoteEditStore } from './NoteEditStore';
 import { NotesDetailScreen } from './NotesDetailScreen';
+import { useDocumentTitle } from '../../core/useDocumentTitle';
 
 export function NotesDetailPage({ note, edit }: { note: Note; edit: NoteEditStore }) {
+  useDocumentTitle('Notes details');
   useEffect(() => () => edit.close(), [edit]);
   useEffects(edit.effects, (effect) => {
     closeLoaderDialog();

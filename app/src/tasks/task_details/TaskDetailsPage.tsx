@@ -15,6 +15,7 @@ import star from '../assets/star_status_icon.svg';
 import { nextStatusCode, nextStepTitle } from '../taskStatus';
 import { TaskStatusChange, type TaskStatusOutcome } from './TaskStatusChange';
 import styles from './TaskDetailsPage.module.css';
+import { useDocumentTitle } from '../../core/useDocumentTitle';
 
 export function TaskDetailsScreen({
   statusChange,
@@ -86,6 +87,7 @@ function onStatusOutcome(outcome: TaskStatusOutcome): void {
 }
 
 export function TaskDetailsPage({ task }: { task: Task }) {
+  useDocumentTitle('Task Details');
   const [statusChange] = useState(() => new TaskStatusChange());
   useEffect(() => () => statusChange.close(), [statusChange]);
   useEffects(statusChange.outcomes, onStatusOutcome);
