@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useModalFocus } from './modalFocus';
 import { navigator as defaultNavigator, type NavigationService, type Route } from './navigator';
 import { RouteContext } from './routeContext';
 import styles from './NavigatorHost.module.css';
@@ -30,19 +31,41 @@ function RouteView({
       </div>
     );
   }
+  return <ModalRouteView route={route} service={service} covered={covered} />;
+}
+
+function ModalRouteView({
+  route,
+  service,
+  covered,
+}: {
+  route: Route;
+  service: NavigationService;
+  covered: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const onKeyDown = useModalFocus(box, {
+    isTop: () => service.top === route,
+    onEscape: () => void service.maybePop(),
+  });
   const closeFromBarrier = (): void => {
     if (route.barrierDismissible && service.top === route) service.pop();
   };
+  const content: ReactNode = route.build();
   return (
     <div
       className={route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
       data-route={route.name}
+      inert={covered || undefined}
     >
       <div className={styles.barrier} onClick={closeFromBarrier} data-testid="barrier" />
       <div
+        ref={box}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
         className={`${route.kind === 'sheet' ? styles.sheet : styles.dialog} ${styles[route.transition] ?? ''}`}
       >
-        <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
       </div>
     </div>
   );
