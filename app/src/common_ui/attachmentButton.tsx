@@ -5,10 +5,12 @@ export interface AttachmentButtonOptions {
   /** Address of the picture asset. */
   image: string;
   label: string;
+  /** What a screen reader announces when the tile shows no label of its own. */
+  name?: string;
   onTap?: () => void;
 }
 
-function AttachmentTile({ image, label, onTap }: AttachmentButtonOptions) {
+function AttachmentTile({ image, label, name, onTap }: AttachmentButtonOptions) {
   const content = (
     <>
       <img className={styles.image} src={image} alt="" />
@@ -16,7 +18,7 @@ function AttachmentTile({ image, label, onTap }: AttachmentButtonOptions) {
     </>
   );
   return onTap ? (
-    <button type="button" className={styles.tile} onClick={onTap}>
+    <button type="button" className={styles.tile} onClick={onTap} aria-label={name}>
       {content}
     </button>
   ) : (

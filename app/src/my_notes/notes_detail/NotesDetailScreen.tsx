@@ -71,7 +71,12 @@ export function NotesDetailScreen({ edit, note }: { edit: NoteEditStore; note: N
         <ul className={styles.grid} aria-label="Documents">
           {tiles.map((doc, i) => (
             <li key={i} aria-label={`Document ${i + 1}`}>
-              {attachmentButton({ image: documentIcon, label: '', onTap: () => open(doc.address) })}
+              {attachmentButton({
+                image: documentIcon,
+                label: '',
+                name: `Open document ${i + 1}`,
+                onTap: () => open(doc.address),
+              })}
             </li>
           ))}
         </ul>
