@@ -59,9 +59,19 @@ export class PushHub {
     return [...this.streams.keys()];
   }
 
-  /** Sends to every device of the users; resolves to the number of deliveries handed over. */
-  async toUsers(userIds: number[], payload: PushPayload): Promise<number> {
-    const devices = this.deliverableDevices(userIds);
+  /**
+   * Sends to every device of the users; resolves to the number of deliveries handed over.
+   * `streamsOnly`: for payloads without a notification, which Web Push may not carry (a browser
+   * expects every push to show one).
+   */
+  async toUsers(
+    userIds: number[],
+    payload: PushPayload,
+    { streamsOnly = false }: { streamsOnly?: boolean } = {},
+  ): Promise<number> {
+    const devices = this.deliverableDevices(userIds).filter(
+      (d) => !streamsOnly || !parseSubscription(d.device_id),
+    );
     const counts = await Promise.all(
       devices.map((d) => this.toDevice(d.device_id, payload, d.user_id)),
     );

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { NO_MESSAGE, PER_PAGE } from '../chat/messages.js';
-import { notifyNewMessage } from '../chat/notify.js';
+import { notifyDeletedMessages, notifyNewMessage } from '../chat/notify.js';
 import { chatStores } from '../chat/stores.js';
 import type { AppContext } from '../context.js';
 import { requireUser, userOf } from '../http/auth.js';
@@ -217,6 +217,7 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx,
       found.map((m) => m.stored_name),
     );
+    notifyDeletedMessages(ctx, userId, found);
     return {
       success: true,
       message: ids.length === 1 ? 'Message deleted successfully' : 'Messages deleted successfully',
