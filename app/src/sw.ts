@@ -5,6 +5,7 @@ import { backgroundMessageHandler } from './shell/backgroundMessageHandler';
 import { opfsBoxFiles } from './sw/boxFiles';
 import { takeLaunch } from './sw/launchStore';
 import { onNotificationClick } from './sw/notificationClick';
+import { WorkerBadge } from './sw/workerBadge';
 import { routePush, runInBackground, type PushRoutingDeps } from './sw/pushRouting';
 import {
   dropOldShells,
@@ -18,7 +19,10 @@ declare const self: ServiceWorkerGlobalScope;
 
 const precache = readPrecache(PRECACHE_MANIFEST);
 
+const badge = new WorkerBadge(self.navigator);
+
 const deps: PushRoutingDeps = {
+  badge,
   clients: self.clients,
   registration: self.registration,
   files: opfsBoxFiles,
@@ -75,6 +79,8 @@ self.addEventListener('message', (event) => {
         runInBackground(message, deps).catch(() => deps.log('push: handling failed')),
       );
     }
+  } else if (data?.type === 'unread-total') {
+    badge.pageTotal(data.total);
   } else if (data?.type === 'claim-launch') {
     const port = event.ports[0];
     keepAlive(

@@ -6,6 +6,7 @@ import {
   MARK_READ_MSGS_BOX,
   USER_CHAT_LIST_BOX,
 } from '../storage/boxes';
+import { unreadTotal } from '../chat/live/unreadTotal';
 
 /** Told when the server has signed the device out but its data could not all be removed. */
 export const DATA_NOT_REMOVED = "Signed out, but this device's data could not be removed";
@@ -23,5 +24,7 @@ export const SIGN_OUT_BOXES = [
 export async function clearSignedInData(
   clear: (name: string) => Promise<void> = clearBox,
 ): Promise<void> {
+  // The icon's count belongs to the signed-in user: it goes first, whatever the boxes do.
+  unreadTotal.clear();
   for (const name of SIGN_OUT_BOXES) await clear(name);
 }

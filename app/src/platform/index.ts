@@ -10,6 +10,8 @@ import { BrowserPermissions, type Permissions } from './permissions/Permissions'
 import { BrowserDeviceSettings, type DeviceSettings } from './device_settings/DeviceSettings';
 import { WakeLockScreenAwake, type ScreenAwake } from './screen_awake/ScreenAwake';
 import { WebAudioPlayer, type AudioPlayer } from './audio_player/AudioPlayer';
+import type { AppBadge } from './badge/AppBadge';
+import { PageAppBadge } from './badge/PageAppBadge';
 import { EventStreamForegroundMessages, type ForegroundMessages } from './push/foregroundMessages';
 
 /** The platform facilities, chosen once at start-up; tests swap in fakes with `setPlatform`. */
@@ -23,6 +25,7 @@ export interface Platform {
   screenAwake: ScreenAwake;
   audioPlayer: AudioPlayer;
   foregroundMessages: ForegroundMessages;
+  badge: AppBadge;
 }
 
 export const platform: Platform = {
@@ -35,6 +38,7 @@ export const platform: Platform = {
   screenAwake: new WakeLockScreenAwake(),
   audioPlayer: new WebAudioPlayer(),
   foregroundMessages: new EventStreamForegroundMessages(),
+  badge: new PageAppBadge(),
 };
 
 export function setPlatform(next: Partial<Platform>): void {

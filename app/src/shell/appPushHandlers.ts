@@ -6,6 +6,7 @@ import {
   getPushMessaging,
   setPushMessaging,
 } from '../platform/push/PushMessaging';
+import { liveRooms } from '../chat/live/liveRooms';
 import { launchGate } from './launchGate';
 import { openRequestedScreen, whenHomeShown } from './openScreen';
 import { pendingRoom } from './pendingRoom';
@@ -50,4 +51,5 @@ export const notificationTapHandler = createNotificationTapHandler(appDeps);
  */
 export function registerPushHandlers(): void {
   createPushHandlers(notificationCounter, appDeps).register();
+  liveRooms.start();
 }

@@ -98,6 +98,12 @@ describe('foreground handler: what a payload raises and remembers', () => {
       pending: ['', '', ''],
     },
     {
+      name: 'a deletion event: nothing raised, the pending room left as it was',
+      payload: { data: { type: 'messages_deleted', room_id: '8', ids: '4,5' } },
+      raised: [],
+      pending: ['', '', ''],
+    },
+    {
       name: 'a text room_id with non-text name and type: empty name and type',
       payload: { data: { room_id: '9', roomname: ['x'], room_type: 1 } },
       raised: [],
@@ -115,6 +121,13 @@ describe('foreground handler: what a payload raises and remembers', () => {
       deps.pending.state.pendingRoomName,
       deps.pending.state.pendingRoomType,
     ]).toEqual(pending);
+  });
+
+  it("a message's notification names its room, so opening the room can close it", async () => {
+    const { handlers, notifications } = setUp();
+    handlers.foregroundHandler(push({ notification: { title: 'Priya', body: 'Hi' }, data: room }));
+    await settle();
+    expect(notifications.raised.map((n) => n.details.roomId)).toEqual(['8', undefined]);
   });
 
   it('a later message without room_id keeps the earlier room', async () => {

@@ -3,6 +3,7 @@ import type { PushMessaging } from '../platform/push/PushMessaging';
 import type { OpenedApp, OpenRequest, PushMessage } from '../platform/push/protocol';
 import type { LaunchDestination } from './launchRouting';
 import { backgroundMessageHandler } from './backgroundMessageHandler';
+import { isRoomEvent } from '../platform/push/chatEvents';
 import {
   appNotificationChannel,
   messageNotificationDetails,
@@ -67,11 +68,12 @@ export function createPushHandlers(counter: NotificationCounter, deps: PushHandl
     return summaryNotification(counter.state - 1);
   }
 
-  function showSimpleNotification(body: string, title: string): Promise<void> {
+  function showSimpleNotification(body: string, title: string, roomId?: string): Promise<void> {
+    const details = roomId ? { ...messageNotificationDetails, roomId } : messageNotificationDetails;
     const run = async () => {
       const notifications = deps.notifications();
       try {
-        await notifications.show(counter.state, title, body, messageNotificationDetails);
+        await notifications.show(counter.state, title, body, details);
         counter.advance();
         const summary = getGroupNotifier();
         await notifications.show(0, summary.title, summary.body, summary.details);
@@ -85,8 +87,12 @@ export function createPushHandlers(counter: NotificationCounter, deps: PushHandl
   }
 
   function foregroundHandler(message: PushMessage): void {
+    // An event about a room (messages deleted) is no message: nothing shows, the pending room stays.
+    if (isRoomEvent(message)) return;
     const note = message.notification;
-    if (note) void showSimpleNotification(textForm(note.body), textForm(note.title));
+    if (note) {
+      void showSimpleNotification(textForm(note.body), textForm(note.title), message.data.room_id);
+    }
     deps.pending.remember(message.data);
   }
 

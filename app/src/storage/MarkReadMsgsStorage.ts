@@ -13,4 +13,18 @@ export class MarkReadMsgsStorage {
   setRoomAsRead(roomId: string): void {
     writeInBackground(this.box, 'read' + roomId, 'false');
   }
+
+  /**
+   * Of the room's unread messages as the server counts them, how many were seen on this device
+   * (arrived while it was open); undefined when none was recorded.
+   */
+  getSeenCount(roomId: string): number | undefined {
+    const text = this.box.getText('seen' + roomId);
+    const count = text === undefined ? NaN : Number(text);
+    return Number.isSafeInteger(count) && count >= 0 ? count : undefined;
+  }
+
+  setSeenCount(roomId: string, count: number): void {
+    writeInBackground(this.box, 'seen' + roomId, String(count));
+  }
 }

@@ -4,6 +4,7 @@ import {
   type BoxFileReader,
   type PushMessage,
 } from '../platform/push/protocol';
+import { isRoomEvent } from '../platform/push/chatEvents';
 import { appWindows, offerToClient } from './clients';
 import { systemNotification } from './systemNotification';
 
@@ -17,6 +18,8 @@ export interface PushRoutingDeps {
   log(line: string): void;
   /** How long a visible page may take to say whether it takes a message. */
   handOverMs?: number;
+  /** Told of each message shown here, so the icon's count goes up. */
+  badge?: { messageShown(): Promise<void> };
 }
 
 const HAND_OVER_TIMEOUT_MS = 1500;
@@ -48,11 +51,14 @@ async function handToForeground(message: PushMessage, deps: PushRoutingDeps): Pr
 
 /** The background path, also for what a hidden page's event stream hands over. */
 export async function runInBackground(message: PushMessage, deps: PushRoutingDeps): Promise<void> {
+  // An event about a room (messages deleted) matters to open screens only: nothing shows.
+  if (isRoomEvent(message)) return;
   const outcome = await deps.background(message, deps.files);
   const shown = systemNotification(message, outcome, deps.now());
   if (!shown) return;
   try {
     await deps.registration.showNotification(shown.title, shown.options);
+    await deps.badge?.messageShown();
   } catch {
     // Notifications refused: the message is still remembered for nothing to tap.
     deps.log('push: the system notification could not be shown');

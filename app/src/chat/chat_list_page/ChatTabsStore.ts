@@ -2,6 +2,10 @@ import { fetchActiveRooms, type Room, type RoomList } from '../../api/rooms';
 import { ChatListCache, type ChatListStorage } from './chatListCache';
 import { RoomListStore, type RoomListDeps, type RoomTab } from './RoomListStore';
 import { splitRooms } from './room_list/searchRooms';
+import { liveRooms, type LiveRoomEvent, type LiveRooms } from '../live/liveRooms';
+import { withNewMessage, withRoomRead } from '../live/roomListEdits';
+import { unreadTotal, type UnreadTotal } from '../live/unreadTotal';
+import { shownUnreadCount } from './roomFields';
 
 export type ChatTabsState =
   /** Nothing to show yet; a reply without a list leaves the placeholder up. */
@@ -24,6 +28,10 @@ export type ChatTabsEffect =
 export interface ChatTabsDeps extends RoomListDeps {
   fetchActiveRooms?: () => Promise<RoomList>;
   storage?: ChatListStorage;
+  /** Pushes and read marks as they happen. */
+  live?: LiveRooms;
+  /** The app icon's count, from the rooms as the tabs show them. */
+  total?: UnreadTotal;
 }
 
 export const LOAD_FAILED = 'Could not load the chats. Pull down to try again.';
@@ -36,15 +44,45 @@ export const REFRESH_FAILED = 'Could not refresh the chats. Pull down to try aga
 export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> {
   private readonly fetchRooms: () => Promise<RoomList>;
   private readonly cache: ChatListCache;
+  private readonly live: LiveRooms;
+  private readonly total: UnreadTotal;
+  private stopLive: (() => void) | undefined;
 
   constructor(deps: ChatTabsDeps = {}) {
     super({ status: 'loading' }, deps);
     this.fetchRooms = deps.fetchActiveRooms ?? fetchActiveRooms;
     this.cache = new ChatListCache('active', deps.storage);
+    this.live = deps.live ?? liveRooms;
+    this.total = deps.total ?? unreadTotal;
+    this.subscribe(() => this.reportTotal());
   }
 
   load(): void {
+    this.stopLive ??= this.live.listen((event) => this.onLiveEvent(event));
     this.run('load', () => this.loadActive());
+  }
+
+  /** A pushed message shows at once: its room moves up with one more unread; a read room none. */
+  private onLiveEvent(event: LiveRoomEvent): void {
+    if (event.type === 'deleted') return;
+    const keep = (before: Room, after: Room) => this.keepRowKey(before, after);
+    const edit = event.type === 'message' ? withNewMessage : withRoomRead;
+    this.update((state) => {
+      if (state.status !== 'ready') return state;
+      const single = edit(state.single, event.roomId, keep);
+      const group = edit(state.group, event.roomId, keep);
+      if (!single && !group) return state;
+      return { ...state, single: single ?? state.single, group: group ?? state.group };
+    });
+  }
+
+  private reportTotal(): void {
+    const state = this.state;
+    if (state.status !== 'ready') return;
+    let total = 0;
+    for (const room of state.single) total += shownUnreadCount(room, this.marks);
+    for (const room of state.group) total += shownUnreadCount(room, this.marks);
+    this.total.report(total);
   }
 
   private async loadActive(): Promise<void> {
@@ -58,6 +96,7 @@ export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> 
         throw error;
       }
       if (!reply.rooms) return;
+      this.live.serverReported(reply.rooms);
       this.show(reply.rooms);
       this.cache.write(reply);
       return;
@@ -79,6 +118,7 @@ export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> 
       this.effects.emit({ type: 'refreshEnded' });
       return;
     }
+    this.live.serverReported(fresh.rooms);
     this.show(fresh.rooms);
     this.effects.emit({ type: 'refreshEnded' });
     this.cache.write(fresh);
@@ -102,5 +142,10 @@ export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> 
 
   protected redraw(): void {
     this.update((s) => (s.status === 'ready' ? { ...s } : s));
+  }
+
+  override close(): void {
+    this.stopLive?.();
+    super.close();
   }
 }

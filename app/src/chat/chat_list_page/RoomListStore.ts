@@ -28,7 +28,8 @@ export interface RoomActionRequests {
 
 export interface RoomListDeps {
   actions?: RoomActionRequests;
-  marks?: Pick<MarkReadMsgsStorage, 'getRoomAsRead' | 'setRoomAsRead'>;
+  marks?: Pick<MarkReadMsgsStorage, 'getRoomAsRead' | 'setRoomAsRead'> &
+    Partial<Pick<MarkReadMsgsStorage, 'getSeenCount'>>;
   openRoom?: Pick<OpenRoomStorage, 'setRoomId' | 'setRoomType'>;
 }
 
@@ -67,7 +68,7 @@ export abstract class RoomListStore<S, E = never> extends Store<S> implements Ro
   }
 
   // The boxes are looked up when first needed: a store can exist before they are open.
-  private get marks(): NonNullable<RoomListDeps['marks']> {
+  protected get marks(): NonNullable<RoomListDeps['marks']> {
     return (this.markStorage ??= new MarkReadMsgsStorage());
   }
 
@@ -75,6 +76,11 @@ export abstract class RoomListStore<S, E = never> extends Store<S> implements Ro
   protected abstract withRooms(tab: RoomTab, rooms: readonly Room[]): void;
   /** A new state object with the same lists, so the rows draw again. */
   protected abstract redraw(): void;
+
+  /** A room's row keeps its element when an edit replaces the room's record. */
+  protected keepRowKey(before: Room, after: Room): void {
+    this.rowKeys.set(after, this.rowKey(before));
+  }
 
   rowKey = (room: Room): number => {
     let key = this.rowKeys.get(room);

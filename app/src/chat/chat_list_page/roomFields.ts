@@ -21,13 +21,33 @@ export function roomIdText(room: Room): string {
   return room.roomId === undefined ? '' : String(room.roomId);
 }
 
-/** The server's count, shown until the room is opened from a list on this device. */
-export function unreadBadgeText(
-  room: Room,
-  marks: { getRoomAsRead(roomId: string): string },
-): string | null {
+/** The read marks a badge depends on. */
+export interface UnreadMarks {
+  getRoomAsRead(roomId: string): string;
+  /** Unread by the server's count, yet seen here; absent or undefined when not recorded. */
+  getSeenCount?(roomId: string): number | undefined;
+}
+
+/**
+ * The server's count for a room not opened on this device. A room opened here shows only the
+ * messages beyond those seen on this device, so its badge comes back as soon as the server counts
+ * more; without a recorded seen count it stays hidden, as before.
+ */
+export function unreadBadgeText(room: Room, marks: UnreadMarks): string | null {
   if (room.unreadCount === undefined) return null;
   const count = textOf(room.unreadCount);
   if (count === '0') return null;
-  return marks.getRoomAsRead(roomIdText(room)) === 'true' ? count : null;
+  const roomId = roomIdText(room);
+  if (marks.getRoomAsRead(roomId) === 'true') return count;
+  const seen = marks.getSeenCount?.(roomId);
+  if (seen === undefined) return null;
+  const more = room.unreadCount - seen;
+  return more > 0 ? String(more) : null;
+}
+
+/** The count a room's badge shows, 0 for none. */
+export function shownUnreadCount(room: Room, marks: UnreadMarks): number {
+  const text = unreadBadgeText(room, marks);
+  const count = text === null ? 0 : Number(text);
+  return Number.isSafeInteger(count) && count > 0 ? count : 0;
 }

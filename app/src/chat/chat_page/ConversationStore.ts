@@ -22,7 +22,7 @@ import { keepReplyDraft, roomTextDraft, type RoomDrafts } from '../drafts/roomDr
 import type { ChatMessage } from '../chat_view/models/ChatMessage';
 import type { ScrollNotification } from '../chat_view/views/ChatList';
 import { ChatSender, type SendRequests } from './ChatSender';
-import { chatMessageFromPush } from './chatMessageFromPush';
+import { LiveConversation, type LiveConversationDeps } from '../live/LiveConversation';
 import { chatMessageFromRow } from './chatMessageFromRow';
 
 /** Rows per page of the conversation query. */
@@ -74,6 +74,8 @@ export interface ConversationDeps {
   boxes: ConversationBoxes;
   /** Where the room's unsent text and pending reply are kept while the user is away. */
   drafts: RoomDrafts;
+  /** Pushes, deletions and resumes; the app-wide hub and the page's visibility by default. */
+  live?: Partial<LiveConversationDeps>;
 }
 
 const boxes: ConversationBoxes = {
@@ -127,6 +129,7 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
   private inFlight = false;
   private opened = false;
   private stopKeepingReply: (() => void) | undefined;
+  private readonly live: LiveConversation;
 
   constructor(
     readonly roomId: string,
@@ -147,6 +150,17 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
       toast: this.deps.toast,
       snackbar: this.deps.snackbar,
     });
+    this.live = new LiveConversation(
+      {
+        roomId,
+        messages: () => this.state.messages,
+        insertMessage: (m) => this.insertMessage(m),
+        removeMessages: (ids) => this.removeMessages(ids),
+        replaceMessage: (id, m) => this.replaceMessage(id, m),
+        newestRows: () => this.newestRows(),
+      },
+      this.deps.live,
+    );
   }
 
   /** Records the open room, tells the server it is read, and asks for the first page. */
@@ -158,6 +172,7 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     this.deps.markRoomAsRead(this.roomId).catch(() => undefined);
     this.signedInUserId = this.deps.readSignedInUserId();
     this.stopKeepingReply = keepReplyDraft(this.roomId, this.replyDraft, this.deps.drafts);
+    this.live.open();
     void this.loadMoreMessages();
   }
 
@@ -279,8 +294,7 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
 
   /** A push that arrived while the screen is open: this room's messages show at once. */
   onForegroundMessage(push: PushMessage): void {
-    const message = chatMessageFromPush(push, this.roomId);
-    if (message) this.insertMessage(message);
+    this.live.onPush(push);
   }
 
   fetchGroupMembers(): Promise<GroupMember[]> {
@@ -353,6 +367,7 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     this.deps.boxes.clearOpenRoom();
     this.stopKeepingReply?.();
     this.deps.drafts.flush();
+    this.live.close();
     super.close();
     this.selection.close();
     this.replyDraft.close();

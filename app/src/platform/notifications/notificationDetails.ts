@@ -27,6 +27,8 @@ export interface NotificationDetails {
   readonly enableVibration: boolean;
   readonly autoCancel: boolean;
   readonly showWhen: boolean;
+  /** The chat room the notification is about, so opening the room can close it. */
+  readonly roomId?: string;
   readonly inbox?: {
     readonly lines: readonly string[];
     readonly contentTitle: string;

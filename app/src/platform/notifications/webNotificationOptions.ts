@@ -21,6 +21,7 @@ export interface WebNotificationRecord {
   channelId: string;
   autoCancel: boolean;
   sound?: string;
+  roomId?: string;
 }
 
 export interface WebNotification {
@@ -69,6 +70,7 @@ export function toWebNotification(input: {
     channelId: channel.id,
     autoCancel: details.autoCancel,
     sound: sound ? (details.sound ?? channel.sound) : undefined,
+    ...(details.roomId ? { roomId: details.roomId } : {}),
   };
   const inbox = details.inbox;
   const options: WebNotificationOptions = {

@@ -99,8 +99,14 @@ export interface PushGo {
   go: true;
 }
 
-/** Page to worker. `claim-launch` carries a reply port that answers `LaunchReply`. */
-export type ToWorker = { type: 'background-push'; message: PushMessage } | { type: 'claim-launch' };
+/**
+ * Page to worker. `claim-launch` carries a reply port that answers `LaunchReply`; `unread-total`
+ * is the count on the app icon, which a message shown in the background raises by one.
+ */
+export type ToWorker =
+  | { type: 'background-push'; message: PushMessage }
+  | { type: 'claim-launch' }
+  | { type: 'unread-total'; total: number };
 
 export interface LaunchReply {
   opened: OpenedApp | null;
