@@ -165,6 +165,7 @@ describe('deletions in an open room', () => {
     const { target, resume } = openRoom();
     target.held = [
       text('local-1'),
+      text('49'),
       text('47'),
       text('45'),
       text('44'),
@@ -173,9 +174,15 @@ describe('deletions in an open room', () => {
       text('20'),
     ];
     resume();
-    // Page 1 as answered: 48 came while hidden; 47, 44 and 41 were deleted; 20 is older than it.
-    await target.answer([text('48'), text('45'), text('42'), text('40')]);
-    expect(target.ids()).toEqual(['48', 'local-1', '45', '42', '20']);
+    // Page 1 as answered: 50 came while hidden; 49, 47, 44 and 41 were deleted; 20 is older.
+    await target.answer([text('50'), text('45'), text('42'), text('40')]);
+    expect(target.ids()).toEqual(['50', 'local-1', '45', '42', '20']);
+
+    // A push while page 1 is on its way is not judged by it.
+    resume();
+    target.insertMessage(text('51'));
+    await target.answer([text('50'), text('45'), text('42'), text('40')]);
+    expect(target.ids()).toEqual(['51', '50', 'local-1', '45', '42', '20']);
   });
 
   it('after closing, neither events nor resumes change anything; notifications of the room closed on opening', async () => {

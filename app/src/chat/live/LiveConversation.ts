@@ -117,20 +117,21 @@ export class LiveConversation {
   }
 
   private async takePageOne(): Promise<void> {
+    // Only rows held before the page was asked for are judged: a push may overtake the reply.
+    const judged = new Set(this.target.messages().map((m) => m.id));
     const rows = await this.target.newestRows();
     if (!this.active) return;
     const byId = new Map(rows.map((row) => [row.id, row]));
     const ids = rows.map(serverId).filter((id): id is number => id !== undefined);
     const held = this.target.messages();
     if (held.length === 0) return;
-    // Held rows inside page 1's span that the page lacks were deleted; older rows are not judged.
+    // Held rows from page 1's oldest on that the page lacks were deleted; older ones are not judged.
     if (ids.length > 0) {
       const oldest = Math.min(...ids);
-      const newest = Math.max(...ids);
       const gone = new Set<string>();
       for (const message of held) {
         const id = serverId(message);
-        if (id !== undefined && id >= oldest && id <= newest && !byId.has(message.id)) {
+        if (id !== undefined && id >= oldest && judged.has(message.id) && !byId.has(message.id)) {
           gone.add(message.id);
         }
       }
