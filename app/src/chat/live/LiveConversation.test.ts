@@ -142,6 +142,14 @@ describe('a pushed reply', () => {
     expect(target.pagesAsked).toBe(2);
   });
 
+  it('the page 1 asked for a quote removes nothing, not even a pushed message it lacks', async () => {
+    const { target, conversation } = openRoom();
+    target.held = [text('44'), text('43')];
+    conversation.onPush(pushed('90000'));
+    await target.answer([text('43')]);
+    expect(target.ids()).toEqual(['90000', '44', '43']);
+  });
+
   it('with its quote, or as no reply, draws at once and asks nothing', () => {
     const { target, conversation } = openRoom();
     conversation.onPush(pushed('50', quote));

@@ -56,6 +56,8 @@ export class LiveConversation {
   private readonly awaitingRows = new Set<string>();
   private pageOne: Promise<void> | undefined;
   private pageOneAgain = false;
+  /** The next page 1 is for a return to the foreground: it judges deletions and missed rows. */
+  private resumed = false;
   private active = false;
 
   constructor(
@@ -71,7 +73,12 @@ export class LiveConversation {
     const { roomId } = this.target;
     this.deps.live.roomOpened(roomId);
     this.stops.push(this.deps.live.listen((event) => this.onLiveEvent(event)));
-    this.stops.push(this.deps.onResume(() => this.refreshPageOne()));
+    this.stops.push(
+      this.deps.onResume(() => {
+        this.resumed = true;
+        this.refreshPageOne();
+      }),
+    );
     this.deps.closeNotifications(roomId).catch(() => devLog('live: notifications not closed'));
   }
 
@@ -117,10 +124,30 @@ export class LiveConversation {
   }
 
   private async takePageOne(): Promise<void> {
-    // Only rows held before the page was asked for are judged: a push may overtake the reply.
-    const judged = new Set(this.target.messages().map((m) => m.id));
+    const resumed = this.resumed;
+    this.resumed = false;
+    // Only rows held before the page was asked for are judged (a push may overtake the reply),
+    // and not those drawn from a push the page may not hold yet.
+    const judged = new Set(
+      this.target
+        .messages()
+        .map((m) => m.id)
+        .filter((id) => !this.awaitingRows.has(id)),
+    );
     const rows = await this.target.newestRows();
     if (!this.active) return;
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    // A pushed message drawn from its push takes the row's form (its quote).
+    for (const id of [...this.awaitingRows]) {
+      const row = byId.get(id);
+      if (row) this.target.replaceMessage(id, row);
+      this.awaitingRows.delete(id);
+    }
+    if (resumed) this.takeResumedPage(rows, judged);
+  }
+
+  /** Drops the held rows deleted meanwhile and adds those missed while the page was hidden. */
+  private takeResumedPage(rows: readonly ChatMessage[], judged: ReadonlySet<string>): void {
     const byId = new Map(rows.map((row) => [row.id, row]));
     const ids = rows.map(serverId).filter((id): id is number => id !== undefined);
     const held = this.target.messages();
@@ -137,15 +164,9 @@ export class LiveConversation {
       }
       if (gone.size > 0) this.target.removeMessages(gone);
     }
-    // A pushed message drawn from its push takes the row's form (its quote).
-    for (const id of [...this.awaitingRows]) {
-      const row = byId.get(id);
-      if (row) this.target.replaceMessage(id, row);
-      this.awaitingRows.delete(id);
-    }
     // Rows newer than any held were missed while the page was hidden.
-    const heldIds = new Set(held.map((m) => m.id));
-    const newestHeld = Math.max(0, ...held.map((m) => serverId(m) ?? 0));
+    const heldIds = new Set(this.target.messages().map((m) => m.id));
+    const newestHeld = Math.max(0, ...this.target.messages().map((m) => serverId(m) ?? 0));
     const missed = rows
       .filter((row) => !heldIds.has(row.id) && (serverId(row) ?? 0) > newestHeld)
       .reverse();
