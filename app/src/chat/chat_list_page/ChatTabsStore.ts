@@ -4,6 +4,7 @@ import { RoomListStore, type RoomListDeps, type RoomTab } from './RoomListStore'
 import { splitRooms } from './room_list/searchRooms';
 import { liveRooms, type LiveRoomEvent, type LiveRooms } from '../live/liveRooms';
 import { withNewMessage, withRoomRead } from '../live/roomListEdits';
+import { onVisible } from '../live/pageVisibility';
 import { unreadTotal, type UnreadTotal } from '../live/unreadTotal';
 import { shownUnreadCount } from './roomFields';
 
@@ -32,6 +33,8 @@ export interface ChatTabsDeps extends RoomListDeps {
   live?: LiveRooms;
   /** The app icon's count, from the rooms as the tabs show them. */
   total?: UnreadTotal;
+  /** Calls back when the page is visible again; returns the unsubscribe. */
+  onResume?: (listener: () => void) => () => void;
 }
 
 export const LOAD_FAILED = 'Could not load the chats. Pull down to try again.';
@@ -46,7 +49,9 @@ export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> 
   private readonly cache: ChatListCache;
   private readonly live: LiveRooms;
   private readonly total: UnreadTotal;
+  private readonly onResume: (listener: () => void) => () => void;
   private stopLive: (() => void) | undefined;
+  private stopResume: (() => void) | undefined;
 
   constructor(deps: ChatTabsDeps = {}) {
     super({ status: 'loading' }, deps);
@@ -54,12 +59,25 @@ export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> 
     this.cache = new ChatListCache('active', deps.storage);
     this.live = deps.live ?? liveRooms;
     this.total = deps.total ?? unreadTotal;
+    this.onResume = deps.onResume ?? onVisible;
     this.subscribe(() => this.reportTotal());
   }
 
   load(): void {
     this.stopLive ??= this.live.listen((event) => this.onLiveEvent(event));
+    // Pushes that came while the page was hidden went to the worker: the list is asked again.
+    this.stopResume ??= this.onResume(() => this.run('refresh', () => this.refreshQuietly()));
     this.run('load', () => this.loadActive());
+  }
+
+  /** The server's list without a loader or a snackbar: the one on screen stays if it fails. */
+  private async refreshQuietly(): Promise<void> {
+    if (this.state.status !== 'ready') return;
+    const fresh = await this.fetchRooms();
+    if (!fresh.rooms || this.isClosed) return;
+    this.live.serverReported(fresh.rooms);
+    this.show(fresh.rooms);
+    this.cache.write(fresh);
   }
 
   /** A pushed message shows at once: its room moves up with one more unread; a read room none. */
@@ -146,6 +164,7 @@ export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> 
 
   override close(): void {
     this.stopLive?.();
+    this.stopResume?.();
     super.close();
   }
 }

@@ -4,6 +4,7 @@ import type { PushMessage } from '../../platform/push/protocol';
 import type { ChatMessage } from '../chat_view/models/ChatMessage';
 import { chatMessageFromPush, pushedQuoteState } from '../chat_page/chatMessageFromPush';
 import { liveRooms, type LiveRoomEvent, type LiveRooms } from './liveRooms';
+import { onVisible } from './pageVisibility';
 
 /** The parts of an open conversation that pushes and resumes change. */
 export interface LiveConversationTarget {
@@ -21,15 +22,6 @@ export interface LiveConversationDeps {
   closeNotifications(roomId: string): Promise<void>;
   /** Calls back whenever the page becomes visible again; returns the unsubscribe. */
   onResume(listener: () => void): () => void;
-}
-
-function onVisible(listener: () => void): () => void {
-  if (typeof document === 'undefined') return () => {};
-  const changed = () => {
-    if (document.visibilityState === 'visible') listener();
-  };
-  document.addEventListener('visibilitychange', changed);
-  return () => document.removeEventListener('visibilitychange', changed);
 }
 
 const defaultDeps: LiveConversationDeps = {

@@ -133,7 +133,12 @@ describe('the chat home live', () => {
     const { live, marks, push } = hub();
     const badge = new FakeAppBadge();
     const lists: Record<string, unknown>[][] = [chatrooms];
+    let resume = () => {};
     const store = new ChatTabsStore({
+      onResume: (listener) => {
+        resume = listener;
+        return () => (resume = () => {});
+      },
       fetchActiveRooms: async () =>
         readRoomList({ success: true, chatrooms: lists.shift() ?? chatrooms }),
       storage: {
@@ -152,7 +157,9 @@ describe('the chat home live', () => {
       store.state.status === 'ready'
         ? store.state.single.map((r) => `${r.roomId}:${store.unreadBadge(r) ?? '-'}`)
         : [];
-    return { store, live, push, badge, single, lists };
+    const effects: string[] = [];
+    store.effects.listen((effect) => effects.push(effect.type));
+    return { store, live, push, badge, single, lists, effects, resume: () => resume() };
   }
 
   it('a push moves its room up with one more unread and the icon counts it; an open room is not counted', async () => {
@@ -174,6 +181,19 @@ describe('the chat home live', () => {
     push(message('2'));
     expect(single()).toEqual(['1:-', '2:-', '3:2']);
     expect(badge.shown).toEqual([3, 4, 2]);
+  });
+
+  it('back in the foreground the list is asked again, without a loader', async () => {
+    const { resume, single, lists, effects, badge, store } = await home([roomJson(1)]);
+    lists.push([roomJson(1, { totalMesg: 2 })]);
+    resume();
+    await expect.poll(single).toEqual(['1:2']);
+    expect(effects).toEqual([]);
+    expect(badge.current).toBe(2);
+    store.close();
+    lists.push([roomJson(1, { totalMesg: 5 })]);
+    resume();
+    expect(lists).toHaveLength(1);
   });
 
   it('a room opened and then given 2 new messages shows "2" again on the next list', async () => {
