@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useModalFocus } from './modalFocus';
 import { navigator as defaultNavigator, type NavigationService, type Route } from './navigator';
 import { RouteContext } from './routeContext';
@@ -71,12 +71,43 @@ function ModalRouteView({
   );
 }
 
-/** Draws the route stack: every route stays mounted; a page covered by another page is hidden. */
-export function NavigatorHost({ service = defaultNavigator }: { service?: NavigationService }) {
+const chunksIn = (routes: readonly Route[]): boolean =>
+  routes.every((route) => !route.chunk || route.chunk.loaded);
+
+/**
+ * The routes to draw: the navigator's stack once the code of each of its pages is in; until then
+ * the stack drawn before, so a tap keeps the current screen instead of a blank one. A chunk that
+ * fails to load lets the stack through, and the page's own load surfaces the failure.
+ */
+function useRoutesToDraw(service: NavigationService): readonly Route[] {
   const routes = useSyncExternalStore(
     (cb) => service.subscribe(cb),
     () => service.routes,
   );
+  const [drawn, setDrawn] = useState(routes);
+  const [settled, setSettled] = useState<readonly Route[] | undefined>();
+  const ready = settled === routes || chunksIn(routes);
+  // Remembered during render (React's pattern for state derived from a change), so the next wait shows it.
+  if (ready && drawn !== routes) setDrawn(routes);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    void Promise.all(routes.map((route) => route.chunk?.preload())).then(() => {
+      if (current) setSettled(routes);
+    });
+    return () => {
+      current = false;
+    };
+  }, [routes, ready]);
+  return ready ? routes : drawn;
+}
+
+/**
+ * Draws the route stack: every route stays mounted; a page covered by another page is hidden.
+ * A page whose code is still loading is drawn once it is in.
+ */
+export function NavigatorHost({ service = defaultNavigator }: { service?: NavigationService }) {
+  const routes = useRoutesToDraw(service);
   let lastPage = -1;
   let lastModal = -1;
   routes.forEach((r, i) => {

@@ -1,4 +1,5 @@
 import type { Route } from './navigator';
+import type { PageChunk } from './lazyPage';
 import type { Contact } from '../api/rooms';
 import type { Task } from '../api/tasks';
 import type { Note } from '../api/notes';
@@ -41,14 +42,30 @@ type PropsArgs<K extends RouteName> = undefined extends AppRoutes[K]
 
 // Filled once by the shell at start-up (and by the test setup).
 const table: Partial<RouteTable> = {};
+const chunks: Partial<Record<RouteName, PageChunk>> = {};
 
-export function setRouteTable(routes: RouteTable): void {
+/** `pageChunks`: the lazily loaded code of the pages that have it, for `preloadRoute`. */
+export function setRouteTable(
+  routes: RouteTable,
+  pageChunks: Partial<Record<RouteName, PageChunk>> = {},
+): void {
   Object.assign(table, routes);
+  Object.assign(chunks, pageChunks);
 }
 
-/** A new route for the named page. */
+/** A new route for the named page; its code starts loading now, if it is not in yet. */
 export function routeTo<K extends RouteName>(name: K, ...[props]: PropsArgs<K>): Route {
   const build = table[name] as ((props: AppRoutes[K] | undefined) => Route) | undefined;
   if (!build) throw new Error(`no route table entry for ${name}`);
-  return build(props);
+  const route = build(props);
+  if (route.chunk && !route.chunk.loaded) void route.chunk.preload();
+  return route;
+}
+
+/**
+ * Loads the named page's code ahead of opening it, once the page it leads to is known. Settles
+ * when the code is in or has failed (the page surfaces a failure when it is opened).
+ */
+export function preloadRoute(name: RouteName): Promise<void> {
+  return chunks[name]?.preload() ?? Promise.resolve();
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PageChunk } from './lazyPage';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -11,6 +12,8 @@ export interface RouteOptions {
   /** Decides whether the back action may close this route (the screen's `onWillPop`). */
   onWillPop?: () => boolean | Promise<boolean>;
   transition?: 'none' | 'slide' | 'fade' | 'up';
+  /** The page's lazily loaded code: the screen below stays shown until it is in. */
+  chunk?: PageChunk;
 }
 
 export interface Route extends Required<
@@ -18,6 +21,7 @@ export interface Route extends Required<
 > {
   readonly key: number;
   readonly build: () => ReactNode;
+  readonly chunk?: PageChunk;
   onWillPop?: () => boolean | Promise<boolean>;
 }
 
@@ -41,6 +45,7 @@ export function makeRoute(build: () => ReactNode, options: RouteOptions): Route 
       options.transition ??
       (options.kind === 'sheet' ? 'up' : options.kind === 'dialog' ? 'fade' : 'slide'),
     onWillPop: options.onWillPop,
+    chunk: options.chunk,
   };
 }
 

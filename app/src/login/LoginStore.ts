@@ -3,6 +3,7 @@ import { devLog } from '../core/devLog';
 import { LoginStorage } from '../storage/LoginStorage';
 import { signIn, type SignInReply } from '../api/account';
 import { RequestFailure } from '../api/errors';
+import { preloadRoute } from '../core/appRoutes';
 
 export interface LoginState {
   readonly status: 'editing' | 'signingIn';
@@ -24,6 +25,8 @@ export class LoginStore extends Store<LoginState> {
   constructor(
     private readonly sendSignIn: typeof signIn = signIn,
     private readonly storage: () => LoginStorage = () => new LoginStorage(),
+    /** Loads the home page's code while the sign-in is on its way. */
+    private readonly preloadHome: () => void = () => void preloadRoute('HomePage'),
   ) {
     super({ status: 'editing', passwordHidden: true });
   }
@@ -43,6 +46,7 @@ export class LoginStore extends Store<LoginState> {
 
   private async trySignIn(email: string, password: string): Promise<void> {
     this.setStatus('signingIn');
+    this.preloadHome();
     let reply: SignInReply;
     try {
       reply = await this.sendSignIn(email, password);

@@ -6,7 +6,7 @@ import { registerPushHandlers } from './appPushHandlers';
 import { launchGate } from './launchGate';
 import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './launchRouting';
 import styles from './SplashScreen.module.css';
-import { routeTo } from '../core/appRoutes';
+import { preloadRoute, routeTo } from '../core/appRoutes';
 import { useDocumentTitle } from '../core/useDocumentTitle';
 
 function moveToHome(): void {
@@ -16,6 +16,8 @@ function moveToHome(): void {
     () => login.getIsLogin(),
     () => login.getIsBiometric(),
   );
+  // Its code loads during the splash, so the screen draws as soon as the timer fires.
+  void preloadRoute(destination);
   setTimeout(() => {
     const route =
       destination === 'FingerprintPage'

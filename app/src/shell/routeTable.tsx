@@ -1,6 +1,6 @@
 import { makeRoute, navigator, type Route } from '../core/navigator';
-import { routeTo, setRouteTable, type RouteTable } from '../core/appRoutes';
-import { lazyPage } from '../core/lazyPage';
+import { routeTo, setRouteTable, type RouteName, type RouteTable } from '../core/appRoutes';
+import { lazyPage, type PageChunk } from '../core/lazyPage';
 import type { HomeBack } from '../home/HomePage';
 import { LazyChatTabsPage as ChatTabsPage } from '../chat/chat_list_page/LazyChatTabsPage';
 import type { ChatPageBack } from '../chat/chat_page/ChatPage';
@@ -63,60 +63,85 @@ function backToFreshHome(): boolean {
 }
 
 /** A page that leaves by removing its own route, whatever lies above it by then. */
-function selfRemovingRoute(name: string, build: (leave: () => void) => React.ReactNode): Route {
-  const route: Route = makeRoute(() => build(() => navigator.remove(route)), { name });
+function selfRemovingRoute(
+  name: string,
+  chunk: PageChunk,
+  build: (leave: () => void) => React.ReactNode,
+): Route {
+  const route: Route = makeRoute(() => build(() => navigator.remove(route)), { name, chunk });
   return route;
 }
 
 export const routeTable: RouteTable = {
-  LoginPage: () => makeRoute(() => <LoginPage />, { name: 'LoginPage' }),
+  LoginPage: () => makeRoute(() => <LoginPage />, { name: 'LoginPage', chunk: LoginPage }),
   HomePage: ({ showCompanyNotice }) => {
     // Until the page is drawn the back action keeps it, as the page itself would.
     const back: HomeBack = { onWillPop: () => false };
     return makeRoute(() => <HomePage showCompanyNotice={showCompanyNotice} back={back} />, {
       name: 'HomePage',
+      chunk: HomePage,
       onWillPop: () => back.onWillPop(),
     });
   },
-  FingerprintPage: () => makeRoute(() => <FingerprintPage />, { name: 'FingerprintPage' }),
-  SettingsPage: () => makeRoute(() => <SettingsPage />, { name: 'SettingsPage' }),
-  NotificationsPage: () => makeRoute(() => <NotificationsPage />, { name: 'NotificationsPage' }),
+  FingerprintPage: () =>
+    makeRoute(() => <FingerprintPage />, { name: 'FingerprintPage', chunk: FingerprintPage }),
+  SettingsPage: () =>
+    makeRoute(() => <SettingsPage />, { name: 'SettingsPage', chunk: SettingsPage }),
+  NotificationsPage: () =>
+    makeRoute(() => <NotificationsPage />, { name: 'NotificationsPage', chunk: NotificationsPage }),
   ChatTabsPage: (props) =>
-    makeRoute(() => <ChatTabsPage initialTab={props?.initialTab} />, { name: 'ChatTabsPage' }),
+    makeRoute(() => <ChatTabsPage initialTab={props?.initialTab} />, {
+      name: 'ChatTabsPage',
+      chunk: ChatTabsPage,
+    }),
   ChatPage: (props) => {
     // The page hands its room's back action (gallery guard, then selection) to the route.
     const back: ChatPageBack = { onWillPop: () => true };
     return makeRoute(() => <ChatPage {...props} back={back} />, {
       name: 'ChatPage',
+      chunk: ChatPage,
       onWillPop: () => back.onWillPop(),
     });
   },
   AllContactsListSingleChatPage: ({ contacts }) =>
     makeRoute(() => <AllContactsListSingleChatPage contacts={contacts} />, {
       name: 'AllContactsListSingleChatPage',
+      chunk: AllContactsListSingleChatPage,
     }),
   AllContactsListGroupChatPage: () =>
-    makeRoute(() => <AllContactsListGroupChatPage />, { name: 'AllContactsListGroupChatPage' }),
+    makeRoute(() => <AllContactsListGroupChatPage />, {
+      name: 'AllContactsListGroupChatPage',
+      chunk: AllContactsListGroupChatPage,
+    }),
   ShowGroupMembersPage: ({ roomId }) =>
-    makeRoute(() => <ShowGroupMembersPage roomId={roomId} />, { name: 'ShowGroupMembersPage' }),
+    makeRoute(() => <ShowGroupMembersPage roomId={roomId} />, {
+      name: 'ShowGroupMembersPage',
+      chunk: ShowGroupMembersPage,
+    }),
   AddNewGroupMemberPage: ({ roomId, onAdded }) =>
-    selfRemovingRoute('AddNewGroupMemberPage', (leave) => (
+    selfRemovingRoute('AddNewGroupMemberPage', AddNewGroupMemberPage, (leave) => (
       <AddNewGroupMemberPage roomId={roomId} leave={leave} onAdded={onAdded} />
     )),
   AllContactsForwardMsgPage: ({ messageIds }) => {
     const joined = typeof messageIds === 'string' ? messageIds : messageIds.join(',');
-    return selfRemovingRoute('AllContactsForwardMsgPage', (leave) => (
+    return selfRemovingRoute('AllContactsForwardMsgPage', AllContactsForwardMsgPage, (leave) => (
       <AllContactsForwardMsgPage messageIds={joined} leave={leave} />
     ));
   },
   MyNotesPage: () =>
-    makeRoute(() => <MyNotesPage />, { name: 'MyNotesPage', onWillPop: backToFreshHome }),
-  AddNotesPage: () => makeRoute(() => <AddNotesPage />, { name: 'AddNotesPage' }),
+    makeRoute(() => <MyNotesPage />, {
+      name: 'MyNotesPage',
+      chunk: MyNotesPage,
+      onWillPop: backToFreshHome,
+    }),
+  AddNotesPage: () =>
+    makeRoute(() => <AddNotesPage />, { name: 'AddNotesPage', chunk: AddNotesPage }),
   NotesDetailPage: ({ note }) => {
     // The edit lives with the route: after an answered edit, back opens a fresh list in the details' place.
     const edit = new NoteEditStore();
     return makeRoute(() => <NotesDetailPage note={note} edit={edit} />, {
       name: 'NotesDetailPage',
+      chunk: NotesDetailPage,
       onWillPop: () => {
         if (!edit.takeAnswered()) return true;
         void navigator.replace(routeTo('MyNotesPage'));
@@ -125,16 +150,48 @@ export const routeTable: RouteTable = {
     });
   },
   MyTasksPage: () =>
-    makeRoute(() => <MyTasksPage />, { name: 'MyTasksPage', onWillPop: backToFreshHome }),
+    makeRoute(() => <MyTasksPage />, {
+      name: 'MyTasksPage',
+      chunk: MyTasksPage,
+      onWillPop: backToFreshHome,
+    }),
   TaskDetailsPage: ({ task }) =>
-    makeRoute(() => <TaskDetailsPage task={task} />, { name: 'TaskDetailsPage' }),
-  TrialClassesPage: () => makeRoute(() => <TrialClassesPage />, { name: 'TrialClassesPage' }),
+    makeRoute(() => <TaskDetailsPage task={task} />, {
+      name: 'TaskDetailsPage',
+      chunk: TaskDetailsPage,
+    }),
+  TrialClassesPage: () =>
+    makeRoute(() => <TrialClassesPage />, { name: 'TrialClassesPage', chunk: TrialClassesPage }),
   ApplyTrialClassPage: ({ lead, showDetails }) =>
     makeRoute(() => <ApplyTrialClassPage lead={lead} showDetails={showDetails} />, {
       name: 'ApplyTrialClassPage',
+      chunk: ApplyTrialClassPage,
     }),
 };
 
+/** The pages' code by route name, for loading a page before it is opened. */
+const pageChunks: Record<RouteName, PageChunk> = {
+  LoginPage,
+  HomePage,
+  FingerprintPage,
+  SettingsPage,
+  NotificationsPage,
+  ChatTabsPage,
+  ChatPage,
+  AllContactsListSingleChatPage,
+  AllContactsListGroupChatPage,
+  ShowGroupMembersPage,
+  AddNewGroupMemberPage,
+  AllContactsForwardMsgPage,
+  MyNotesPage,
+  AddNotesPage,
+  NotesDetailPage,
+  MyTasksPage,
+  TaskDetailsPage,
+  TrialClassesPage,
+  ApplyTrialClassPage,
+};
+
 export function installRouteTable(): void {
-  setRouteTable(routeTable);
+  setRouteTable(routeTable, pageChunks);
 }

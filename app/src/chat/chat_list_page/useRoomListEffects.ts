@@ -3,6 +3,7 @@ import { showSnackbar } from '../../common_ui/showSnackbar';
 import { routeTo } from '../../core/appRoutes';
 import { navigator } from '../../core/navigator';
 import { useEffects } from '../../core/store';
+import { firstPagePrefetch } from '../chat_page/firstPagePrefetch';
 import { openLoader, type LoaderHandle } from './loader';
 import type { RoomListEffect, RoomListStore } from './RoomListStore';
 
@@ -36,6 +37,8 @@ export function useRoomListEffects<E>(
         showSnackbar(known.text);
         return;
       case 'openRoom':
+        // Page 1 is asked for now, alongside the conversation's code, not once its screen is up.
+        firstPagePrefetch.start(known.roomId);
         void navigator.push(
           routeTo('ChatPage', {
             roomId: known.roomId,

@@ -24,6 +24,7 @@ import type { ScrollNotification } from '../chat_view/views/ChatList';
 import { ChatSender, type SendRequests } from './ChatSender';
 import { LiveConversation, type LiveConversationDeps } from '../live/LiveConversation';
 import { chatMessageFromRow } from './chatMessageFromRow';
+import { firstPagePrefetch } from './firstPagePrefetch';
 
 /** Rows per page of the conversation query. */
 const PAGE_SIZE = 20;
@@ -65,6 +66,8 @@ export interface ConversationBoxes {
 export interface ConversationDeps {
   /** `beforeId`: the oldest message held, for a server that pages by it (others ignore it). */
   fetchPage(roomId: string, page: number, beforeId?: number): Promise<ConversationPage>;
+  /** Page 1 asked for on the tap that opened the room, if it is still fresh. */
+  takePrefetchedFirstPage(roomId: string): Promise<ConversationPage> | undefined;
   markRoomAsRead(roomId: string): Promise<void>;
   fetchGroupMembers(roomId: string): Promise<GroupMember[]>;
   send: SendRequests;
@@ -86,6 +89,7 @@ const boxes: ConversationBoxes = {
 
 const defaultDeps: ConversationDeps = {
   fetchPage: fetchConversationPage,
+  takePrefetchedFirstPage: (roomId) => firstPagePrefetch.take(roomId),
   markRoomAsRead,
   fetchGroupMembers,
   send: { sendText, sendFile },
@@ -191,7 +195,8 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
       for (;;) {
         const reply =
           this.oldestPagedId === undefined
-            ? await this.deps.fetchPage(this.roomId, page)
+            ? await ((page === 1 && this.deps.takePrefetchedFirstPage(this.roomId)) ||
+                this.deps.fetchPage(this.roomId, page))
             : await this.deps.fetchPage(this.roomId, page, this.oldestPagedId);
         const { rows, currentPage, lastPage } = reply;
         if (!rows || currentPage === undefined || lastPage === undefined) {
