@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { showSnackbar } from '../../common_ui/showSnackbar';
-import { preloadRoute, routeTo } from '../../core/appRoutes';
+import { routeTo } from '../../core/appRoutes';
 import { navigator } from '../../core/navigator';
 import { useEffects } from '../../core/store';
 import { firstPagePrefetch } from '../chat_page/firstPagePrefetch';
@@ -16,12 +16,6 @@ export function useRoomListEffects<E>(
   other: (effect: E) => void = () => {},
 ): void {
   const loaders = useRef(new Map<number, LoaderHandle>());
-  useEffect(() => {
-    // A tap on a row is likely: the conversation's code loads once the list has settled.
-    if (typeof requestIdleCallback !== 'function') return;
-    const idle = requestIdleCallback(() => void preloadRoute('ChatPage'), { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
   useEffect(() => {
     const open = loaders.current;
     return () => {
