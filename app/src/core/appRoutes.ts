@@ -17,7 +17,8 @@ export interface AppRoutes {
   SettingsPage: undefined;
   NotificationsPage: undefined;
   ChatTabsPage: { initialTab?: number } | undefined;
-  ChatPage: { roomId: string; roomName: string; roomType: string };
+  /** `unreadCount`: the room list's badge when the room was opened; the page opens at the first unread. */
+  ChatPage: { roomId: string; roomName: string; roomType: string; unreadCount?: number };
   AllContactsListSingleChatPage: { contacts: readonly Contact[] };
   AllContactsListGroupChatPage: undefined;
   ShowGroupMembersPage: { roomId: string };

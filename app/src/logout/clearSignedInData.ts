@@ -7,6 +7,7 @@ import {
   USER_CHAT_LIST_BOX,
 } from '../storage/boxes';
 import { unreadTotal } from '../chat/live/unreadTotal';
+import { savedScrollPositions } from '../chat/chat_page/savedScrollPositions';
 
 /** Told when the server has signed the device out but its data could not all be removed. */
 export const DATA_NOT_REMOVED = "Signed out, but this device's data could not be removed";
@@ -26,5 +27,7 @@ export async function clearSignedInData(
 ): Promise<void> {
   // The icon's count belongs to the signed-in user: it goes first, whatever the boxes do.
   unreadTotal.clear();
+  // Where the last account left each room is no business of the next one.
+  savedScrollPositions.clear();
   for (const name of SIGN_OUT_BOXES) await clear(name);
 }

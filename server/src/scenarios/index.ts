@@ -4,3 +4,4 @@ import './chat.js';
 import './office.js';
 import './chatLists.js';
 import './conversation.js';
+import './unread.js';

@@ -19,6 +19,8 @@ export type RoomListEffect =
       readonly roomId: string;
       readonly roomName: string;
       readonly roomType: string;
+      /** The count its badge showed, 0 when it showed none. */
+      readonly unreadCount: number;
     };
 
 export interface RoomActionRequests {
@@ -100,12 +102,19 @@ export abstract class RoomListStore<S, E = never> extends Store<S> implements Ro
   open(room: Room): void {
     const roomId = roomIdText(room);
     const roomType = room.roomType ?? '';
+    const unreadCount = Math.max(0, Math.floor(Number(this.unreadBadge(room) ?? 0))) || 0;
     const openRoomBox = this.openRoomBox ?? new OpenRoomStorage();
     openRoomBox.setRoomId(roomId);
     openRoomBox.setRoomType(roomType);
     this.marks.setRoomAsRead(roomId);
     this.redraw();
-    this.effects.emit({ type: 'openRoom', roomId, roomName: room.name ?? '', roomType });
+    this.effects.emit({
+      type: 'openRoom',
+      roomId,
+      roomName: room.name ?? '',
+      roomType,
+      unreadCount,
+    });
   }
 
   /** Pins ("1") or unpins ("0") the room; the reply's message decides what the list shows. */

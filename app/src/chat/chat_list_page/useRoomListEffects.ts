@@ -44,6 +44,7 @@ export function useRoomListEffects<E>(
             roomId: known.roomId,
             roomName: known.roomName,
             roomType: known.roomType,
+            unreadCount: known.unreadCount,
           }),
         );
         return;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { mdiArrowLeft } from '@mdi/js';
 import { MdiIcon } from '../../common_ui/MdiIcon';
 import { loadingSpinner } from '../../common_ui/loadingSpinner';
@@ -9,14 +9,17 @@ import { useStore } from '../../core/store';
 import { platform } from '../../platform';
 import { ConversationProvider } from '../conversation/ConversationContext';
 import type { ChatMessage, ChatUser } from '../chat_view/models/ChatMessage';
-import { Chat } from '../chat_view/views/Chat';
-import type { ScrollNotification } from '../chat_view/views/ChatList';
+import { Chat, type ChatProps } from '../chat_view/views/Chat';
+import type { ChatListHandle, ScrollNotification } from '../chat_view/views/ChatList';
+import { JumpToLatestButton } from '../chat_view/views/JumpToLatestButton';
 import { Input } from '../chat_view/views/input/Input';
 import type { InputProps } from '../chat_view/views/inputTypes';
 import { ConversationStore } from './ConversationStore';
 import { handleMessageTap } from './handleMessageTap';
 import { SelectionActions } from './SelectionActions';
 import { useSending } from './useSending';
+import { savedScrollPositions } from './savedScrollPositions';
+import { ConversationPosition } from './unreadPosition';
 import styles from './ChatPage.module.css';
 import { routeTo } from '../../core/appRoutes';
 import { useDocumentTitle } from '../../core/useDocumentTitle';
@@ -25,6 +28,8 @@ export interface ChatPageProps {
   roomId: string;
   roomName: string;
   roomType: string;
+  /** The room list's unread count: the room opens at the first unread message. */
+  unreadCount?: number;
   /** The input bar under the list; the conversation's own bar unless a test gives another. */
   renderInput?: (props: InputProps) => ReactNode;
   /** The route's back action, which the page points at its room's store. */
@@ -39,6 +44,8 @@ export interface ChatPageBack {
 
 const renderDefaultInput = (props: InputProps) => <Input {...props} />;
 
+const NO_MESSAGES: readonly ChatMessage[] = [];
+
 function openShowGroupMembersPage(roomId: string): void {
   void navigator.push(routeTo('ShowGroupMembersPage', { roomId }));
 }
@@ -48,6 +55,7 @@ export function ChatPage({
   roomId,
   roomName,
   roomType,
+  unreadCount = 0,
   renderInput = renderDefaultInput,
   back,
   conversation,
@@ -55,6 +63,11 @@ export function ChatPage({
   useDocumentTitle(roomName);
   const [store] = useState(() => conversation ?? new ConversationStore(roomId, roomType));
   const state = useStore(store);
+  const [position] = useState(
+    () => new ConversationPosition(roomId, store, unreadCount, savedScrollPositions),
+  );
+  const place = useStore(position);
+  const list = useRef<ChatListHandle>(null);
   const sending = useSending(store);
   const removeMessages = useCallback(
     (ids: ReadonlySet<string>) => store.removeMessages(ids),
@@ -68,15 +81,25 @@ export function ChatPage({
     const stopListening = platform.foregroundMessages.subscribe((push) =>
       store.onForegroundMessage(push),
     );
-    store.open();
+    void position.open();
     if (back) back.onWillPop = () => store.willPop();
     return () => {
       if (back) back.onWillPop = () => true;
       stopListening();
       void platform.screenAwake.disable();
+      position.close();
       store.close();
     };
-  }, [store, back]);
+  }, [store, position, back]);
+  const onFollowingNewestChange = useCallback(
+    (following: boolean) => position.setFollowingNewest(following),
+    [position],
+  );
+  const onListLeave = useCallback<NonNullable<ChatProps['onListLeave']>>(
+    (anchor) => position.leave(anchor),
+    [position],
+  );
+  const jumpToLatest = useCallback(() => list.current?.scrollToNewest(), []);
 
   const onScrollNotification = useCallback(
     (notification: ScrollNotification) => store.onScrollNotification(notification),
@@ -132,7 +155,7 @@ export function ChatPage({
         </header>
         <div className={styles.body}>
           <Chat
-            messages={state.messages}
+            messages={place.status === 'opening' ? NO_MESSAGES : state.messages}
             emptyState={emptyState}
             uploadInProgress={state.uploadInProgress}
             renderInput={renderInput}
@@ -146,6 +169,16 @@ export function ChatPage({
             onGalleryOpen={onGalleryOpen}
             onGalleryClose={onGalleryClose}
             listHeader={retryRow}
+            unreadDivider={place.status === 'open' ? place.divider : null}
+            listStart={place.status === 'open' ? place.start : undefined}
+            listRef={list}
+            onFollowingNewestChange={onFollowingNewestChange}
+            onListLeave={onListLeave}
+            listOverlay={
+              place.status === 'open' && !place.followingNewest ? (
+                <JumpToLatestButton arrivedBelow={place.arrivedBelow} onPress={jumpToLatest} />
+              ) : null
+            }
           />
         </div>
       </main>

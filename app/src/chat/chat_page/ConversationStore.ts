@@ -167,9 +167,12 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     );
   }
 
-  /** Records the open room, tells the server it is read, and asks for the first page. */
-  open(): void {
-    if (this.opened) return;
+  /**
+   * Records the open room, tells the server it is read, and asks for the first page; resolves
+   * once that page has answered.
+   */
+  open(): Promise<void> {
+    if (this.opened) return Promise.resolve();
     this.opened = true;
     this.deps.boxes.setCanWillPop('true');
     this.deps.boxes.setCurrentRoomId(this.roomId);
@@ -177,7 +180,7 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     this.signedInUserId = this.deps.readSignedInUserId();
     this.stopKeepingReply = keepReplyDraft(this.roomId, this.replyDraft, this.deps.drafts);
     this.live.open();
-    void this.loadMoreMessages();
+    return this.loadMoreMessages();
   }
 
   /**

@@ -26,7 +26,9 @@ const codes = (items: ChatItem[]) =>
       ? `m:${item.message.id}${item.nextMessageInGroup ? '+g' : ''}`
       : item.type === 'spacer'
         ? `s:${item.id}`
-        : `h:${item.text}`,
+        : item.type === 'header'
+          ? `h:${item.text}`
+          : `u:${item.count}`,
   );
 
 describe('calculateChatMessages', () => {

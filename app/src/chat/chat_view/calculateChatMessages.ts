@@ -20,7 +20,13 @@ export interface MessageItem {
   readonly showStatus: boolean;
 }
 
-export type ChatItem = DateHeader | MessageSpacer | MessageItem;
+/** "N unread messages", above the first message that was unread when the room was opened. */
+export interface UnreadDividerItem {
+  readonly type: 'unreadDivider';
+  readonly count: number;
+}
+
+export type ChatItem = DateHeader | MessageSpacer | MessageItem | UnreadDividerItem;
 
 export interface PreviewImage {
   readonly id: string;
@@ -28,6 +34,8 @@ export interface PreviewImage {
 }
 
 export const SPACER_HEIGHT = 12;
+
+export const UNREAD_DIVIDER_KEY = 'unread-divider';
 
 /** Two items are the same row: message items by message id, the others by value. */
 export function chatItemKey(item: ChatItem): string {
@@ -38,6 +46,8 @@ export function chatItemKey(item: ChatItem): string {
       return `s:${item.height}:${item.id}`;
     case 'message':
       return `m:${item.message.id}`;
+    case 'unreadDivider':
+      return UNREAD_DIVIDER_KEY;
   }
 }
 

@@ -4,15 +4,25 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
+  type Ref,
   type RefObject,
 } from 'react';
 import { calculateChatMessages, type ChatItem, type PreviewImage } from '../calculateChatMessages';
 import { currentChatUser, isMine, type ChatMessage, type ChatUser } from '../models/ChatMessage';
 import { SendButtonVisibilityMode } from '../models/enums';
-import { ChatList, type ScrollNotification } from './ChatList';
+import {
+  ChatList,
+  type ChatListHandle,
+  type ListAnchor,
+  type ListStart,
+  type ScrollNotification,
+} from './ChatList';
+import { withUnreadDivider } from '../unreadDivider';
+import { UnreadDivider } from './UnreadDivider';
 import type { InputProps } from './inputTypes';
 import { ChatUserProvider } from './chatContexts';
 import { Message } from './Message';
@@ -50,6 +60,16 @@ export interface ChatProps {
   /** The picture gallery opened (after it is drawn) and closed. */
   onGalleryOpen?: () => void;
   onGalleryClose?: () => void;
+  /** "N unread messages" above this message. */
+  unreadDivider?: { readonly messageId: string; readonly count: number } | null;
+  /** Where the list opens (read when it is first drawn); at the newest message when absent. */
+  listStart?: ListStart;
+  listRef?: Ref<ChatListHandle>;
+  onFollowingNewestChange?: (following: boolean) => void;
+  /** Where the list stood when it went (null: at the newest message). */
+  onListLeave?: (anchor: ListAnchor | null) => void;
+  /** Drawn over the list (the jump button). */
+  listOverlay?: ReactNode;
 }
 
 const noop = () => {};
@@ -90,6 +110,12 @@ export function Chat({
   listHeader,
   onGalleryOpen,
   onGalleryClose,
+  unreadDivider,
+  listStart,
+  listRef,
+  onFollowingNewestChange,
+  onListLeave,
+  listOverlay,
 }: ChatProps) {
   // With no messages the last results stay: the empty state is shown instead of the list.
   const calculated = useRef<{
@@ -104,7 +130,11 @@ export function Chat({
     });
     calculated.current = { from: messages, items, gallery };
   }
-  const { items, gallery } = calculated.current;
+  const { items: messageItems, gallery } = calculated.current;
+  const items = useMemo(
+    () => withUnreadDivider(messageItems, unreadDivider),
+    [messageItems, unreadDivider],
+  );
 
   const [galleryOpen, setGalleryOpen] = useState(false);
   const [galleryIndex, setGalleryIndex] = useState(0);
@@ -146,6 +176,8 @@ export function Chat({
           return <div className={styles.header}>{item.text}</div>;
         case 'spacer':
           return <div style={{ height: item.height }} />;
+        case 'unreadDivider':
+          return <UnreadDivider count={item.count} />;
         case 'message': {
           const share = isMine(item.message) ? 0.78 : 0.72;
           const messageWidth = Math.floor(Math.min(width * share, 440));
@@ -186,8 +218,13 @@ export function Chat({
               renderItem={renderItem}
               onScroll={onScrollNotification}
               header={listHeader}
+              start={listStart}
+              listRef={listRef}
+              onFollowingNewestChange={onFollowingNewestChange}
+              onLeave={onListLeave}
             />
           )}
+          {messages.length > 0 && listOverlay}
         </div>
         {renderInput?.({
           onAttachmentPressed,

@@ -4,9 +4,11 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useImperativeHandle,
   useRef,
   useState,
   type ReactNode,
+  type Ref,
   type UIEvent,
 } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
@@ -18,6 +20,24 @@ import styles from './ChatList.module.css';
 export interface ScrollNotification {
   readonly pixels: number;
   readonly maxScrollExtent: number;
+}
+
+/** Where the list opens: the row of this key at the top, scrolled `offset` px further down. */
+export interface ListStart {
+  readonly key: string;
+  readonly offset: number;
+}
+
+/** Where the list stands: the message row at the top of the viewport and how far it is scrolled past. */
+export interface ListAnchor {
+  readonly messageId: string;
+  readonly offset: number;
+}
+
+/** What the page may ask of the list. */
+export interface ChatListHandle {
+  /** Scrolls to the newest row and follows new rows again. */
+  scrollToNewest(): void;
 }
 
 export const LIST_ANIMATION_MS = 300;
@@ -204,12 +224,23 @@ export function ChatList({
   renderItem,
   onScroll,
   header,
+  start,
+  listRef,
+  onFollowingNewestChange,
+  onLeave,
 }: {
   items: readonly ChatItem[];
   renderItem: (item: ChatItem, index: number) => ReactNode;
   onScroll?: (notification: ScrollNotification) => void;
   /** Drawn above the oldest row (the page-failure retry row). */
   header?: ReactNode;
+  /** Where the list opens; read once, when it is first drawn. At the newest row when absent. */
+  start?: ListStart;
+  listRef?: Ref<ChatListHandle>;
+  /** Told whenever the list starts or stops following its newest row. */
+  onFollowingNewestChange?: (following: boolean) => void;
+  /** Told where the list stands as it goes (null: at the newest row). */
+  onLeave?: (anchor: ListAnchor | null) => void;
 }) {
   const [state, setState] = useState(() => initialState(items));
   let current = state;
@@ -247,10 +278,68 @@ export function ChatList({
     seenHeight.current = element.scrollHeight;
   }, []);
 
+  const following = useRef(onFollowingNewestChange);
+  const leaving = useRef(onLeave);
+  const rows = useRef(data);
   useLayoutEffect(() => {
+    following.current = onFollowingNewestChange;
+    leaving.current = onLeave;
+    rows.current = data;
+  });
+  const setAtBottom = useCallback((value: boolean) => {
+    if (atBottom.current === value) return;
+    atBottom.current = value;
+    following.current?.(value);
+  }, []);
+
+  const scrollToNewest = useCallback(() => {
     handle.current?.scrollToIndex(Number.MAX_SAFE_INTEGER, { align: 'end' });
     scrollToEnd();
+    setAtBottom(true);
+  }, [scrollToEnd, setAtBottom]);
+  useImperativeHandle(listRef, () => ({ scrollToNewest }), [scrollToNewest]);
+
+  const startAt = useRef(start);
+  useLayoutEffect(() => {
+    const wanted = startAt.current;
+    const index = wanted ? current.keys.indexOf(wanted.key) : -1;
+    if (wanted && index >= 0) {
+      const displayIndex = current.keys.length - 1 - index + (hasHeader ? 1 : 0);
+      atBottom.current = false;
+      handle.current?.scrollToIndex(displayIndex, { align: 'start', offset: wanted.offset });
+    } else {
+      handle.current?.scrollToIndex(Number.MAX_SAFE_INTEGER, { align: 'end' });
+      scrollToEnd();
+    }
+    following.current?.(atBottom.current);
+    // The start is where the list was first drawn; later items do not move it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scrollToEnd]);
+
+  // On leaving, the message row at the top and how far it is scrolled past. This cleanup runs
+  // before the list's own elements are taken down, so they can still be measured.
+  useLayoutEffect(
+    () => () => {
+      const leave = leaving.current;
+      const list = handle.current;
+      const element = scroller.current;
+      if (!leave) return;
+      if (atBottom.current || !list || !element) {
+        leave(null);
+        return;
+      }
+      const top = element.scrollTop;
+      const data = rows.current;
+      for (let d = list.findItemIndex(top); d < data.length; d++) {
+        const item = data[d]?.item;
+        if (item?.type !== 'message') continue;
+        leave({ messageId: item.message.id, offset: top - list.getItemOffset(d) });
+        return;
+      }
+      leave(null);
+    },
+    [],
+  );
 
   // A new newest row, and rows that grow (measured, animating in, pictures loaded), keep the
   // bottom in view while the user is there. The observer runs once layout is done, so following
@@ -273,7 +362,7 @@ export function ChatList({
     const layoutChanged = element.scrollHeight !== seenHeight.current;
     seenHeight.current = element.scrollHeight;
     if (atBottom.current && layoutChanged && pixels > STICK_PX) scrollToEnd();
-    else atBottom.current = pixels <= STICK_PX;
+    else setAtBottom(pixels <= STICK_PX);
     onScroll?.({ pixels, maxScrollExtent });
   };
 
