@@ -86,11 +86,12 @@ describe('firstUnreadIndex', () => {
 });
 
 describe('opening a room', () => {
-  it('pages back until the first unread is held, without the paging toast, and puts the divider above it', async () => {
+  it('pages back until the first unread is held with an older message above it, without the paging toast, and puts the divider above it', async () => {
     const { position, pagesAsked, toast, conversation } = await opened(100, 40);
-    expect(pagesAsked).toEqual([1, 2]);
+    // 61, the 40th newest, is the oldest of page 2: page 3 brings the rows above it.
+    expect(pagesAsked).toEqual([1, 2, 3]);
     expect(toast).not.toHaveBeenCalled();
-    expect(conversation.state.messages).toHaveLength(40);
+    expect(conversation.state.messages).toHaveLength(60);
     expect(position.state).toMatchObject({
       status: 'open',
       divider: { messageId: '61', count: 40 },
@@ -156,6 +157,7 @@ describe('opening a room', () => {
     );
     await position.open();
     expect(room.fetchPage).toHaveBeenCalledTimes(2);
+    expect(room.conversation.state.messages).toHaveLength(20);
     expect(room.conversation.state.paging.status).toBe('failed');
     expect(position.state).toMatchObject({ divider: { messageId: '81', count: 20 } });
   });

@@ -128,11 +128,16 @@ export class ConversationPosition extends Store<ConversationPositionState> {
     this.settle(this.conversation.getSnapshot().messages, savedAnchor);
   }
 
+  /**
+   * The target is held with at least one older message above it: a target that is the oldest row
+   * would stand at the very top, where the list asks for the next page at once.
+   */
   private targetHeld(messages: readonly ChatMessage[], savedAnchor: ListAnchor | undefined) {
-    if (this.unreadCount > 0)
-      return firstUnreadIndex(messages, this.unreadCount, this.arrived) !== undefined;
-    if (savedAnchor) return messages.some((m) => m.id === savedAnchor.messageId);
-    return true;
+    let index: number | undefined;
+    if (this.unreadCount > 0) index = firstUnreadIndex(messages, this.unreadCount, this.arrived);
+    else if (savedAnchor) index = messages.findIndex((m) => m.id === savedAnchor.messageId);
+    else return true;
+    return index !== undefined && index >= 0 && index < messages.length - 1;
   }
 
   private settle(messages: readonly ChatMessage[], savedAnchor: ListAnchor | undefined): void {
