@@ -4,6 +4,7 @@ import {
   connectedDeviceId,
   conversation,
   openRoom,
+  scrollToNewest,
   signInToHome,
 } from '../support/conversation';
 
@@ -14,7 +15,8 @@ test.describe('pushes and the title', () => {
   }) => {
     await signInToHome(page, sandbox);
     await openRoom(page, 'Staff Room');
-    await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+    // The room has unread messages and opens at the first of them; pushes are looked at below.
+    await scrollToNewest(page);
     const roomId = (await conversation(page).locator('main').getAttribute('data-room-id'))!;
     const device = await connectedDeviceId(page, sandbox);
     const push = (room: string, body: string) =>
@@ -49,7 +51,8 @@ test.describe('pushes and the title', () => {
   }) => {
     await signInToHome(page, sandbox);
     await openRoom(page, 'Staff Room');
-    await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+    // The room has unread messages and opens at the first of them; pushes are looked at below.
+    await scrollToNewest(page);
     const roomId = (await conversation(page).locator('main').getAttribute('data-room-id'))!;
     const device = await connectedDeviceId(page, sandbox);
     // The same voice recording's address each time: only the name decides the kind.

@@ -1,5 +1,11 @@
 import { demo, expect, test } from '../support/fixtures';
-import { connectedDeviceId, conversation, openRoom, signInToHome } from '../support/conversation';
+import {
+  connectedDeviceId,
+  conversation,
+  openRoom,
+  scrollToNewest,
+  signInToHome,
+} from '../support/conversation';
 import {
   messageField,
   newestRow,
@@ -69,7 +75,8 @@ test.describe('sending texts', () => {
   }) => {
     await signInToHome(page, sandbox);
     await openRoom(page, 'Staff Room');
-    await expect(conversation(page).getByTestId('bubble').first()).toBeVisible();
+    // The room has unread messages and opens at the first of them; the push is looked at below.
+    await scrollToNewest(page);
     await connectedDeviceId(page, sandbox);
 
     const other = await browser.newContext({ ...test.info().project.use, baseURL: sandbox.url });

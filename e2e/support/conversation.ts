@@ -34,6 +34,21 @@ export async function whenLaidOut(page: Page, target: Locator): Promise<void> {
   );
 }
 
+/**
+ * Scrolls to the newest message and waits until the list follows it again (the jump button is
+ * gone): a room with unread messages opens at its first unread one instead.
+ */
+export async function scrollToNewest(page: Page): Promise<void> {
+  const bubble = conversation(page).getByTestId('bubble').first();
+  await expect(bubble).toBeVisible();
+  // Once the opening scroll has settled, so it cannot land after this one.
+  await whenLaidOut(page, bubble);
+  await chatList(page).evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect(conversation(page).getByRole('button', { name: 'Jump to latest' })).toHaveCount(0);
+}
+
 /** Scrolls the message list to its oldest row, as a finger would. */
 export async function scrollToOldest(page: Page): Promise<void> {
   await chatList(page).evaluate((element) => {
