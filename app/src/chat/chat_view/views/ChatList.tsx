@@ -22,7 +22,7 @@ export interface ScrollNotification {
   readonly maxScrollExtent: number;
 }
 
-/** Where the list opens: the row of this key at the top, scrolled `offset` px further down. */
+/** Where the list opens: the row of this key at the top, the list scrolled `offset` px past its start. */
 export interface ListStart {
   readonly key: string;
   readonly offset: number;
@@ -239,7 +239,7 @@ export function ChatList({
   listRef?: Ref<ChatListHandle>;
   /** Told whenever the list starts or stops following its newest row. */
   onFollowingNewestChange?: (following: boolean) => void;
-  /** Told where the list stands as it goes (null: at the newest row). */
+  /** Told, as the list goes, where it stood (null: at the newest row). */
   onLeave?: (anchor: ListAnchor | null) => void;
 }) {
   const [state, setState] = useState(() => initialState(items));
