@@ -63,8 +63,8 @@ test.describe('opening a room at its first unread message', () => {
     expect(dividerTop - listTop).toBeGreaterThanOrEqual(0);
     expect(dividerTop - listTop).toBeLessThan(80);
     expect(await rowBelowDivider(page)).toMatch(/^Unread room message 21$/m);
-    // Paged back to the first unread and the page above it on its own, without the paging toast.
-    expect(await pagesAsked(sandbox)).toEqual(['1', '2', '3']);
+    // Paged back to the first unread on its own, without the paging toast.
+    expect(await pagesAsked(sandbox)).toEqual(['1', '2']);
     await expect(page.getByText('Loading more chat')).toHaveCount(0);
 
     const jump = conversation(page).getByRole('button', { name: 'Jump to latest' });

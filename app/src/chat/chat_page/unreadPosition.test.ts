@@ -86,12 +86,11 @@ describe('firstUnreadIndex', () => {
 });
 
 describe('opening a room', () => {
-  it('pages back until the first unread is held with an older message above it, without the paging toast, and puts the divider above it', async () => {
+  it('pages back until the first unread is held, without the paging toast, and puts the divider above it', async () => {
     const { position, pagesAsked, toast, conversation } = await opened(100, 40);
-    // 61, the 40th newest, is the oldest of page 2: page 3 brings the rows above it.
-    expect(pagesAsked).toEqual([1, 2, 3]);
+    expect(pagesAsked).toEqual([1, 2]);
     expect(toast).not.toHaveBeenCalled();
-    expect(conversation.state.messages).toHaveLength(60);
+    expect(conversation.state.messages).toHaveLength(40);
     expect(position.state).toMatchObject({
       status: 'open',
       divider: { messageId: '61', count: 40 },

@@ -117,7 +117,7 @@ export class ConversationPosition extends Store<ConversationPositionState> {
     for (;;) {
       if (this.isClosed) return;
       const state = this.conversation.getSnapshot();
-      if (this.targetHeld(state.messages, savedAnchor) || !morePagesLeft(state)) break;
+      if (this.targetIndex(state.messages, savedAnchor) >= 0 || !morePagesLeft(state)) break;
       const before = state.messages.length;
       const beforePaging = state.paging;
       await this.conversation.loadMoreMessages();
@@ -128,16 +128,12 @@ export class ConversationPosition extends Store<ConversationPositionState> {
     this.settle(this.conversation.getSnapshot().messages, savedAnchor);
   }
 
-  /**
-   * The target is held with at least one older message above it: a target that is the oldest row
-   * would stand at the very top, where the list asks for the next page at once.
-   */
-  private targetHeld(messages: readonly ChatMessage[], savedAnchor: ListAnchor | undefined) {
-    let index: number | undefined;
-    if (this.unreadCount > 0) index = firstUnreadIndex(messages, this.unreadCount, this.arrived);
-    else if (savedAnchor) index = messages.findIndex((m) => m.id === savedAnchor.messageId);
-    else return true;
-    return index !== undefined && index >= 0 && index < messages.length - 1;
+  /** Where the target is among the messages (-1: not held); the newest when there is no target. */
+  private targetIndex(messages: readonly ChatMessage[], savedAnchor: ListAnchor | undefined) {
+    if (this.unreadCount > 0)
+      return firstUnreadIndex(messages, this.unreadCount, this.arrived) ?? -1;
+    if (savedAnchor) return messages.findIndex((m) => m.id === savedAnchor.messageId);
+    return 0;
   }
 
   private settle(messages: readonly ChatMessage[], savedAnchor: ListAnchor | undefined): void {
