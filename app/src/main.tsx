@@ -20,6 +20,7 @@ import { StartupFailure } from './shell/StartupFailure';
 import { AppErrorBoundary } from './shell/AppErrorBoundary';
 import { installRouteTable } from './shell/routeTable';
 import { keepDraftsOnLeaving } from './chat/drafts/keepDraftsOnLeaving';
+import { outbox } from './chat/outbox/Outbox';
 
 /** Start-up: settings and boxes, then messaging and notifications, then the app root. */
 async function main(): Promise<void> {
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
     setTokenProvider(() => new LoginStorage().getUserToken());
     setReachabilityProbe(() => platform.reachability.probe(settings.NetworkProbeHost));
     keepDraftsOnLeaving();
+    // Messages left unsent by the last visit go out now, whatever screen comes first.
+    void outbox.start();
     await registerServiceWorker();
     mark('service-worker');
     await startPushMessaging();

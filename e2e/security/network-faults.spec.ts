@@ -12,7 +12,7 @@ import {
 } from '../support/chatLists';
 import { conversation, openRoom } from '../support/conversation';
 import { memberRows, openMembers } from '../support/groupMembers';
-import { newestRow, typeAndSend } from '../support/sending';
+import { typeAndSend } from '../support/sending';
 import { pullDown } from '../support/session';
 import {
   answeredOnServer,
@@ -410,17 +410,20 @@ const SCREENS: FaultedScreen[] = [
     screen: 'conversation, sending a text',
     path: '/sendMessage',
     open: (run) => toRoom(run, 'Music Club'),
-    send: ({ page }) => typeAndSend(page, 'lost words'),
+    send: ({ page }) => typeAndSend(page, 'kept words'),
     async failed({ page }) {
-      await expect(toast(page)).toHaveText('message not sent');
-      await expect(conversation(page).getByText('lost words')).toHaveCount(0);
-      // The upload mark gives its place back to the media button.
-      await expect(conversation(page).getByRole('button', { name: 'Send media' })).toBeVisible();
+      // The text is kept, not lost: refused ("Not sent", with Retry) or waiting to be tried again.
+      const kept = conversation(page)
+        .locator('[data-message-id]')
+        .filter({ hasText: 'kept words' });
+      await expect(kept.getByRole('button', { name: /^(Not sent|Sending)$/ })).toBeVisible();
     },
     async retry({ page }) {
       await typeAndSend(page, 'found words');
       await expect(toast(page)).toHaveText('message sent');
-      await expect(newestRow(page)).toHaveText(/^found words\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      await expect(
+        conversation(page).locator('[data-message-id]').filter({ hasText: 'found words' }),
+      ).toHaveText(/^found words\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     },
   },
   {

@@ -74,9 +74,16 @@ test.describe('sending files and pictures', () => {
     await sandbox.fault({ path: '/sendMessage', status: 413 });
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await waitForToast(page, 'file not sent');
-    await expect(page.getByText('The file is too large to send')).toBeVisible();
+    await expect(page.getByRole('alert').getByText('The file is too large to send')).toBeVisible();
     await expect(conversation(page).getByRole('button', { name: 'Send media' })).toBeVisible();
-    await expect(conversation(page).getByText('broken.png')).toHaveCount(0);
+    // The file waits in the list, refused, with the reason under it.
+    const refused = conversation(page)
+      .locator('[data-message-id]')
+      .filter({ hasText: 'broken.png' });
+    await expect(refused.getByRole('button', { name: 'Not sent' })).toBeVisible();
+    await expect(conversation(page).getByRole('group', { name: 'Message not sent' })).toContainText(
+      'The file is too large to send',
+    );
   });
 
   test('"Camera": Yes uploads the new photo; Back on the dialog sends nothing', async ({
@@ -109,7 +116,7 @@ test.describe('sending files and pictures', () => {
     await expect(newestRow(page).locator('img')).toBeVisible();
   });
 
-  test('a text sent while a file uploads goes out as a text, and the file goes out once', async ({
+  test('a text sent while a file uploads waits its turn behind it, and each goes out once', async ({
     page,
     sandbox,
   }) => {
@@ -127,13 +134,13 @@ test.describe('sending files and pictures', () => {
     await expect.poll(() => sandbox.held()).toBe(1);
 
     await typeAndSend(page, 'see the plan');
-    await waitForToast(page, 'message sent');
     await expect(newestRow(page)).toContainText('see the plan');
-    // Until the upload is answered the spinner stays and nothing says the file was sent.
-    await expect(conversation(page).getByRole('button', { name: 'Send media' })).toHaveCount(0);
-    await expect(page.getByText('file sent', { exact: true })).toHaveCount(0);
+    await expect(newestRow(page).getByRole('button', { name: 'Sending' })).toBeVisible();
+    // Until the upload is answered the text waits: one request at a time, in order.
+    expect(await sandbox.requests('/sendMessage')).toHaveLength(1);
     await sandbox.release();
-    await waitForToast(page, 'file sent');
+    await expect(newestRow(page).getByRole('button', { name: 'Seen' })).toBeVisible();
+    await expect(conversation(page).getByRole('button', { name: 'Sending' })).toHaveCount(0);
     await expect(conversation(page).getByRole('button', { name: 'Send media' })).toBeVisible();
 
     const sent = await sandbox.requests('/sendMessage');

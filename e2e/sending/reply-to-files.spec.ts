@@ -60,33 +60,46 @@ test.describe('replying to pictures and files', () => {
     expect(sent).toMatchObject({ message: 'Not a reply', message_id: null });
   });
 
-  const refusals = [
-    { name: 'an answer without the message', fault: { status: 200, body: '{"success":true}' } },
-    { name: 'a failed request', fault: { status: 500 } },
-  ];
-  for (const { name, fault } of refusals) {
-    test(`a reply refused with ${name} says "Not sent"; the preview stays and the next text is the reply`, async ({
-      page,
-      sandbox,
-    }) => {
-      const pictureId = await replyToPicture(page);
-      await sandbox.fault({ path: '/sendMessage', times: 1, ...fault });
-      await typeAndSend(page, 'First try');
-      await waitForToast(page, 'Not sent');
-      const preview = conversation(page).getByTestId('reply-preview');
-      await expect(preview).toContainText('Image message');
-      await expect(conversation(page).getByText('First try')).toHaveCount(0);
+  test('a reply refused with an answer without the message says "Not sent" and waits in the list; Retry sends it as the reply', async ({
+    page,
+    sandbox,
+  }) => {
+    const pictureId = await replyToPicture(page);
+    await sandbox.fault({ path: '/sendMessage', times: 1, status: 200, body: '{"success":true}' });
+    await typeAndSend(page, 'First try');
+    await waitForToast(page, 'Not sent');
+    // The reply now waits in the list, so the preview is free for the next one.
+    await expect(conversation(page).getByTestId('reply-preview')).toHaveCount(0);
+    // The list stays where it was scrolled; the reply is found at the bottom.
+    const refused = await reveal(page, 'First try');
+    await expect(refused.getByRole('button', { name: 'Not sent' })).toBeVisible();
+    await conversation(page).getByRole('button', { name: 'Retry', exact: true }).click();
+    await waitForToast(page, 'msg sent');
+    const sent = (await sandbox.requests('/sendMessage')).map((r) => r.body);
+    expect(sent).toMatchObject([
+      { message: 'First try', isreply: '1', message_id: pictureId },
+      { message: 'First try', isreply: '1', message_id: pictureId },
+    ]);
+    await expect(conversation(page).getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  });
 
-      await typeAndSend(page, 'Second try');
-      await waitForToast(page, 'msg sent');
-      const sent = (await sandbox.requests('/sendMessage')).map((r) => r.body);
-      expect(sent).toMatchObject([
-        { message: 'First try', isreply: '1', message_id: pictureId },
-        { message: 'Second try', isreply: '1', message_id: pictureId },
-      ]);
-      await expect(preview).toHaveCount(0);
-    });
-  }
+  test('a reply whose send fails outright stays "sending" and goes out as the reply on the next try', async ({
+    page,
+    sandbox,
+  }) => {
+    const pictureId = await replyToPicture(page);
+    await sandbox.fault({ path: '/sendMessage', times: 1, status: 500 });
+    await typeAndSend(page, 'First try');
+    await waitForToast(page, 'msg sent');
+    const sent = await sandbox.requests('/sendMessage');
+    expect(sent.map((r) => r.status)).toEqual([500, 200]);
+    expect(sent.map((r) => r.body)).toMatchObject([
+      { message: 'First try', isreply: '1', message_id: pictureId },
+      { message: 'First try', isreply: '1', message_id: pictureId },
+    ]);
+    await reveal(page, 'First try');
+    await expect(conversation(page).getByText('First try')).toHaveCount(1);
+  });
 
   test('a file sent while a reply waits goes out as a plain file; the next text is the reply', async ({
     page,
@@ -102,7 +115,7 @@ test.describe('replying to pictures and files', () => {
     const [upload, ...more] = await uploads(sandbox);
     expect(more).toEqual([]);
     expect(upload!.multipart!.files).toMatchObject([{ field: 'file', fileName: 'term-plan.pdf' }]);
-    expect(upload!.multipart!.fields).toEqual(['room_id']);
+    expect(upload!.multipart!.fields).toEqual(['room_id', 'client_msg_id']);
     const preview = conversation(page).getByTestId('reply-preview');
     await expect(preview).toContainText('Image message');
 

@@ -32,13 +32,16 @@ test.describe('sending texts', () => {
       message_id: null,
       isreply: null,
       isforward: '0',
+      client_msg_id: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
     });
     await expect(newestRow(page)).toHaveText(/^hello\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await expect(newestRow(page)).toBeInViewport();
     await expect(messageField(page)).toHaveValue('');
   });
 
-  test('a refused send says so and inserts nothing; spaces alone are not sent', async ({
+  test('a send that gets a server fault stays "sending" and goes out on the next try; spaces alone are not sent', async ({
     page,
     sandbox,
   }) => {
@@ -51,9 +54,17 @@ test.describe('sending texts', () => {
     expect(await sandbox.requests('/sendMessage')).toHaveLength(0);
 
     await sandbox.fault({ path: '/sendMessage', status: 500 });
-    await typeAndSend(page, 'lost words');
-    await waitForToast(page, 'message not sent');
-    await expect(conversation(page).getByText('lost words')).toHaveCount(0);
+    await typeAndSend(page, 'kept words');
+    const kept = conversation(page).locator('[data-message-id]').filter({ hasText: 'kept words' });
+    await expect(kept.getByRole('button', { name: 'Sending' })).toBeVisible();
+    await waitForToast(page, 'message sent');
+    await expect(kept.getByRole('button', { name: 'Seen' })).toBeVisible();
+    const tries = await sandbox.requests('/sendMessage');
+    expect(tries.map((r) => r.status)).toEqual([500, 200]);
+    // Both tries carry the message's one client id.
+    expect(
+      new Set(tries.map((r) => (r.body as { client_msg_id: string }).client_msg_id)).size,
+    ).toBe(1);
     await expect(conversation(page).getByRole('button', { name: 'Send media' })).toBeVisible();
   });
 

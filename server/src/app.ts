@@ -119,6 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     fixturesDir: FIXTURES_DIR,
     signIn: signInGuard(app, { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
     tokens,
+    testSettings: { ignoreClientMsgId: false },
     publicUrl() {
       if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
       const address = app.server.address() as AddressInfo | null;
@@ -209,6 +210,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const faults = new FaultInjector();
     const recorder = new RequestRecorder();
     app.decorateRequest('recorded', null);
+    app.decorateRequest('dropAfterReply', false);
     // Recorded on arrival, so requests refused before their handler (bad bodies) are seen too;
     // the parsed body is added once it exists.
     app.addHook('onRequest', async (request) => {
@@ -221,6 +223,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
     app.addHook('onSend', async (request, reply, payload) => {
       if (request.recorded) request.recorded.status = reply.statusCode;
+      // The request has done its work; the client never hears of it.
+      if (request.dropAfterReply) request.raw.socket.destroy();
       return payload;
     });
     await app.register(async (scope) => {

@@ -66,4 +66,11 @@ export interface AppContext {
   tokens: TokenPolicy;
   /** Milliseconds since the epoch, from the injectable clock. */
   now(): number;
+  /** Behaviours a test switches on until the next reset (test mode only). */
+  testSettings: TestSettings;
+}
+
+export interface TestSettings {
+  /** Sends are stored as if they carried no `client_msg_id`, as an office system does. */
+  ignoreClientMsgId: boolean;
 }

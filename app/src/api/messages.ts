@@ -53,6 +53,8 @@ export interface SendReceipt {
   readonly sent: boolean;
   /** A reply send was accepted: the server echoes the message. */
   readonly replySent: boolean;
+  /** The server said `success: false`: its message, or '' when it gave none. */
+  readonly refusal?: string;
   readonly message: MessageRow;
 }
 
@@ -173,9 +175,11 @@ function isGiven(value: unknown): boolean {
  */
 export function readSendReceipt(json: unknown): SendReceipt {
   const o = asObject(json);
+  const refusal = o.success === false ? (textOf(o.message) ?? '') : undefined;
   return {
-    sent: isGiven(o.sender_name),
-    replySent: isGiven(o.message),
+    sent: refusal === undefined && isGiven(o.sender_name),
+    replySent: refusal === undefined && isGiven(o.message),
+    ...(refusal === undefined ? {} : { refusal }),
     message: present({
       id: numberOrUndefined(o.id),
       senderId: numberOrUndefined(o.sender_id),
@@ -208,8 +212,16 @@ export function fetchConversationPage(
   );
 }
 
-/** Sends a text; with `repliedToId` it is a reply to that message. */
-export function sendText(roomId: string, text: string, repliedToId?: string): Promise<SendReceipt> {
+/**
+ * Sends a text; with `repliedToId` it is a reply to that message. `clientMsgId` lets a server that
+ * knows it store a repeated try once; without it the body is as it always was.
+ */
+export function sendText(
+  roomId: string,
+  text: string,
+  repliedToId?: string,
+  clientMsgId?: string,
+): Promise<SendReceipt> {
   return postJson(
     SEND_MESSAGE_PATH,
     {
@@ -218,6 +230,7 @@ export function sendText(roomId: string, text: string, repliedToId?: string): Pr
       message_id: repliedToId ?? null,
       isreply: repliedToId === undefined ? null : '1',
       isforward: '0',
+      ...(clientMsgId === undefined ? {} : { client_msg_id: clientMsgId }),
     },
     readSendReceipt,
     { op: 'SendMessageRepo text' },
@@ -229,12 +242,21 @@ function baseName(name: string): string {
   return cut < 0 ? name : name.slice(cut + 1);
 }
 
-/** Uploads a file: one part "file" named after the file on the device, beside the field `room_id`. */
-export async function sendFile(roomId: string, file: SendableFile): Promise<SendReceipt> {
+/**
+ * Uploads a file: one part "file" named after the file on the device, after the field `room_id`
+ * (and `client_msg_id` when given, before the file so a repeat is known before its bytes).
+ */
+export async function sendFile(
+  roomId: string,
+  file: SendableFile,
+  clientMsgId?: string,
+): Promise<SendReceipt> {
   try {
     return await postMultipart(
       SEND_MESSAGE_PATH,
-      { room_id: roomId },
+      clientMsgId === undefined
+        ? { room_id: roomId }
+        : { room_id: roomId, client_msg_id: clientMsgId },
       [{ field: 'file', file: file.blob, name: baseName(file.name) }],
       readSendReceipt,
       { op: 'SendMessageRepo file' },

@@ -8,6 +8,7 @@ import {
 } from '../storage/boxes';
 import { unreadTotal } from '../chat/live/unreadTotal';
 import { savedScrollPositions } from '../chat/chat_page/savedScrollPositions';
+import { outbox } from '../chat/outbox/Outbox';
 
 /** Told when the server has signed the device out but its data could not all be removed. */
 export const DATA_NOT_REMOVED = "Signed out, but this device's data could not be removed";
@@ -21,13 +22,18 @@ export const SIGN_OUT_BOXES = [
   DRAFTS_BOX,
 ] as const;
 
-/** Clears them one after the other, each finished before the next starts. */
+/**
+ * Clears them one after the other, each finished before the next starts, then the outbox and
+ * its files: nothing typed by this account is sent once another has signed in.
+ */
 export async function clearSignedInData(
   clear: (name: string) => Promise<void> = clearBox,
+  emptyOutbox: () => Promise<void> = () => outbox.clear(),
 ): Promise<void> {
   // The icon's count belongs to the signed-in user: it goes first, whatever the boxes do.
   unreadTotal.clear();
   // Where the last account left each room is no business of the next one.
   savedScrollPositions.clear();
   for (const name of SIGN_OUT_BOXES) await clear(name);
+  await emptyOutbox();
 }

@@ -106,3 +106,31 @@ describe('sign-out', () => {
     expect(snackbar()).toBe("Signed out, but this device's data could not be removed");
   });
 });
+
+describe('sign-out with unsent messages', () => {
+  it.each([
+    ['No: nothing happens', false, [], ['HomePage']],
+    ['Yes: the sign-out goes on', true, ['chatlogout'], ['LoginPage']],
+  ])('%s', async (_n, yes, requests, routes) => {
+    fetchMock.mockResolvedValue(json({ success: true }));
+    const asked: string[] = [];
+    await signOut({
+      hasUnsentMessages: () => true,
+      confirmUnsent: async () => {
+        asked.push('asked');
+        return yes;
+      },
+    });
+    expect(asked).toEqual(['asked']);
+    expect(fetchMock.mock.calls.map(([url]) => String(url).split('/').at(-1))).toEqual(requests);
+    expect(routeNames()).toEqual(routes);
+  });
+
+  it('asks nothing when the outbox is empty', async () => {
+    fetchMock.mockResolvedValue(json({ success: true }));
+    const confirmUnsent = vi.fn(async () => false);
+    await signOut({ hasUnsentMessages: () => false, confirmUnsent });
+    expect(confirmUnsent).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['LoginPage']);
+  });
+});

@@ -8,11 +8,16 @@ import { LoginStorage } from '../storage/LoginStorage';
 import { clearSignedInData, DATA_NOT_REMOVED } from './clearSignedInData';
 import { signOutDevice as signOutDeviceRequest, type SignOutReply } from '../api/account';
 import { routeTo } from '../core/appRoutes';
+import { outbox } from '../chat/outbox/Outbox';
+import { confirmUnsentSignOut } from '../chat/outbox/confirmUnsentSignOut';
 
 export interface SignOutDeps {
   signOutDevice?: () => Promise<SignOutReply>;
   clear?: (name: string) => Promise<void>;
   navigator?: NavigationService;
+  /** Whether messages still wait to be sent; the user is asked before they are thrown away. */
+  hasUnsentMessages?: () => boolean;
+  confirmUnsent?: () => Promise<boolean>;
 }
 
 /**
@@ -24,7 +29,10 @@ export async function signOut({
   signOutDevice = signOutDeviceRequest,
   clear = clearBox,
   navigator = rootNavigator,
+  hasUnsentMessages = () => !outbox.isEmpty,
+  confirmUnsent = confirmUnsentSignOut,
 }: SignOutDeps = {}): Promise<void> {
+  if (hasUnsentMessages() && !(await confirmUnsent())) return;
   void showLoaderDialog();
   const loader = navigator.top;
   const closeLoader = (): void => {

@@ -9,6 +9,8 @@ export const CHAT_STORAGE_BOX = 'chat_storage_hive_data';
 export const SETTINGS_BOX = 'hive_settings';
 /** Unsent texts and pending replies, one key per room. */
 export const DRAFTS_BOX = 'drafts';
+/** Messages waiting to be sent, one key per message (its client id). */
+export const OUTBOX_BOX = 'outbox';
 
 /** The start-up order. */
 export const ALL_BOXES = [
@@ -19,6 +21,7 @@ export const ALL_BOXES = [
   CHAT_STORAGE_BOX,
   SETTINGS_BOX,
   DRAFTS_BOX,
+  OUTBOX_BOX,
 ] as const;
 
 // The boxes are process-wide: opened once, reached by name from every accessor.

@@ -45,6 +45,7 @@ describe('boxes', () => {
       'chat_storage_hive_data',
       'hive_settings',
       'drafts',
+      'outbox',
     ]);
     expect(ALL_BOXES).toEqual(storage.locked);
   });

@@ -19,6 +19,11 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const { rooms, messages } = chatStores(ctx);
   const clientIds = new ClientIds(db, ctx.now);
+  // A test may make the sandbox store repeats like an office system that ignores the key.
+  const clientKeyOf = (fields: Record<string, unknown>) => {
+    const key = clientIdField(fields);
+    return ctx.testSettings.ignoreClientMsgId ? undefined : key;
+  };
   const auth = { preHandler: requireUser(ctx) };
 
   app.get('/get_room_conversations_paging/:roomId', auth, async (request) => {
@@ -102,7 +107,7 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
         : idField(fields, 'message_id');
     if (isReply === 1 && replyTo === null) throw badRequest('message_id is required for a reply');
     const { room } = rooms.requireMember(roomId, userId);
-    const clientMsgId = clientIdField(fields);
+    const clientMsgId = clientKeyOf(fields);
     const repeat = clientMsgId === undefined ? undefined : repeated(userId, clientMsgId);
     if (repeat) return repeat;
     if (replyTo !== null) {
@@ -132,7 +137,7 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: AppContext): void {
           roomId = parseId(fields.room_id);
           if (roomId === undefined) throw badRequest('room_id is required before the file');
           rooms.requireMember(roomId, userId);
-          clientMsgId = clientIdField(fields);
+          clientMsgId = clientKeyOf(fields);
           const repeat = clientMsgId === undefined ? undefined : repeated(userId, clientMsgId);
           if (repeat) throw new UploadStopped(repeat);
         },

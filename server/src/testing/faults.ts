@@ -16,6 +16,8 @@ export interface Fault {
   hold?: boolean;
   times: number;
   drop?: boolean;
+  /** The request runs (and stores what it stores); then the connection is destroyed unanswered. */
+  dropAfter?: boolean;
 }
 
 /** Answers the next matching requests with a planned failure instead of the real reply. */
@@ -71,6 +73,10 @@ export class FaultInjector {
       if (typeof f.drop !== 'boolean') throw badRequest('drop must be true or false');
       fault.drop = f.drop;
     }
+    if (f.dropAfter !== undefined) {
+      if (typeof f.dropAfter !== 'boolean') throw badRequest('dropAfter must be true or false');
+      fault.dropAfter = f.dropAfter;
+    }
     this.faults.push(fault);
     return fault;
   }
@@ -114,6 +120,10 @@ export class FaultInjector {
       request.raw.socket.destroy();
       reply.hijack();
       return true;
+    }
+    if (fault.dropAfter) {
+      request.dropAfterReply = true;
+      return false;
     }
     // A fault with only a delay or a hold slows the request down and then lets it through.
     if (fault.status === undefined && fault.body === undefined) {

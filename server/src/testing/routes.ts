@@ -35,6 +35,7 @@ export function testRoutes(
     recorder.clear();
     ctx.signIn.setLimits(undefined);
     ctx.signIn.forget();
+    ctx.testSettings.ignoreClientMsgId = false;
     return { success: true, message: `Reset to ${name}`, scenario: name };
   });
 
@@ -53,6 +54,17 @@ export function testRoutes(
     ctx.signIn.setLimits(limits);
     ctx.signIn.forget();
     return { success: true, message: 'Sign-in limits set' };
+  });
+
+  // Behaviours of an office system the sandbox does better, until the next reset.
+  app.post('/__test/settings', async (request) => {
+    const fields = request.body && typeof request.body === 'object' ? bodyObject(request) : {};
+    for (const [key, value] of Object.entries(fields)) {
+      if (key !== 'ignoreClientMsgId') throw badRequest(`unknown setting ${key}`);
+      if (typeof value !== 'boolean') throw badRequest(`${key} must be true or false`);
+      ctx.testSettings.ignoreClientMsgId = value;
+    }
+    return { success: true, message: 'Settings changed', settings: { ...ctx.testSettings } };
   });
 
   app.post('/__test/fault', async (request) => {

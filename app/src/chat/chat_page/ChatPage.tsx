@@ -14,6 +14,8 @@ import type { ChatListHandle, ScrollNotification } from '../chat_view/views/Chat
 import { JumpToLatestButton } from '../chat_view/views/JumpToLatestButton';
 import { Input } from '../chat_view/views/input/Input';
 import type { InputProps } from '../chat_view/views/inputTypes';
+import { outbox } from '../outbox/Outbox';
+import { RefusedMessageActionsContext } from '../outbox/RefusedActions';
 import { ConversationStore } from './ConversationStore';
 import { handleMessageTap } from './handleMessageTap';
 import { SelectionActions } from './SelectionActions';
@@ -45,6 +47,11 @@ export interface ChatPageBack {
 const renderDefaultInput = (props: InputProps) => <Input {...props} />;
 
 const NO_MESSAGES: readonly ChatMessage[] = [];
+
+const refusedMessageActions = {
+  retry: (clientId: string) => outbox.retry(clientId),
+  remove: (clientId: string) => outbox.remove(clientId),
+};
 
 function openShowGroupMembersPage(roomId: string): void {
   void navigator.push(routeTo('ShowGroupMembersPage', { roomId }));
@@ -134,54 +141,56 @@ export function ChatPage({
   const isGroup = roomType === 'Group';
   return (
     <ConversationProvider conversation={store}>
-      <main className={styles.page} data-room-id={roomId} data-room-type={roomType}>
-        <header className={styles.bar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <MdiIcon path={mdiArrowLeft} color="#fff" />
-          </button>
-          <button
-            type="button"
-            className={styles.title}
-            onClick={isGroup ? () => openShowGroupMembersPage(roomId) : undefined}
-          >
-            {withoutDirectionControls(roomName)}
-          </button>
-          <SelectionActions select={store.selection} removeMessages={removeMessages} />
-        </header>
-        <div className={styles.body}>
-          <Chat
-            messages={place.status === 'opening' ? NO_MESSAGES : state.messages}
-            emptyState={emptyState}
-            uploadInProgress={state.uploadInProgress}
-            renderInput={renderInput}
-            onAttachmentPressed={sending.onAttachmentPressed}
-            onSendPressed={sending.onSendPressed}
-            onSendRecording={sending.onSendRecording}
-            onMessageTap={onMessageTap}
-            onAvatarTap={onAvatarTap}
-            onMessageStatusTap={onMessageStatusTap}
-            onScrollNotification={onScrollNotification}
-            onGalleryOpen={onGalleryOpen}
-            onGalleryClose={onGalleryClose}
-            listHeader={retryRow}
-            unreadDivider={place.status === 'open' ? place.divider : null}
-            listStart={place.status === 'open' ? place.start : undefined}
-            listRef={list}
-            onFollowingNewestChange={onFollowingNewestChange}
-            onListLeave={onListLeave}
-            listOverlay={
-              place.status === 'open' && !place.followingNewest ? (
-                <JumpToLatestButton arrivedBelow={place.arrivedBelow} onPress={jumpToLatest} />
-              ) : null
-            }
-          />
-        </div>
-      </main>
+      <RefusedMessageActionsContext value={refusedMessageActions}>
+        <main className={styles.page} data-room-id={roomId} data-room-type={roomType}>
+          <header className={styles.bar}>
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="Back"
+              onClick={() => void navigator.maybePop()}
+            >
+              <MdiIcon path={mdiArrowLeft} color="#fff" />
+            </button>
+            <button
+              type="button"
+              className={styles.title}
+              onClick={isGroup ? () => openShowGroupMembersPage(roomId) : undefined}
+            >
+              {withoutDirectionControls(roomName)}
+            </button>
+            <SelectionActions select={store.selection} removeMessages={removeMessages} />
+          </header>
+          <div className={styles.body}>
+            <Chat
+              messages={place.status === 'opening' ? NO_MESSAGES : state.messages}
+              emptyState={emptyState}
+              uploadInProgress={state.uploadInProgress}
+              renderInput={renderInput}
+              onAttachmentPressed={sending.onAttachmentPressed}
+              onSendPressed={sending.onSendPressed}
+              onSendRecording={sending.onSendRecording}
+              onMessageTap={onMessageTap}
+              onAvatarTap={onAvatarTap}
+              onMessageStatusTap={onMessageStatusTap}
+              onScrollNotification={onScrollNotification}
+              onGalleryOpen={onGalleryOpen}
+              onGalleryClose={onGalleryClose}
+              listHeader={retryRow}
+              unreadDivider={place.status === 'open' ? place.divider : null}
+              listStart={place.status === 'open' ? place.start : undefined}
+              listRef={list}
+              onFollowingNewestChange={onFollowingNewestChange}
+              onListLeave={onListLeave}
+              listOverlay={
+                place.status === 'open' && !place.followingNewest ? (
+                  <JumpToLatestButton arrivedBelow={place.arrivedBelow} onPress={jumpToLatest} />
+                ) : null
+              }
+            />
+          </div>
+        </main>
+      </RefusedMessageActionsContext>
     </ConversationProvider>
   );
 }

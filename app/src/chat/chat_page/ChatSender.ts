@@ -1,5 +1,4 @@
-import { RequestFailure } from '../../api/errors';
-import type { SendableFile, SendReceipt } from '../../api/messages';
+import type { SendableFile } from '../../api/messages';
 import type { ReplyDraft } from '../conversation/ReplyDraftStore';
 import { extensionOf } from '../chat_view/models/fileKinds';
 import {
@@ -8,32 +7,26 @@ import {
   type ChatMessage,
   type FileChatMessage,
   type ImageChatMessage,
+  type QuotedMessage,
   type TextChatMessage,
 } from '../chat_view/models/ChatMessage';
-import { chatMessageFromRow } from './chatMessageFromRow';
+import type { OutboxEffect, OutgoingMessage } from '../outbox/Outbox';
+import { withServerIdentity } from '../outbox/serverForm';
 
-export const FILE_TOO_LARGE = 'The file is too large to send';
-
-export interface SendRequests {
-  /** With `repliedToId` the text goes out as a reply to that message. */
-  sendText(roomId: string, text: string, repliedToId?: string): Promise<SendReceipt>;
-  sendFile(roomId: string, file: SendableFile): Promise<SendReceipt>;
-}
+export { FILE_TOO_LARGE } from '../outbox/Outbox';
+export { recordFromSentReply, withServerIdentity } from '../outbox/serverForm';
 
 export interface ChatSenderDeps {
-  requests: SendRequests;
+  /** Every message goes into the outbox first; it is drawn from there until the server has it. */
+  outbox: { enqueue(outgoing: OutgoingMessage): unknown };
   /** The room's reply draft: a pending reply makes the next text its answer. */
   replyDraft: { readonly state: ReplyDraft; end(): void };
-  insertMessage(message: ChatMessage): void;
   /** Puts the server's form of a sent message in place of the one made on this device. */
   replaceMessage(localId: string, message: ChatMessage): void;
   /** Whether a message with this id is on the screen. */
   hasMessage(id: string): boolean;
   /** The room's newest page as the server has it now. */
   newestRows(): Promise<readonly ChatMessage[]>;
-  setUploadInProgress(value: boolean): void;
-  toast(text: string): void;
-  snackbar(text: string): void;
   now?: () => number;
   uuid?: () => string;
 }
@@ -61,48 +54,16 @@ export function mimeTypeOf(path: string): string | undefined {
   return MIME[extensionOf(path)];
 }
 
-/** The message record of a sent reply, drawn at once with its quote and time. */
-export function recordFromSentReply(receipt: SendReceipt): ChatMessage {
-  const record = chatMessageFromRow(receipt.message, '');
-  // The sender is always the signed-in user.
-  const author = { ...record.author, id: selfUserId };
-  if (record.kind === 'text') return { ...record, author };
-  // A file keeps its bare name and no time, as one picked on this device.
-  return { ...record, author, sentAt: undefined };
-}
-
-/** A server id as the list keys messages; none when the reply names no usable id. */
-function serverIdOf(receipt: SendReceipt): string | undefined {
-  const id = receipt.message.id;
-  return id === undefined ? undefined : String(id);
-}
-
-/**
- * The message made on this device, under the server's id and time: the list,
- * delete and forward then know it as the server does, and it shows its time
- * and read mark like every loaded message.
- */
-export function withServerIdentity(
-  local: ChatMessage,
-  id: string,
-  sentAt: string | undefined,
-): ChatMessage {
-  return { ...local, id, sentAt: sentAt ?? 'null', status: 'seen' };
-}
-
 /**
  * The sending side of the conversation: typed texts, replies, files,
- * pictures and recordings. A message enters the list only once the server
- * has accepted it. Each send carries its own content, so a text sent while
- * an upload runs goes out as that text, and the file goes out once.
+ * pictures and recordings, each handed to the outbox with its own content, so
+ * a text sent while an upload runs goes out as that text, and the file once.
  */
 export class ChatSender {
   /** The last text the user sent. */
   userMessage = '';
   /** The file, picture or recording about to be sent (its `path` is `pendingFilePath`). */
   pendingFile: SendableFile | undefined;
-  /** Sends under way: the spinner shows until the last of them is answered. */
-  private sendsInFlight = 0;
 
   constructor(
     readonly roomId: string,
@@ -179,33 +140,59 @@ export class ChatSender {
    */
   async addMessage(record: ChatMessage, file?: SendableFile): Promise<void> {
     if (file === undefined && this.deps.replyDraft.state.status === 'pending') {
-      await this.sendReplyMessageMethod(record.kind === 'text' ? record.text : this.userMessage);
+      if (record.kind === 'text') await this.sendReplyMessageMethod(record.text, record);
+      else await this.sendReplyMessageMethod(this.userMessage);
       return;
     }
     await this.sendMessageMethod(record, file);
   }
 
-  private startSend(): void {
-    this.sendsInFlight += 1;
-    if (this.sendsInFlight === 1) this.deps.setUploadInProgress(true);
-  }
-
-  private endSend(): void {
-    this.sendsInFlight -= 1;
-    if (this.sendsInFlight === 0) this.deps.setUploadInProgress(false);
-  }
-
-  /** Shows a message the server has stored, under the server's id and time. */
-  private showSent(record: ChatMessage, receipt: SendReceipt, name?: string): void {
-    const id = serverIdOf(receipt);
-    if (id !== undefined) {
-      this.deps.insertMessage(withServerIdentity(record, id, receipt.message.createdAt));
+  /** Queues the message; the outbox draws it at once and sends it in turn. */
+  async sendMessageMethod(record: ChatMessage, file?: SendableFile): Promise<void> {
+    if (file === undefined) {
+      const text = record.kind === 'text' ? record.text : this.userMessage;
+      const message = record.kind === 'text' ? record : this.textRecord(text);
+      this.deps.outbox.enqueue({ roomId: this.roomId, message });
       return;
     }
-    // A server that names no id: the message shows at once, marked sent (the mark also keeps the
-    // bubble off the screen's edge), and takes its id from page 1.
-    this.deps.insertMessage({ ...record, status: record.status ?? 'sent' });
-    void this.adoptFromNewestPage(record, name);
+    // Only the file this send took is released: a file picked meanwhile stays pending.
+    if (this.pendingFile === file) this.pendingFile = undefined;
+    this.deps.outbox.enqueue({ roomId: this.roomId, message: record, file });
+  }
+
+  /** Queues the text as the answer to the pending reply, whose preview then closes. */
+  async sendReplyMessageMethod(
+    text: string = this.userMessage,
+    record: TextChatMessage = this.textRecord(text),
+  ): Promise<void> {
+    const draft = this.deps.replyDraft.state;
+    if (draft.status !== 'pending') {
+      this.deps.outbox.enqueue({ roomId: this.roomId, message: record });
+      return;
+    }
+    const quote: QuotedMessage = {
+      sender: draft.sender,
+      body: draft.quote.kind === 'text' ? draft.quote.text : draft.quote.uri,
+      at: 'null',
+    };
+    this.deps.outbox.enqueue({
+      roomId: this.roomId,
+      message: record,
+      reply: { messageId: draft.messageId, quote },
+    });
+    this.deps.replyDraft.end();
+  }
+
+  /**
+   * The outbox has delivered a message of this room: the server's form takes the place of the
+   * queued bubble. A reply that named no id leaves the bubble marked sent and takes its id and
+   * time from page 1.
+   */
+  acknowledged(effect: OutboxEffect): void {
+    const { entry, message, needsId } = effect;
+    if (entry.roomId !== this.roomId) return;
+    this.deps.replaceMessage(entry.clientId, message);
+    if (needsId) void this.adoptFromNewestPage(message, entry.file?.name);
   }
 
   private async adoptFromNewestPage(record: ChatMessage, name?: string): Promise<void> {
@@ -226,64 +213,5 @@ export class ChatSender {
     if (stored) {
       this.deps.replaceMessage(record.id, withServerIdentity(record, stored.id, stored.sentAt));
     }
-  }
-
-  async sendMessageMethod(record: ChatMessage, file?: SendableFile): Promise<void> {
-    this.startSend();
-    if (file === undefined) {
-      const text = record.kind === 'text' ? record.text : this.userMessage;
-      let reply: SendReceipt | undefined;
-      try {
-        reply = await this.deps.requests.sendText(this.roomId, text);
-      } catch {
-        reply = undefined;
-      }
-      this.endSend();
-      if (reply?.sent) {
-        this.showSent(record, reply);
-        this.deps.toast('message sent');
-      } else {
-        this.deps.toast('message not sent');
-      }
-      return;
-    }
-    let reply: SendReceipt | undefined;
-    let tooLarge = false;
-    try {
-      reply = await this.deps.requests.sendFile(this.roomId, file);
-    } catch (error) {
-      tooLarge = error instanceof RequestFailure && error.status === 413;
-    }
-    // Only the file this send took is released: a file picked meanwhile stays pending.
-    if (this.pendingFile === file) this.pendingFile = undefined;
-    this.endSend();
-    if (reply?.sent) {
-      this.deps.toast('file sent');
-      this.showSent(record, reply, file.name);
-    } else {
-      this.deps.toast('file not sent');
-      if (tooLarge) this.deps.snackbar(FILE_TOO_LARGE);
-    }
-  }
-
-  async sendReplyMessageMethod(text: string = this.userMessage): Promise<void> {
-    this.startSend();
-    let reply: SendReceipt | undefined;
-    const draft = this.deps.replyDraft.state;
-    const repliedToId = draft.status === 'pending' ? draft.messageId : '';
-    try {
-      reply = await this.deps.requests.sendText(this.roomId, text, repliedToId);
-    } catch {
-      reply = undefined;
-    }
-    if (reply?.replySent) {
-      this.deps.toast('msg sent');
-      this.deps.replyDraft.end();
-      this.deps.insertMessage(recordFromSentReply(reply));
-    } else {
-      // The preview stays, and so does the flag: the next text is still the reply.
-      this.deps.toast('Not sent');
-    }
-    this.endSend();
   }
 }

@@ -1,10 +1,4 @@
-import {
-  fetchConversationPage,
-  markRoomAsRead,
-  sendFile,
-  sendText,
-  type ConversationPage,
-} from '../../api/messages';
+import { fetchConversationPage, markRoomAsRead, type ConversationPage } from '../../api/messages';
 import { showSnackbar } from '../../common_ui/showSnackbar';
 import { showToast } from '../../common_ui/showToast';
 import { devLog } from '../../core/devLog';
@@ -21,8 +15,10 @@ import { drafts } from '../drafts/DraftsStore';
 import { keepReplyDraft, roomTextDraft, type RoomDrafts } from '../drafts/roomDrafts';
 import type { ChatMessage } from '../chat_view/models/ChatMessage';
 import type { ScrollNotification } from '../chat_view/views/ChatList';
-import { ChatSender, type SendRequests } from './ChatSender';
 import { LiveConversation, type LiveConversationDeps } from '../live/LiveConversation';
+import { outbox as appOutbox, type Outbox } from '../outbox/Outbox';
+import { queuedMessageOf } from '../outbox/OutboxEntry';
+import { ChatSender } from './ChatSender';
 import { chatMessageFromRow } from './chatMessageFromRow';
 import { firstPagePrefetch } from './firstPagePrefetch';
 
@@ -70,7 +66,8 @@ export interface ConversationDeps {
   takePrefetchedFirstPage(roomId: string): Promise<ConversationPage> | undefined;
   markRoomAsRead(roomId: string): Promise<void>;
   fetchGroupMembers(roomId: string): Promise<GroupMember[]>;
-  send: SendRequests;
+  /** Where sent messages wait for the server; the queued ones of the room are drawn first. */
+  outbox: Pick<Outbox, 'enqueue' | 'entriesOf' | 'subscribe' | 'effects' | 'state'>;
   readSignedInUserId(): string;
   toast(text: string): void;
   snackbar(text: string): void;
@@ -79,6 +76,8 @@ export interface ConversationDeps {
   drafts: RoomDrafts;
   /** Pushes, deletions and resumes; the app-wide hub and the page's visibility by default. */
   live?: Partial<LiveConversationDeps>;
+  /** The id of a message made on this device (its client id); a UUID unless a test gives one. */
+  newMessageId?: () => string;
 }
 
 const boxes: ConversationBoxes = {
@@ -92,7 +91,7 @@ const defaultDeps: ConversationDeps = {
   takePrefetchedFirstPage: (roomId) => firstPagePrefetch.take(roomId),
   markRoomAsRead,
   fetchGroupMembers,
-  send: { sendText, sendFile },
+  outbox: appOutbox,
   readSignedInUserId: () => new LoginStorage().getUserId(),
   toast: showToast,
   snackbar: showSnackbar,
@@ -134,6 +133,9 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
   private opened = false;
   private stopKeepingReply: (() => void) | undefined;
   private readonly live: LiveConversation;
+  /** The room's queued messages as drawn, by client id; they lead the list. */
+  private queued = new Map<string, ChatMessage>();
+  private stopOutbox: (() => void) | undefined;
 
   constructor(
     readonly roomId: string,
@@ -144,15 +146,12 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     this.deps = { ...defaultDeps, ...deps };
     this.textDraft = roomTextDraft(roomId, this.deps.drafts);
     this.sender = new ChatSender(roomId, {
-      requests: this.deps.send,
+      outbox: this.deps.outbox,
       replyDraft: this.replyDraft,
-      insertMessage: (m) => this.insertMessage(m),
       replaceMessage: (localId, m) => this.replaceMessage(localId, m),
       hasMessage: (id) => this.hasMessage(id),
       newestRows: () => this.newestRows(),
-      setUploadInProgress: (v) => this.setUploadInProgress(v),
-      toast: this.deps.toast,
-      snackbar: this.deps.snackbar,
+      uuid: this.deps.newMessageId,
     });
     this.live = new LiveConversation(
       {
@@ -168,6 +167,51 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
   }
 
   /**
+   * Draws the room's queued messages at the front, newest first, with their status marks. A
+   * change that leaves the room's bubbles as they were (another room's entry, a try's time)
+   * draws nothing.
+   */
+  private drawQueued(): void {
+    const outbox = this.deps.outbox;
+    const entries = outbox.entriesOf(this.roomId);
+    const drawn = this.queued;
+    const next = new Map<string, ChatMessage>();
+    for (const entry of entries) {
+      const before = drawn.get(entry.clientId);
+      const message = queuedMessageOf(entry);
+      const same =
+        before !== undefined &&
+        before.status === message.status &&
+        before.failure === message.failure &&
+        (before.kind !== 'text' || message.kind !== 'text' || before.text === message.text) &&
+        (before.kind === 'text' || message.kind === 'text' || before.uri === message.uri);
+      next.set(entry.clientId, same ? before : message);
+    }
+    const trying = outbox.state.trying;
+    const uploading = entries.some((entry) => entry.clientId === trying);
+    const unchanged =
+      next.size === drawn.size &&
+      [...next].every(([id, message]) => drawn.get(id) === message) &&
+      uploading === this.state.uploadInProgress;
+    if (unchanged) return;
+    for (const id of drawn.keys()) if (!next.has(id)) this.ids.delete(id);
+    for (const id of next.keys()) this.ids.add(id);
+    this.queued = next;
+    this.update((state) => {
+      const rest = state.messages.filter((m) => !drawn.has(m.id) && !next.has(m.id));
+      const messages = [...[...next.values()].reverse(), ...rest];
+      const sameList =
+        messages.length === state.messages.length &&
+        messages.every((m, i) => m === state.messages[i]);
+      return {
+        ...state,
+        uploadInProgress: uploading,
+        messages: sameList ? state.messages : messages,
+      };
+    });
+  }
+
+  /**
    * Records the open room, tells the server it is read, and asks for the first page; resolves
    * once that page has answered.
    */
@@ -179,6 +223,18 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     this.deps.markRoomAsRead(this.roomId).catch(() => undefined);
     this.signedInUserId = this.deps.readSignedInUserId();
     this.stopKeepingReply = keepReplyDraft(this.roomId, this.replyDraft, this.deps.drafts);
+    const outbox = this.deps.outbox;
+    const stopSent = outbox.effects.listen((effect) => {
+      // The bubble becomes the server's message before the queue lets it go.
+      this.queued.delete(effect.entry.clientId);
+      this.sender.acknowledged(effect);
+    });
+    const stopDrawing = outbox.subscribe(() => this.drawQueued());
+    this.stopOutbox = () => {
+      stopSent();
+      stopDrawing();
+    };
+    this.drawQueued();
     this.live.open();
     return this.loadMoreMessages();
   }
@@ -278,11 +334,19 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     this.update((state) => ({ ...state, paging }));
   }
 
-  /** A message becomes the newest; one already in the list is not added twice. */
+  /**
+   * A message becomes the newest after the queued ones (which are newer than anything the
+   * server has); one already in the list is not added twice.
+   */
   insertMessage(message: ChatMessage): void {
     if (this.ids.has(message.id)) return;
     this.ids.add(message.id);
-    this.update((state) => ({ ...state, messages: [message, ...state.messages] }));
+    this.update((state) => {
+      const firstSent = state.messages.findIndex((m) => !this.queued.has(m.id));
+      const messages = [...state.messages];
+      messages.splice(firstSent < 0 ? messages.length : firstSent, 0, message);
+      return { ...state, messages };
+    });
   }
 
   removeMessages(ids: ReadonlySet<string>): void {
@@ -371,6 +435,7 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
 
   override close(): void {
     if (this.isClosed) return;
+    this.stopOutbox?.();
     this.deps.boxes.setCanWillPop('true');
     this.deps.boxes.clearOpenRoom();
     this.stopKeepingReply?.();

@@ -45,7 +45,7 @@ export function chatItemKey(item: ChatItem): string {
     case 'spacer':
       return `s:${item.height}:${item.id}`;
     case 'message':
-      return `m:${item.message.id}`;
+      return `m:${item.message.clientId ?? item.message.id}`;
     case 'unreadDivider':
       return UNREAD_DIVIDER_KEY;
   }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readConversationPage, readSendReceipt } from '../../api/messages';
+import { readConversationPage } from '../../api/messages';
 import { MemoryFileStorage } from '../../platform/file_storage/MemoryFileStorage';
 import { DraftsStorage } from '../../storage/DraftsStorage';
 import { KeyValueBox } from '../../storage/KeyValueBox';
 import { ConversationStore } from '../chat_page/ConversationStore';
 import { noBoxes, pageJson, rowJson } from '../chat_page/testing/rows';
+import { outboxHarness } from '../outbox/testing/outboxHarness';
 import { DraftsStore } from './DraftsStore';
 
 let box: KeyValueBox;
@@ -28,10 +29,7 @@ function room(roomId = '7') {
     snackbar: () => {},
     boxes: noBoxes,
     drafts,
-    send: {
-      sendText: async () => readSendReceipt(stored),
-      sendFile: async () => readSendReceipt(stored),
-    },
+    outbox: outboxHarness({ answers: [stored, stored] }).outbox,
   });
 }
 

@@ -43,6 +43,10 @@ interface MessageBase {
   readonly forwarded?: boolean;
   /** The quoted message; absent when the message is no reply. */
   readonly replyTo?: QuotedMessage;
+  /** Why the server refused to store it (status "error"). */
+  readonly failure?: string;
+  /** The id it was drawn under before the server named its own: its row stays the same row. */
+  readonly clientId?: string;
 }
 
 export interface TextChatMessage extends MessageBase {

@@ -183,7 +183,7 @@ export function Chat({
           const messageWidth = Math.floor(Math.min(width * share, 440));
           return (
             <Message
-              key={item.message.id}
+              key={item.message.clientId ?? item.message.id}
               message={item.message}
               messageWidth={messageWidth}
               roundBorder={item.nextMessageInGroup}

@@ -1,6 +1,7 @@
 import { memo, type MouseEvent } from 'react';
 import { mdiAlertCircle, mdiCheck, mdiCheckAll } from '@mdi/js';
 import { MdiIcon } from '../../../common_ui/MdiIcon';
+import { RefusedActions } from '../../outbox/RefusedActions';
 import { isMine, type ChatMessage, type ChatUser } from '../models/ChatMessage';
 import { getUserInitials, getUserName, isEmojiOnly } from '../util';
 import { CircularProgress } from './CircularProgress';
@@ -61,7 +62,7 @@ export const Message = memo(function Message({
     onMessageTap?.(message);
   };
 
-  return (
+  const row = (
     <div
       className={`${styles.row} ${mine ? styles.mine : styles.others}`}
       data-message-id={message.id}
@@ -88,6 +89,13 @@ export const Message = memo(function Message({
         </div>
       )}
       {mine && showStatus && <StatusMark message={message} onTap={onMessageStatusTap} />}
+    </div>
+  );
+  if (message.status !== 'error' || message.failure === undefined) return row;
+  return (
+    <div>
+      {row}
+      <RefusedActions clientId={message.id} failure={message.failure} />
     </div>
   );
 });
