@@ -229,3 +229,22 @@ describe('voice messages', () => {
     expect(screen.getByText('2026-12-20 09:05:33')).toBeTruthy();
   });
 });
+
+describe('rows that arrive', () => {
+  const stateOf = (body: string) =>
+    screen.getByText(body).closest('[data-row-state]')?.getAttribute('data-row-state') ?? 'kept';
+
+  it('a new message grows in at the bottom; a page of older ones appears as it is', async () => {
+    const newest = text('newest');
+    const { rerender } = render(<Chat messages={[newest]} emptyState={null} />);
+    await screen.findByText('newest');
+    const older = [text('older one'), text('older two')];
+    rerender(<Chat messages={[newest, ...older]} emptyState={null} />);
+    await screen.findByText('older two');
+    expect([stateOf('older one'), stateOf('older two')]).toEqual(['kept', 'kept']);
+    const arrived = text('arrived');
+    rerender(<Chat messages={[arrived, newest, ...older]} emptyState={null} />);
+    await screen.findByText('arrived');
+    expect(stateOf('arrived')).toBe('inserted');
+  });
+});

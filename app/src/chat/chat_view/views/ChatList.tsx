@@ -90,7 +90,9 @@ function nextState(previous: ListState, items: readonly ChatItem[]): ListState {
   for (const [key, at] of previous.insertedAt) {
     if (now - at < LIST_ANIMATION_MS) insertedAt.set(key, at);
   }
-  for (const key of change.inserted) insertedAt.set(key, now);
+  // Only rows that arrive at the bottom grow in: a page of older rows appears as it is, since
+  // growing each of its rows while the list holds its place costs a long task per page.
+  if (!change.onlyAppended) for (const key of change.inserted) insertedAt.set(key, now);
   let merged: Ghost[] | null = null;
   if (change.removes) {
     const live = new Set(keys);
