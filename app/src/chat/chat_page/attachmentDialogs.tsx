@@ -1,5 +1,6 @@
-import { mdiCamera, mdiFileDocumentOutline, mdiImageOutline, mdiInformationVariant } from '@mdi/js';
-import { useId, type ReactNode } from 'react';
+import { mdiCamera, mdiFileDocumentOutline, mdiImageOutline } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { askYesNo } from '../../common_ui/confirmDialog';
 import { MdiIcon } from '../../common_ui/MdiIcon';
 import { makeRoute, navigator, type Route } from '../../core/navigator';
 import leaves from '../../tasks/assets/leaves_circles.svg';
@@ -47,37 +48,6 @@ export function showAttachmentSheet(): Promise<AttachmentChoice | undefined> {
   return navigator.push<AttachmentChoice>(route);
 }
 
-function ShareFileDialog({ name, answer }: { name: string; answer: (yes: boolean) => void }) {
-  const textId = useId();
-  return (
-    <div className={styles.veil}>
-      <div
-        className={styles.info}
-        role="dialog"
-        aria-modal="true"
-        aria-label="Share file"
-        aria-describedby={textId}
-      >
-        <div className={styles.badge}>
-          <MdiIcon path={mdiInformationVariant} size={40} color="#fff" />
-        </div>
-        <h2 className={styles.title}>Share file</h2>
-        <p id={textId} className={styles.text}>
-          {name}
-        </p>
-        <div className={styles.buttons}>
-          <button type="button" className={styles.no} onClick={() => answer(false)}>
-            No
-          </button>
-          <button type="button" className={styles.yes} onClick={() => answer(true)}>
-            Yes
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-}
-
 function confirm(name: string, build: (answer: (yes: boolean) => void) => ReactNode) {
   const route = makeRoute(() => build((yes) => closeWith(route, yes)), {
     name,
@@ -90,7 +60,12 @@ function confirm(name: string, build: (answer: (yes: boolean) => void) => ReactN
 
 /** "Share file" with the file's name; a tap outside does not close it. */
 export function confirmShareFile(name: string): Promise<boolean> {
-  return confirm('ShareFileDialog', (answer) => <ShareFileDialog name={name} answer={answer} />);
+  return askYesNo({
+    routeName: 'ShareFileDialog',
+    label: 'Share file',
+    title: 'Share file',
+    text: name,
+  });
 }
 
 /** "Want to share image ?" with the picture itself. */
