@@ -94,6 +94,30 @@ export const BRAND_COLOUR_EXCEPTIONS: readonly BrandColourException[] = [
     colour: BRAND_RED,
     reason: 'trial tile "Details" in redColor on white, 2.6:1',
   },
+  {
+    selector: 'section[aria-label="VORN Chats"] [role="tablist"] > [role="tab"]',
+    rule: 'color-contrast',
+    colour: BRAND_RED,
+    reason: 'chat tab labels in redColor on white, 2.59:1',
+  },
+  {
+    selector: 'section[aria-label="VORN Chats"] li [class*="_badge_"]',
+    rule: 'color-contrast',
+    colour: BRAND_RED,
+    reason: 'room badge, white on redColor, 2.59:1',
+  },
+  {
+    selector: ':is([data-route="ChatActionsDialog"], [data-route="EditGroupRulesDialog"]) h2',
+    rule: 'color-contrast',
+    colour: BRAND_RED,
+    reason: 'room and member action dialog titles in redColor on white, 2.59:1',
+  },
+  {
+    selector: ':is([data-route="ChatActionsDialog"], [data-route="EditGroupRulesDialog"]) button',
+    rule: 'color-contrast',
+    colour: BRAND_RED,
+    reason: "room and member action dialogs' left button, white on redColor, 2.59:1",
+  },
 ];
 
 interface Finding {

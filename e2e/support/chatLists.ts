@@ -78,8 +78,11 @@ export async function homeListLoaded(sandbox: SandboxControl, count = 1): Promis
 
 export type CachedList = { success: boolean; chatrooms: Record<string, unknown>[] | null };
 
+/** The rows of a tab's list, without the "More options" button beside each. */
 export function rows(page: Page, listName: string) {
-  return chatHome(page).getByRole('list', { name: listName }).getByRole('button');
+  return chatHome(page)
+    .getByRole('list', { name: listName })
+    .getByRole('button', { name: /^(?!More options$)/ });
 }
 
 export async function showTab(

@@ -16,8 +16,11 @@ export async function openMembers(page: Page, roomName: string): Promise<Locator
   return screen;
 }
 
+/** The member rows, without the admin's "Member options" button beside each. */
 export function memberRows(screen: Locator): Locator {
-  return screen.getByRole('list', { name: 'Members' }).getByRole('button');
+  return screen
+    .getByRole('list', { name: 'Members' })
+    .getByRole('button', { name: /^(?!Member options$)/ });
 }
 
 /** Reads the API as an account, beside the app: room ids by name, for checking requests. */

@@ -56,6 +56,7 @@ describe('names and lines of rows are drawn in the order they were typed', () =>
       <MemberRow
         member={{ userId: 4, userName: TURNED, avatar: '', role: 'Member' } satisfies GroupMember}
         onLongPress={noop}
+        hasActions={false}
       />,
     ],
     ['a screen title', <AppBar title={TURNED} showBack={false} />],

@@ -49,8 +49,11 @@ function openChatHome(initialTab?: number) {
 }
 
 const home = () => screen.getByRole('region', { name: 'VORN Chats' });
+/** A list's rows, without the "More options" button beside each. */
 const rowsOf = (list: string) =>
-  within(within(home()).getByRole('list', { name: list })).getAllByRole('button');
+  within(within(home()).getByRole('list', { name: list })).getAllByRole('button', {
+    name: /^(?!More options$)/,
+  });
 const loaderShown = () => navigator.routes.some((r) => r.name === 'LoaderDialog');
 
 describe('ChatTabsPage', () => {

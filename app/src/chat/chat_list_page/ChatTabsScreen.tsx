@@ -1,4 +1,4 @@
-import { memo, useId, useLayoutEffect, useState } from 'react';
+import { memo, useId, useLayoutEffect, useRef, useState } from 'react';
 import { LoadingShimmer } from '../../common_ui/LoadingShimmer';
 import { AppBar } from '../../common_ui/AppBar';
 import { PullToRefresh } from '../../common_ui/PullToRefresh';
@@ -29,6 +29,24 @@ export const ChatTabsScreen = memo(function ChatTabsScreen({
   const state = useStore(store);
   const [tab, setTab] = useState(() => Math.min(2, Math.max(0, Math.trunc(initialTab ?? 0))));
   const ids = useId();
+  const tabBar = useRef<HTMLDivElement>(null);
+  // Arrow keys, Home and End select a tab and move the focus onto it, as a tab list does.
+  const selectByKey = (key: string): boolean => {
+    const next =
+      key === 'ArrowRight'
+        ? (tab + 1) % 3
+        : key === 'ArrowLeft'
+          ? (tab + 2) % 3
+          : key === 'Home'
+            ? 0
+            : key === 'End'
+              ? 2
+              : null;
+    if (next === null) return false;
+    setTab(next);
+    tabBar.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+    return true;
+  };
   const shown = state.status === 'ready';
   useLayoutEffect(() => {
     if (shown) performance.mark(ROWS_SHOWN_MARK);
@@ -38,7 +56,7 @@ export const ChatTabsScreen = memo(function ChatTabsScreen({
     <section className={styles.screen} aria-label="VORN Chats">
       <AppBar title="VORN Chats" />
       {shown && (
-        <div className={styles.tabBar} role="tablist" aria-label="Chat lists">
+        <div ref={tabBar} className={styles.tabBar} role="tablist" aria-label="Chat lists">
           {TAB_TITLES.map((title, i) => (
             <button
               key={title}
@@ -51,8 +69,7 @@ export const ChatTabsScreen = memo(function ChatTabsScreen({
               className={styles.tab}
               onClick={() => setTab(i)}
               onKeyDown={(event) => {
-                const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-                if (step) setTab((tab + step + 3) % 3);
+                if (selectByKey(event.key)) event.preventDefault();
               }}
             >
               {title}

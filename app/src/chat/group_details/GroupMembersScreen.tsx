@@ -75,7 +75,9 @@ export function GroupMembersScreen({ roomId, store, onChange }: GroupMembersScre
             scrollRef={scrollRef}
             label="Members"
             getKey={(m) => m.userId}
-            renderRow={(m) => <MemberRow member={m} onLongPress={onLongPress} />}
+            renderRow={(m) => (
+              <MemberRow member={m} onLongPress={onLongPress} hasActions={selfIsAdmin} />
+            )}
           />
         )}
       </>

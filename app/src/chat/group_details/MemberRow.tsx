@@ -1,4 +1,6 @@
+import { useId } from 'react';
 import { withoutDirectionControls } from '../../core/directionControls';
+import { MoreOptionsBeside } from '../chat_list_page/room_list/MoreOptionsBeside';
 import profilePic from '../chat_list_page/assets/profile_pic.png';
 import { useLongPress } from '../useLongPress';
 import type { GroupMember } from '../../api/groups';
@@ -8,18 +10,24 @@ export const MEMBER_ROW_HEIGHT = 61;
 
 const noTap = (): void => {};
 
-/** A member: picture and name, no role. A tap does nothing; a long press (or the context menu) acts. */
+/**
+ * A member: picture and name, no role. A tap does nothing; a long press (or the context menu)
+ * acts, and so does the "Member options" button beside the row when there is something to act on.
+ */
 export function MemberRow({
   member,
   onLongPress,
+  hasActions,
 }: {
   member: GroupMember;
   onLongPress: (member: GroupMember) => void;
+  hasActions: boolean;
 }) {
   const press = useLongPress(noTap, () => onLongPress(member));
+  const rowId = useId();
   const avatar = member.avatar.includes('http') ? member.avatar : profilePic;
-  return (
-    <button type="button" className={styles.row} {...press}>
+  const row = (
+    <button type="button" id={rowId} className={styles.row} {...press}>
       <img
         className={styles.avatar}
         src={avatar}
@@ -31,5 +39,13 @@ export function MemberRow({
       />
       <span className={styles.name}>{withoutDirectionControls(member.userName)}</span>
     </button>
+  );
+  return hasActions ? (
+    // Named apart from the app bar's own "More options", which adds members.
+    <MoreOptionsBeside rowId={rowId} label="Member options" onMore={() => onLongPress(member)}>
+      {row}
+    </MoreOptionsBeside>
+  ) : (
+    row
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { mdiPin } from '@mdi/js';
 import { MdiIcon } from '../../../common_ui/MdiIcon';
 import { withoutDirectionControls as typedOrder } from '../../../core/directionControls';
@@ -10,6 +10,7 @@ import { DraftLine } from '../../drafts/DraftLine';
 import { useDraftText } from '../../drafts/useDraftText';
 import { roomIdText, showsPinMark } from '../roomFields';
 import { useLongPress } from '../../useLongPress';
+import { MoreOptionsBeside } from './MoreOptionsBeside';
 import styles from './RoomRow.module.css';
 
 export const SINGLE_ROW_HEIGHT = 73;
@@ -37,6 +38,7 @@ function Trailing({ room, badge }: { room: Room; badge: string | null }) {
   );
 }
 
+/** A tap opens the room; a long press, a right click or the context-menu key its actions. */
 function RowButton({
   room,
   onOpen,
@@ -48,10 +50,13 @@ function RowButton({
     () => onOpen(room),
     () => onActions(room),
   );
+  const rowId = useId();
   return (
-    <button type="button" className={className} {...press}>
-      {children}
-    </button>
+    <MoreOptionsBeside rowId={rowId} onMore={() => onActions(room)}>
+      <button type="button" id={rowId} className={className} {...press}>
+        {children}
+      </button>
+    </MoreOptionsBeside>
   );
 }
 
