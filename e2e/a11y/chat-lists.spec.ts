@@ -126,7 +126,10 @@ test.describe('accessibility scans of the chat lists and the chat dialogs', () =
       .click();
     const memberView = await openMembers(page, 'Music Club');
     await expect(memberRows(memberView).first()).toBeVisible();
-    await expect(memberView.getByRole('button', { name: 'More options' })).toHaveCount(0);
+    // A member has nothing to do with the others: neither the menu nor the row options.
+    await expect(memberView.getByRole('button', { name: /^(More|Member) options$/ })).toHaveCount(
+      0,
+    );
     await expectNoAxeViolations(page, 'group details as a member');
   });
 

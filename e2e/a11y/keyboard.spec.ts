@@ -2,15 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
 import { home, signInToHome } from '../support/session';
 import { openTasks } from '../tasks/support';
-
-/** Presses Tab until `target` has focus, as a keyboard user moving through the screen. */
-async function tabTo(page: Page, target: Locator, { max = 60 } = {}): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  await expect(target).toBeFocused();
-}
+import { tabTo } from '../support/keyboard';
 
 /** Tabs forwards and backwards well past the box's controls; focus never leaves it. */
 async function expectFocusTrapped(page: Page, box: Locator, presses = 12): Promise<void> {

@@ -128,6 +128,26 @@ describe('ChatTabsPage, more', () => {
     expect(rowsOf('Chats')[0]!.textContent).not.toContain('unread');
   });
 
+  it('a room’s "More options" opens that room’s actions without opening the room', async () => {
+    server.current.on('GET', '/getUsersChatRooms', { body: three });
+    openChatHome();
+    await waitFor(() => expect(rowsOf('Chats')).toHaveLength(2));
+    const options = within(within(home()).getByRole('list', { name: 'Chats' })).getAllByRole(
+      'button',
+      { name: 'More options' },
+    );
+    // One per row, each told apart by the row it describes.
+    expect(options.map((button) => button.getAttribute('aria-describedby'))).toEqual(
+      rowsOf('Chats').map((row) => row.id),
+    );
+    fireEvent.click(options[1]!);
+    expect(navigator.top?.name).toBe('ChatActionsDialog');
+    expect(navigator.routes.some((r) => r.name === 'ChatPage')).toBe(false);
+    expect(screen.getByRole('alertdialog', { name: 'Chat Actions' }).textContent).toContain(
+      'Add to Archive / Pin to Top',
+    );
+  });
+
   it('search: "No Match found" for no match, the whole list again when cleared; an empty tab says "No Chat yet!"', async () => {
     server.current.on('GET', '/getUsersChatRooms', {
       body: { success: true, chatrooms: three.chatrooms.slice(0, 2) },

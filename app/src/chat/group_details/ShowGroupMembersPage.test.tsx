@@ -66,6 +66,7 @@ describe('ShowGroupMembersPage', () => {
     expect(rows()[2]!.textContent).toBe('<img src=x onerror=alert(1)> Rahul');
     expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(page().queryByRole('button', { name: 'More options' })).toBeNull();
+    expect(page().queryAllByRole('button', { name: 'Member options', hidden: true })).toEqual([]);
     fireEvent.contextMenu(row(/Priya/));
     expect(dialog()).toBeNull();
     expect(server.current.requests).toHaveLength(1);
@@ -83,8 +84,20 @@ describe('ShowGroupMembersPage', () => {
     await openMembers('1');
     await waitFor(() => expect(rows()).toHaveLength(3), SETTLED);
     expect(page().getByRole('button', { name: 'More options' })).toBeTruthy();
-    for (let i = 0; i < 2; i++) {
-      fireEvent.contextMenu(row(/Priya/));
+    // A long press, then the "Member options" button beside the row: the same dialog.
+    const opens = [
+      () => fireEvent.contextMenu(row(/Priya/)),
+      () =>
+        fireEvent.click(
+          page().getByRole('button', {
+            name: 'Member options',
+            description: 'Priya Nair',
+            hidden: true,
+          }),
+        ),
+    ];
+    for (const open of opens) {
+      open();
       expect(within(dialog()!).getByText('Make Admin or Remove from group')).toBeTruthy();
       fireEvent.click(within(dialog()!).getByRole('button', { name: 'Make Admin' }));
       expect(dialog()).toBeNull();
