@@ -30,7 +30,7 @@ function Tabs({ tabs }: { tabs: HomeTabStore }) {
           <DashboardPage />
         </div>
         <div className={styles.tab} hidden={index !== 1}>
-          <ChatTabsPage />
+          <ChatTabsPage hidden={index !== 1} />
         </div>
         <div className={styles.tab} hidden={index !== 2}>
           <ProfilePage />

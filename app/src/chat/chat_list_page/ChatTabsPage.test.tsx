@@ -169,3 +169,43 @@ describe('ChatTabsPage, more', () => {
     expect(within(home()).getByRole('button', { name: 'New group chat' })).toBeTruthy();
   });
 });
+
+describe('ChatTabsPage behind another tab', () => {
+  function TabBehind({ hidden }: { hidden: boolean }) {
+    return (
+      <>
+        <NavigatorHost />
+        <div hidden={hidden}>
+          <ChatTabsPage hidden={hidden} />
+        </div>
+      </>
+    );
+  }
+
+  it('draws the cached rows without asking the server; shown, it refreshes them under the loader', async () => {
+    new UserChatListStorage().setUserChatListData(
+      JSON.stringify({ success: true, chatrooms: three.chatrooms }),
+    );
+    const held = server.current.hold({
+      success: true,
+      chatrooms: [roomJson(2, { roomname: 'Rahul Mehta' })],
+    });
+    server.current.on('GET', '/getUsersChatRooms', held.answer);
+    const { rerender } = render(<TabBehind hidden />);
+    expect(
+      await screen.findAllByRole('button', { name: /Priya Nair|Rahul Mehta/, hidden: true }),
+    ).toHaveLength(2);
+    expect(loaderShown()).toBe(false);
+    expect(server.current.sent('/getUsersChatRooms')).toHaveLength(0);
+
+    rerender(<TabBehind hidden={false} />);
+    await waitFor(() => expect(loaderShown()).toBe(true));
+    expect(server.current.sent('/getUsersChatRooms')).toHaveLength(1);
+    await act(async () => held.release());
+    await waitFor(() => expect(loaderShown()).toBe(false));
+    expect(rowsOf('Chats').map((b) => b.textContent)).toEqual(['Rahul MehtaTeacherScience']);
+    rerender(<TabBehind hidden />);
+    rerender(<TabBehind hidden={false} />);
+    expect(server.current.sent('/getUsersChatRooms')).toHaveLength(1);
+  });
+});

@@ -13,10 +13,20 @@ function isShown(element: HTMLElement | null): boolean {
 
 export const CACHED_LIST_MARK = 'chat-tabs:cached-list';
 
-/** The chat home: its store, the loader around a refresh, and the tabs. */
-export function ChatTabsPage({ initialTab }: { initialTab?: number }) {
+/**
+ * The chat home: its store, the loader around a refresh, and the tabs. Kept `hidden` behind the
+ * home page's other tabs, it shows the cached list and asks the server once it is first shown.
+ */
+export function ChatTabsPage({
+  initialTab,
+  hidden = false,
+}: {
+  initialTab?: number;
+  hidden?: boolean;
+}) {
   useDocumentTitle('Chats');
   const [store] = useState(() => new ChatTabsStore());
+  const hiddenAtMount = useRef(hidden);
   const refreshLoaders = useRef<LoaderHandle[]>([]);
   const root = useRef<HTMLDivElement>(null);
 
@@ -33,12 +43,16 @@ export function ChatTabsPage({ initialTab }: { initialTab?: number }) {
 
   useEffect(() => {
     const open = refreshLoaders.current;
-    store.load();
+    store.load({ hidden: hiddenAtMount.current });
     return () => {
       store.close();
       for (const loader of open.splice(0)) loader.close();
     };
   }, [store]);
+
+  useEffect(() => {
+    if (!hidden) store.tabShown();
+  }, [store, hidden]);
 
   return (
     <div ref={root} className={styles.page}>

@@ -37,6 +37,11 @@ export interface ChatTabsDeps extends RoomListDeps {
   onResume?: (listener: () => void) => () => void;
 }
 
+export interface ChatTabsLoadOptions {
+  /** Mounted behind another tab: nobody looks at the list yet. */
+  readonly hidden?: boolean;
+}
+
 export const LOAD_FAILED = 'Could not load the chats. Pull down to try again.';
 export const REFRESH_FAILED = 'Could not refresh the chats. Pull down to try again.';
 
@@ -52,6 +57,13 @@ export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> 
   private readonly onResume: (listener: () => void) => () => void;
   private stopLive: (() => void) | undefined;
   private stopResume: (() => void) | undefined;
+  /** The tab has been on screen since the page mounted. */
+  private shownOnce = false;
+  /** The last load found a cached record, so a refresh runs under the loader. */
+  private hadCache = false;
+  /** A server list is on screen and nothing was missed since: pushes keep it true. */
+  private listIsCurrent = false;
+  private pending: Promise<void> | undefined;
 
   constructor(deps: ChatTabsDeps = {}) {
     super({ status: 'loading' }, deps);
@@ -63,21 +75,53 @@ export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> 
     this.subscribe(() => this.reportTotal());
   }
 
-  load(): void {
+  /**
+   * The cached list at once, then the server's. A page mounted behind another tab (`hidden`)
+   * asks the server only when the app icon needs a fresh total; `tabShown` refreshes it later.
+   */
+  load({ hidden = false }: ChatTabsLoadOptions = {}): void {
     this.stopLive ??= this.live.listen((event) => this.onLiveEvent(event));
-    // Pushes that came while the page was hidden went to the worker: the list is asked again.
-    this.stopResume ??= this.onResume(() => this.run('refresh', () => this.refreshQuietly()));
+    this.stopResume ??= this.onResume(() => this.resumed());
+    if (!hidden) this.shownOnce = true;
     this.run('load', () => this.loadActive());
+  }
+
+  /** The tab is on screen: the first time, its list is refreshed unless it is current already. */
+  tabShown(): void {
+    if (this.shownOnce) return;
+    this.shownOnce = true;
+    if (this.listIsCurrent && !this.pending) return;
+    this.run('load', () => this.refreshShown());
+  }
+
+  private resumed(): void {
+    // Pushes that came while the page was hidden went to the worker: the list is behind.
+    this.listIsCurrent = false;
+    if (this.shownOnce) this.run('refresh', () => this.refreshQuietly());
+    else if (this.total.wantsServerList()) this.run('refresh', () => this.fetchList());
   }
 
   /** The server's list without a loader or a snackbar: the one on screen stays if it fails. */
   private async refreshQuietly(): Promise<void> {
     if (this.state.status !== 'ready') return;
+    await this.fetchList();
+  }
+
+  /** One request at a time: a caller that comes while one runs waits for its answer. */
+  private fetchList(): Promise<void> {
+    this.pending ??= this.fetchAndShow().finally(() => (this.pending = undefined));
+    return this.pending;
+  }
+
+  private async fetchAndShow(): Promise<void> {
     const fresh = await this.fetchRooms();
-    if (!fresh.rooms || this.isClosed) return;
+    if (!fresh.rooms) return;
     this.live.serverReported(fresh.rooms);
     this.show(fresh.rooms);
+    this.listIsCurrent = true;
     this.cache.write(fresh);
+    // Counted even by a page that has gone: the next one starts from this list in the cache.
+    this.total.serverListCounted();
   }
 
   /** A pushed message shows at once: its room moves up with one more unread; a read room none. */
@@ -105,41 +149,27 @@ export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> 
 
   private async loadActive(): Promise<void> {
     const cached = this.cache.read();
-    if (!cached) {
-      let reply: RoomList;
-      try {
-        reply = await this.fetchRooms();
-      } catch (error) {
-        this.effects.emit({ type: 'snackbar', text: LOAD_FAILED });
-        throw error;
-      }
-      if (!reply.rooms) return;
-      this.live.serverReported(reply.rooms);
-      this.show(reply.rooms);
-      this.cache.write(reply);
-      return;
-    }
-    if (cached.rooms) {
+    this.hadCache = cached !== undefined;
+    if (cached?.rooms) {
       this.show(cached.rooms);
       this.effects.emit({ type: 'cachedListShown' });
     }
-    this.effects.emit({ type: 'refreshStarted' });
-    let fresh: RoomList;
+    if (this.shownOnce) await this.refreshShown();
+    else if (this.total.wantsServerList()) await this.fetchList();
+  }
+
+  /** The list of a shown tab: under the loader when a cache was read, else over the placeholder. */
+  private async refreshShown(): Promise<void> {
+    const underLoader = this.hadCache;
+    if (underLoader) this.effects.emit({ type: 'refreshStarted' });
     try {
-      fresh = await this.fetchRooms();
+      await this.fetchList();
     } catch (error) {
-      this.effects.emit({ type: 'refreshEnded' });
-      this.effects.emit({ type: 'snackbar', text: REFRESH_FAILED });
+      if (underLoader) this.effects.emit({ type: 'refreshEnded' });
+      this.effects.emit({ type: 'snackbar', text: underLoader ? REFRESH_FAILED : LOAD_FAILED });
       throw error;
     }
-    if (!fresh.rooms) {
-      this.effects.emit({ type: 'refreshEnded' });
-      return;
-    }
-    this.live.serverReported(fresh.rooms);
-    this.show(fresh.rooms);
-    this.effects.emit({ type: 'refreshEnded' });
-    this.cache.write(fresh);
+    if (underLoader) this.effects.emit({ type: 'refreshEnded' });
   }
 
   private show(rooms: readonly Room[]): void {

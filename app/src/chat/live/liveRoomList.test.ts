@@ -149,7 +149,7 @@ describe('the chat home live', () => {
       },
       marks,
       live,
-      total: new UnreadTotal(() => badge),
+      total: new UnreadTotal({ badge: () => badge }),
     });
     store.load();
     await expect.poll(() => store.state.status).toBe('ready');
