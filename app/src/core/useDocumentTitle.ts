@@ -23,6 +23,15 @@ function topPage(service: NavigationService): Route | undefined {
   return undefined;
 }
 
+/** Whether the calling view's route is the top page (dialogs and sheets above it do not count). */
+export function useOwnPageOnTop(service: NavigationService = defaultNavigator): boolean {
+  const route = useOwnRoute();
+  return useSyncExternalStore(
+    (onChange) => service.subscribe(onChange),
+    () => route === undefined || topPage(service) === route,
+  );
+}
+
 /**
  * Names the document after the calling screen while its route is the top page. Every page stays
  * mounted under the pages opened over it, so the title follows the stack: going back gives the
@@ -32,12 +41,8 @@ export function useDocumentTitle(
   screenTitle: string | undefined,
   service: NavigationService = defaultNavigator,
 ): void {
-  const route = useOwnRoute();
   const ownedAbove = useContext(TitleOwnedAbove);
-  const shown = useSyncExternalStore(
-    (onChange) => service.subscribe(onChange),
-    () => route === undefined || topPage(service) === route,
-  );
+  const shown = useOwnPageOnTop(service);
   useEffect(() => {
     if (shown && !ownedAbove) document.title = documentTitleFor(screenTitle);
   }, [shown, ownedAbove, screenTitle]);

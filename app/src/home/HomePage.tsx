@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { TextStore } from '../access_code/TextStore';
 import { useStore } from '../core/store';
-import { TitleOwnedAbove, useDocumentTitle } from '../core/useDocumentTitle';
+import { TitleOwnedAbove, useDocumentTitle, useOwnPageOnTop } from '../core/useDocumentTitle';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { signOut } from '../logout/signOut';
 import { ProfilePage } from '../profile/ProfilePage';
@@ -22,6 +22,8 @@ const TAB_TITLES = ['Home', 'Chats', 'Profile'] as const;
 /** The three tab pages are created once with the home page and kept; only the shown one is visible. */
 function Tabs({ tabs }: { tabs: HomeTabStore }) {
   const index = useStore(tabs).selectedTab;
+  // Home pages opened over one another share their tab; only the top one's chat tab is seen.
+  const onTop = useOwnPageOnTop();
   useDocumentTitle(TAB_TITLES[index]);
   return (
     <TitleOwnedAbove.Provider value={true}>
@@ -30,7 +32,7 @@ function Tabs({ tabs }: { tabs: HomeTabStore }) {
           <DashboardPage />
         </div>
         <div className={styles.tab} hidden={index !== 1}>
-          <ChatTabsPage hidden={index !== 1} />
+          <ChatTabsPage hidden={!onTop || index !== 1} />
         </div>
         <div className={styles.tab} hidden={index !== 2}>
           <ProfilePage />
