@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, openApp, passSplash, test } from '../support/fixtures';
-import { rows, showHomeChatTab } from '../support/chatLists';
+import { rows, showHomeChatTab, withoutIconCount } from '../support/chatLists';
 import { answeredOnServer, home, noticeOff, signInToHome } from '../support/session';
 import type { SandboxControl } from '../support/sandboxControl';
 import { hidePage } from '../push/support';
@@ -16,15 +16,6 @@ const ONLY_RAHUL = JSON.stringify({
     { room_id: 2, room_type: 'Normal', roomname: 'Rahul Mehta', totalMesg: 0, ispintotop: 0 },
   ],
 });
-
-/** A browser whose app icon cannot carry a number (no Badging API), as on many phones. */
-async function withoutBadging(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const proto = Navigator.prototype as unknown as Record<string, unknown>;
-    delete proto.setAppBadge;
-    delete proto.clearAppBadge;
-  });
-}
 
 /** Back from a list opened on the dashboard a fresh home page goes on top of the one below. */
 const topHome = (page: Page) => home(page).last();
@@ -50,10 +41,19 @@ async function restart(page: Page, sandbox: SandboxControl): Promise<void> {
   await expect(topHome(page).getByText(/^Welcome .*!$/)).toBeVisible();
 }
 
-/** Back from the background: the page was hidden and is shown again. */
+/**
+ * Back from the background: the page was hidden and is shown again. The browser's own visibility
+ * is put back afterwards, or the "visible" read when a later navigation unloads the page would
+ * look like one more return.
+ */
 async function resume(page: Page): Promise<void> {
   await hidePage(page);
   await showPage(page);
+  await page.evaluate(() => {
+    const own = document as unknown as Record<string, unknown>;
+    delete own.visibilityState;
+    delete own.hidden;
+  });
 }
 
 test.describe('the room list and the home page', () => {
@@ -61,7 +61,7 @@ test.describe('the room list and the home page', () => {
     page,
     sandbox,
   }) => {
-    await withoutBadging(page);
+    await withoutIconCount(page);
     await sandbox.reset('chat-lists');
     await signInToHome(page, sandbox);
     await visitNotes(page, sandbox);

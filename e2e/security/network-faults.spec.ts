@@ -9,6 +9,7 @@ import {
   rows,
   showHomeChatTab,
   showTab,
+  withoutIconCount,
 } from '../support/chatLists';
 import { conversation, openRoom } from '../support/conversation';
 import { memberRows, openMembers } from '../support/groupMembers';
@@ -63,6 +64,13 @@ async function toSignIn({ page, sandbox }: Run): Promise<void> {
 async function signInNow({ page }: Run): Promise<void> {
   await signIn(page, demo.teacher);
   await expect(home(page)).toBeVisible();
+}
+
+/** Signed in where the icon shows no count, so nothing has asked for the room list yet. */
+async function toHomeWithoutIconCount(run: Run): Promise<void> {
+  await withoutIconCount(run.page);
+  await toSignIn(run);
+  await signInNow(run);
 }
 
 /** Signed in with the room list cached by the home page's own chat tab. */
@@ -231,11 +239,10 @@ const SCREENS: FaultedScreen[] = [
     scenario: 'chat-lists',
     path: '/getUsersChatRooms',
     box: { ...ROOM_CACHE, writtenByRetry: true },
-    open: toSignIn,
-    send: signInNow,
+    open: toHomeWithoutIconCount,
+    send: ({ page }) => showHomeChatTab(page),
     async failed({ page }) {
       await said(page, 'Could not load the chats. Pull down to try again.');
-      await showHomeChatTab(page);
       await expect(chatHome(page).getByRole('tab')).toHaveCount(0);
     },
     async retry({ page }) {

@@ -65,7 +65,10 @@ export function statusOf(request: ReceivedRequest): number | undefined {
   return (request as ReceivedRequest & { status?: number }).status;
 }
 
-/** Waits until the home page's own chat tab has had its list from the server. */
+/**
+ * Waits until the home page's own chat tab has had its list from the server: once per start where
+ * the app icon can show a count (as in the test browser), else only once that tab is shown.
+ */
 export async function homeListLoaded(sandbox: SandboxControl, count = 1): Promise<void> {
   await expect
     .poll(
@@ -74,6 +77,15 @@ export async function homeListLoaded(sandbox: SandboxControl, count = 1): Promis
           .length,
     )
     .toBeGreaterThanOrEqual(count);
+}
+
+/** A browser whose app icon cannot carry a number (no Badging API), as on many phones. */
+export async function withoutIconCount(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const proto = Navigator.prototype as unknown as Record<string, unknown>;
+    delete proto.setAppBadge;
+    delete proto.clearAppBadge;
+  });
 }
 
 export type CachedList = { success: boolean; chatrooms: Record<string, unknown>[] | null };
