@@ -8,6 +8,15 @@ import { ApiUser, badgeShown, recordBadge, showPage } from '../live/support';
 
 const LIST = '/getUsersChatRooms';
 
+/** A list the server makes up, so a count that can only come from it can be seen. */
+const RAHUL_SEVEN = JSON.stringify({
+  success: true,
+  message: 'Chat rooms',
+  chatrooms: [
+    { room_id: 3, room_type: 'Normal', roomname: 'Rahul Mehta', totalMesg: 7, ispintotop: 0 },
+  ],
+});
+
 /** The list the server answers next, with Priya's room gone, so the fresh rows can be told apart. */
 const ONLY_RAHUL = JSON.stringify({
   success: true,
@@ -123,12 +132,20 @@ test.describe('the room list and the home page', () => {
     await expect.poll(() => badgeShown(page)).toBe(total + 1);
     expect(await sandbox.requests(LIST)).toHaveLength(1);
 
+    // Back after a long time away, the icon gets a fresh total (here one the server makes up).
+    await sandbox.fault({ path: LIST, body: RAHUL_SEVEN });
+    await page.clock.fastForward('10:00');
+    await resume(page);
+    await expect.poll(() => badgeShown(page)).toBe(7);
+    await visitNotes(page, sandbox);
+    expect(await sandbox.requests(LIST)).toHaveLength(2);
+
     // The next start shows the cached count at once and asks once; the tab joins that request.
     await sandbox.clearRequests();
     await sandbox.fault({ path: LIST, hold: true, times: 10 });
     await restart(page, sandbox);
     await expect.poll(() => sandbox.held()).toBe(1);
-    await expect.poll(() => badgeShown(page)).toBe(total);
+    await expect.poll(() => badgeShown(page)).toBe(7);
     await showHomeChatTab(page);
     await expect(topHome(page).getByText('Rahul Mehta')).toBeVisible();
     await sandbox.release();

@@ -32,7 +32,7 @@ function Tabs({ tabs }: { tabs: HomeTabStore }) {
           <DashboardPage />
         </div>
         <div className={styles.tab} hidden={index !== 1}>
-          <ChatTabsPage hidden={!onTop || index !== 1} />
+          <ChatTabsPage hidden={!onTop || index !== 1} covered={!onTop} />
         </div>
         <div className={styles.tab} hidden={index !== 2}>
           <ProfilePage />

@@ -20,9 +20,13 @@ export const CACHED_LIST_MARK = 'chat-tabs:cached-list';
 export function ChatTabsPage({
   initialTab,
   hidden = false,
+  covered = false,
 }: {
   initialTab?: number;
+  /** Not on screen: behind another tab or another page. */
   hidden?: boolean;
+  /** The page holding this one lies under another page. */
+  covered?: boolean;
 }) {
   useDocumentTitle('Chats');
   const [store] = useState(() => new ChatTabsStore());
@@ -53,6 +57,8 @@ export function ChatTabsPage({
   useEffect(() => {
     if (!hidden) store.tabShown();
   }, [store, hidden]);
+
+  useEffect(() => store.setCovered(covered), [store, covered]);
 
   return (
     <div ref={root} className={styles.page}>

@@ -63,6 +63,7 @@ export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> 
   private hadCache = false;
   /** A server list is on screen and nothing was missed since: pushes keep it true. */
   private listIsCurrent = false;
+  private covered = false;
   private pending: Promise<void> | undefined;
 
   constructor(deps: ChatTabsDeps = {}) {
@@ -94,11 +95,21 @@ export class ChatTabsStore extends RoomListStore<ChatTabsState, ChatTabsEffect> 
     this.run('load', () => this.refreshShown());
   }
 
+  /**
+   * Another page lies over this one. A tab that has never been shown then leaves the icon's total
+   * to the page on top, so pages stacked on one another do not each ask for the list.
+   */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+  }
+
   private resumed(): void {
     // Pushes that came while the page was hidden went to the worker: the list is behind.
     this.listIsCurrent = false;
     if (this.shownOnce) this.run('refresh', () => this.refreshQuietly());
-    else if (this.total.wantsServerList()) this.run('refresh', () => this.fetchList());
+    else if (!this.covered && this.total.wantsServerList()) {
+      this.run('refresh', () => this.fetchList());
+    }
   }
 
   /** The server's list without a loader or a snackbar: the one on screen stays if it fails. */

@@ -174,6 +174,21 @@ describe('the chat tabs behind another tab', () => {
     expect(tab.server.asked).toBe(2);
   });
 
+  it('of home pages stacked on one another only the top one asks for the icon after a long time', async () => {
+    const tab = homeChatTab();
+    const below = tab.mount();
+    await tab.server.answer();
+    const top = tab.mount();
+    below.store.setCovered(true);
+    tab.clock.now += TOTAL_STALE_AFTER_MS;
+    tab.resume();
+    expect(tab.server.asked).toBe(2);
+    const [topBefore, belowBefore] = [top.seen.length, below.seen.length];
+    await tab.server.answer();
+    expect(top.seen.slice(topBefore)).toEqual(['rooms 1,3']);
+    expect(below.seen.slice(belowBefore)).toEqual([]);
+  });
+
   it('signing out forgets the counted total, so the next sign-in asks again', async () => {
     const tab = homeChatTab();
     const first = tab.mount();
