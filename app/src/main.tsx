@@ -11,6 +11,8 @@ import { setReachabilityProbe } from './constants/hasNetwork';
 import { openAllBoxes } from './storage/boxes';
 import { unlockTokenVault } from './storage/tokenVault';
 import { LoginStorage } from './storage/LoginStorage';
+import { SettingsStorage } from './storage/SettingsStorage';
+import { applyTheme, toThemeChoice } from './platform/theme/theme';
 import { OpfsFileStorage } from './platform/file_storage/OpfsFileStorage';
 import { platform } from './platform';
 import { SplashScreen } from './shell/SplashScreen';
@@ -31,6 +33,8 @@ async function main(): Promise<void> {
     // config.json and the boxes do not depend on each other: fetch one while the other opens.
     const [settings] = await Promise.all([loadSettings(), openAllBoxes(new OpfsFileStorage())]);
     mark('boxes');
+    // The box is read only once open, so a forced theme starts here; the app draws nothing before.
+    applyTheme(toThemeChoice(new SettingsStorage().getTheme()));
     await unlockTokenVault();
     mark('vault');
     setTokenProvider(() => new LoginStorage().getUserToken());

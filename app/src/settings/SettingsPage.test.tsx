@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isHashedAccessCode, verifyAccessCode } from '../access_code/accessCodeHash';
 import { NavigatorHost } from '../core/NavigatorHost';
 import { LoginStorage } from '../storage/LoginStorage';
@@ -35,11 +35,27 @@ beforeEach(async () => {
   setPlatform({ deviceSettings });
 });
 afterEach(async () => {
+  document.documentElement.removeAttribute('data-theme');
   setPlatform(saved);
   await closeTestBed();
 });
 
 describe('settings screen', () => {
+  it('the Theme radios start on the kept choice, and a new one is applied to <html> and kept', async () => {
+    new SettingsStorage().setTheme('light');
+    await open(true);
+    const theme = screen.getByRole('radiogroup', { name: 'Theme' });
+    const radio = (name: string) => within(theme).getByRole('radio', { name }) as HTMLInputElement;
+    expect(radio('Light').checked).toBe(true);
+    fireEvent.click(radio('Dark'));
+    expect([radio('Dark').checked, radio('Light').checked]).toEqual([true, false]);
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(new SettingsStorage().getTheme()).toBe('dark');
+    fireEvent.click(radio('System'));
+    expect(document.documentElement.hasAttribute('data-theme')).toBe(false);
+    expect(new SettingsStorage().getTheme()).toBe('system');
+  });
+
   it('without enrolled biometrics the switch stays off, the snackbar shows and the enrolment settings open', async () => {
     const { biometric } = await open(false);
     fireEvent.click(biometric());

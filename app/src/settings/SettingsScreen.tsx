@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { showCreateAccessCodeDialog } from './showCreateAccessCodeDialog';
 import type { SettingsStore } from './SettingsStore';
 import { Switch } from './Switch';
+import { ThemeChoiceRow } from './ThemeChoiceRow';
 import styles from './SettingsScreen.module.css';
 
 /** The browser cannot open the enrolment settings, so it tells the user what to do instead. */
@@ -18,7 +19,7 @@ async function openBiometricEnrolment(): Promise<void> {
 }
 
 export function SettingsScreen({ store }: { store: SettingsStore }) {
-  const { biometric, accessCodeLock } = useStore(store);
+  const { biometric, accessCodeLock, theme } = useStore(store);
   const biometricId = useId();
   const accessCodeLockId = useId();
 
@@ -55,6 +56,8 @@ export function SettingsScreen({ store }: { store: SettingsStore }) {
           labelledBy={accessCodeLockId}
         />
       </div>
+      <hr className={styles.divider} />
+      <ThemeChoiceRow chosen={theme} onChoose={(choice) => store.chooseTheme(choice)} />
       <hr className={styles.divider} />
     </main>
   );

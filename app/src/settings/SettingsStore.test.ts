@@ -3,23 +3,27 @@ import { SettingsStore, type SettingsEffect } from './SettingsStore';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function settings(canCheckBiometrics: () => Promise<boolean>) {
+function settings(canCheckBiometrics: () => Promise<boolean>, keptTheme?: string) {
+  const applyTheme = vi.fn();
   const login = { getIsBiometric: () => 'false', setIsBiometric: vi.fn() };
   const box = {
     getIsAccessCodeOn: () => 'false',
     setIsAccessCodeOn: vi.fn(),
     getAccessCode: () => 'null',
     setAccessCode: vi.fn(),
+    getTheme: () => keptTheme,
+    setTheme: vi.fn(),
   };
   const store = new SettingsStore({
     login,
     settings: box,
     canCheckBiometrics,
     hash: async () => 'h',
+    applyTheme,
   });
   const effects: SettingsEffect['kind'][] = [];
   store.effects.listen((e) => effects.push(e.kind));
-  return { store, login, box, effects };
+  return { store, login, box, effects, applyTheme };
 }
 
 describe('SettingsStore', () => {
@@ -47,5 +51,27 @@ describe('SettingsStore', () => {
     expect(box.setAccessCode.mock.invocationCallOrder[0]).toBeLessThan(
       box.setIsAccessCodeOn.mock.invocationCallOrder[0]!,
     );
+  });
+
+  it.each([
+    [undefined, 'system'],
+    ['dark', 'dark'],
+    ['light', 'light'],
+    ['sepia', 'system'],
+  ])('a kept theme %j opens the screen with %s chosen', (kept, shown) => {
+    const { store } = settings(async () => true, kept);
+    expect(store.state.theme).toBe(shown);
+  });
+
+  it('a theme chosen is applied at once and kept; the same choice again does neither', () => {
+    const { store, box, applyTheme } = settings(async () => true, 'light');
+    store.chooseTheme('dark');
+    expect(store.state.theme).toBe('dark');
+    expect(applyTheme.mock.calls).toEqual([['dark']]);
+    expect(box.setTheme.mock.calls).toEqual([['dark']]);
+    store.chooseTheme('dark');
+    store.chooseTheme('system');
+    expect(applyTheme.mock.calls).toEqual([['dark'], ['system']]);
+    expect(box.setTheme.mock.calls).toEqual([['dark'], ['system']]);
   });
 });

@@ -2,6 +2,7 @@ import { hashAccessCode } from '../access_code/accessCodeHash';
 import { TextStore } from '../access_code/TextStore';
 import { Effects, Store } from '../core/store';
 import { platform } from '../platform';
+import { applyTheme, toThemeChoice, type ThemeChoice } from '../platform/theme/theme';
 import { LoginStorage } from '../storage/LoginStorage';
 import { SettingsStorage } from '../storage/SettingsStorage';
 
@@ -12,6 +13,8 @@ export interface SettingsState {
   readonly accessCodeLock: boolean;
   /** Until the device answers, biometrics count as unavailable. */
   readonly biometricsAvailable: boolean;
+  /** The "Theme" row. */
+  readonly theme: ThemeChoice;
 }
 
 export type SettingsEffect =
@@ -24,13 +27,19 @@ export interface SettingsDeps {
   login?: Pick<LoginStorage, 'getIsBiometric' | 'setIsBiometric'>;
   settings?: Pick<
     SettingsStorage,
-    'getIsAccessCodeOn' | 'setIsAccessCodeOn' | 'getAccessCode' | 'setAccessCode'
+    | 'getIsAccessCodeOn'
+    | 'setIsAccessCodeOn'
+    | 'getAccessCode'
+    | 'setAccessCode'
+    | 'getTheme'
+    | 'setTheme'
   >;
   canCheckBiometrics?: () => Promise<boolean>;
   hash?: (code: string) => Promise<string>;
+  applyTheme?: (choice: ThemeChoice) => void;
 }
 
-/** Both switches are read from the boxes when the screen opens and written back on every flip. */
+/** The switches and the theme are read from the boxes when the screen opens, written back on change. */
 export class SettingsStore extends Store<SettingsState> {
   readonly effects = new Effects<SettingsEffect>();
   /** The code typed into the creation dialog; kept while the screen is open. */
@@ -39,22 +48,34 @@ export class SettingsStore extends Store<SettingsState> {
   private readonly settings: NonNullable<SettingsDeps['settings']>;
   private readonly canCheckBiometrics: () => Promise<boolean>;
   private readonly hash: (code: string) => Promise<string>;
+  private readonly applyTheme: (choice: ThemeChoice) => void;
 
   constructor({
     login = new LoginStorage(),
     settings = new SettingsStorage(),
     canCheckBiometrics = () => platform.biometrics.canCheckBiometrics(),
     hash = hashAccessCode,
+    applyTheme: apply = applyTheme,
   }: SettingsDeps = {}) {
     super({
       biometric: login.getIsBiometric() === 'true',
       accessCodeLock: settings.getIsAccessCodeOn() === 'true',
       biometricsAvailable: false,
+      theme: toThemeChoice(settings.getTheme()),
     });
     this.login = login;
     this.settings = settings;
     this.canCheckBiometrics = canCheckBiometrics;
     this.hash = hash;
+    this.applyTheme = apply;
+  }
+
+  /** The screens change at once; the box keeps the choice for the next start. */
+  chooseTheme(choice: ThemeChoice): void {
+    if (choice === this.state.theme) return;
+    this.update((state) => ({ ...state, theme: choice }));
+    this.applyTheme(choice);
+    this.settings.setTheme(choice);
   }
 
   /** Asks the device once, when the screen opens; a failed question leaves biometrics unavailable. */

@@ -2,7 +2,7 @@ import { getBox, SETTINGS_BOX } from './boxes';
 import type { KeyValueBox } from './KeyValueBox';
 import { writeInBackground } from './writeInBackground';
 
-/** The app-lock settings; this box survives sign-out. */
+/** The app-lock settings and the Theme choice; this box survives sign-out. */
 export class SettingsStorage {
   constructor(private readonly box: KeyValueBox = getBox(SETTINGS_BOX)) {}
 
@@ -22,5 +22,14 @@ export class SettingsStorage {
 
   setIsAccessCodeOn(value: string): void {
     writeInBackground(this.box, 'isSetRandomAuthCode', value);
+  }
+
+  /** The Theme setting as kept: "system", "light" or "dark"; undefined before the first choice. */
+  getTheme(): string | undefined {
+    return this.box.getText('theme');
+  }
+
+  setTheme(value: string): void {
+    writeInBackground(this.box, 'theme', value);
   }
 }
