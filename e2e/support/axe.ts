@@ -129,16 +129,22 @@ interface Finding {
 
 /**
  * Scans what the page shows now against WCAG 2.1 A and AA and fails with one line per node
- * (rule, node, message), leaving out only the listed brand-colour exceptions.
+ * (rule, node, message), leaving out only the listed brand-colour exceptions. `rules` narrows
+ * the scan to those rules, for a screen checked for one concern only.
  */
-export async function expectNoAxeViolations(page: Page, screenName: string): Promise<void> {
+export async function expectNoAxeViolations(
+  page: Page,
+  screenName: string,
+  { rules }: { rules?: string[] } = {},
+): Promise<void> {
   // A screen or dialog still fading or sliding in has texts at part opacity: scan what stays.
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
+  const results = await (rules ? builder.withRules(rules) : builder).analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
