@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, demo } from '../support/fixtures';
 import { conversation, home, openRoom, signInToHome } from '../support/session';
+import { reveal } from '../support/conversation';
 import {
   attachScreenshot,
   contrast,
@@ -66,5 +67,14 @@ test.describe('the dark theme under a dark system', () => {
     await expectReadable(mine, 'my message');
     await expectReadable(conversation(page).getByText('Kavya Menon').last(), 'a sender’s name');
     await attachScreenshot(page, testInfo, 'conversation');
+  });
+
+  test('a link in another’s bubble reads on the dark bubble', async ({ page, sandbox }) => {
+    await sandbox.reset('conversation');
+    await signInToHome(page, sandbox);
+    await openRoom(page, 'Every Kind');
+    const row = await reveal(page, 'https://vorn.example/timetable');
+    await expectDark(row.getByRole('link'), 'the link’s bubble');
+    await expectReadable(row.getByRole('link'), 'the link');
   });
 });
