@@ -112,6 +112,7 @@ export function ChatPage({
     (notification: ScrollNotification) => store.onScrollNotification(notification),
     [store],
   );
+  const onNearOldest = useCallback(() => store.readAhead(), [store]);
   const onMessageTap = useCallback(
     (message: ChatMessage) => handleMessageTap(message, platform.linkOpener),
     [],
@@ -182,6 +183,7 @@ export function ChatPage({
               listRef={list}
               onFollowingNewestChange={onFollowingNewestChange}
               onListLeave={onListLeave}
+              onNearOldest={onNearOldest}
               listOverlay={
                 place.status === 'open' && !place.followingNewest ? (
                   <JumpToLatestButton arrivedBelow={place.arrivedBelow} onPress={jumpToLatest} />

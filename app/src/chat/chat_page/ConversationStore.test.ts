@@ -104,6 +104,44 @@ describe('conversation paging', () => {
     expect(toast).toHaveBeenCalledTimes(2);
   });
 
+  it('reads ahead quietly: one page at a time, none while the top trigger waits or after a failure, none past the oldest', async () => {
+    const server = roomServer(45);
+    const { controller, toast } = controllerFor(server);
+    controller.open();
+    controller.readAhead();
+    // The first page is still on its way.
+    expect(server.getUserChat).toHaveBeenCalledTimes(1);
+    await server.answer();
+
+    controller.readAhead();
+    controller.readAhead();
+    expect(server.getUserChat).toHaveBeenCalledTimes(2);
+    expect(server.getUserChat).toHaveBeenLastCalledWith('2', '7', '26');
+    expect(paging(controller)).toMatchObject({ status: 'ready', loadingOlder: false });
+    // Reaching the top while the page read ahead is on its way asks for nothing more.
+    controller.onScrollNotification(atOldest);
+    expect(server.getUserChat).toHaveBeenCalledTimes(2);
+    await server.answer();
+    expect(controller.getSnapshot().messages).toHaveLength(40);
+
+    // A failed read-ahead leaves the asking to the retry row.
+    server.getUserChat.mockImplementationOnce(() => Promise.reject(new RequestFailure(500)));
+    controller.readAhead();
+    await vi.waitFor(() => expect(paging(controller).status).toBe('failed'));
+    controller.readAhead();
+    expect(server.getUserChat).toHaveBeenCalledTimes(3);
+    controller.retry();
+    await server.answer();
+    expect(paging(controller)).toMatchObject({ currentPage: 3, lastPage: 3 });
+
+    controller.readAhead();
+    expect(server.getUserChat).toHaveBeenCalledTimes(4);
+    expect(toast).not.toHaveBeenCalled();
+    expect(controller.getSnapshot().messages.map((m) => m.id)).toEqual(
+      Array.from({ length: 45 }, (_, i) => String(45 - i)),
+    );
+  });
+
   it('marks an empty first page as no messages', async () => {
     const server = roomServer(0);
     const { controller } = controllerFor(server);

@@ -318,6 +318,18 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     void this.loadMoreMessages();
   }
 
+  /**
+   * The read-ahead: the user is scrolling up near the oldest message held, so the next older page
+   * is asked for before they reach it, quietly (no toast, no waiting mark), one at a time, and
+   * not after a failure (the retry row asks then) nor past the oldest page.
+   */
+  readAhead(): void {
+    const paging = this.state.paging;
+    if (paging.status !== 'ready' || paging.loadingOlder || this.inFlight) return;
+    if (this.state.noMessages || paging.currentPage >= paging.lastPage) return;
+    void this.loadMoreMessages();
+  }
+
   /** The retry row: ask again for the page that failed. */
   retry(): void {
     if (this.inFlight) return;

@@ -4,14 +4,14 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
   type Ref,
   type RefObject,
 } from 'react';
-import { calculateChatMessages, type ChatItem, type PreviewImage } from '../calculateChatMessages';
+import type { ChatItem } from '../calculateChatMessages';
+import { ChatItemsBuilder, type ChatItems } from '../itemsIncremental';
 import { currentChatUser, isMine, type ChatMessage, type ChatUser } from '../models/ChatMessage';
 import { SendButtonVisibilityMode } from '../models/enums';
 import {
@@ -21,7 +21,6 @@ import {
   type ListStart,
   type ScrollNotification,
 } from './ChatList';
-import { withUnreadDivider } from '../unreadDivider';
 import { UnreadDivider } from './UnreadDivider';
 import type { InputProps } from './inputTypes';
 import { ChatUserProvider } from './chatContexts';
@@ -70,6 +69,8 @@ export interface ChatProps {
   onListLeave?: (anchor: ListAnchor | null) => void;
   /** Drawn over the list (the jump button). */
   listOverlay?: ReactNode;
+  /** Scrolling up has come near the oldest message held: time to ask for older ones. */
+  onNearOldest?: () => void;
 }
 
 const noop = () => {};
@@ -116,25 +117,15 @@ export function Chat({
   onFollowingNewestChange,
   onListLeave,
   listOverlay,
+  onNearOldest,
 }: ChatProps) {
   // With no messages the last results stay: the empty state is shown instead of the list.
-  const calculated = useRef<{
-    from: readonly ChatMessage[] | null;
-    items: ChatItem[];
-    gallery: PreviewImage[];
-  }>({ from: null, items: [], gallery: [] });
-  if (messages.length > 0 && calculated.current.from !== messages) {
-    const { items, gallery } = calculateChatMessages(messages, {
-      dateHeaderThreshold,
-      groupMessagesThreshold,
-    });
-    calculated.current = { from: messages, items, gallery };
-  }
-  const { items: messageItems, gallery } = calculated.current;
-  const items = useMemo(
-    () => withUnreadDivider(messageItems, unreadDivider),
-    [messageItems, unreadDivider],
+  const [builder] = useState(
+    () => new ChatItemsBuilder({ dateHeaderThreshold, groupMessagesThreshold }),
   );
+  const calculated = useRef<ChatItems>({ items: [], gallery: [], olderAdded: null });
+  if (messages.length > 0) calculated.current = builder.update(messages, unreadDivider ?? null);
+  const { items, gallery, olderAdded } = calculated.current;
 
   const [galleryOpen, setGalleryOpen] = useState(false);
   const [galleryIndex, setGalleryIndex] = useState(0);
@@ -215,6 +206,7 @@ export function Chat({
           ) : (
             <ChatList
               items={items}
+              olderAdded={olderAdded}
               renderItem={renderItem}
               onScroll={onScrollNotification}
               header={listHeader}
@@ -222,6 +214,7 @@ export function Chat({
               listRef={listRef}
               onFollowingNewestChange={onFollowingNewestChange}
               onLeave={onListLeave}
+              onNearOldest={onNearOldest}
             />
           )}
           {messages.length > 0 && listOverlay}

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { chatItemKey, type ChatItem } from '../calculateChatMessages';
+import type { OlderItemsAdded } from '../itemsIncremental';
 import { mergeRows, summarizeChange, type RowState } from '../listDiff';
 import styles from './ChatList.module.css';
 
@@ -46,6 +47,10 @@ const STICK_PX = 24;
 // The quadratic ease-out and ease-in timing functions the list's rows grow and shrink along.
 const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 const EASE_IN_QUAD = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
+// Older rows are asked for once the top of the rows held is this many screens above the viewport.
+export const READ_AHEAD_SCREENS = 1.5;
+// The opening scroll counts as done once the list has kept still for this many frames.
+const SETTLED_FRAMES = 3;
 
 interface Ghost {
   readonly key: string;
@@ -82,7 +87,14 @@ function initialState(items: readonly ChatItem[]): ListState {
  * proportion to the change only, so one new message costs O(N) however long
  * the conversation is.
  */
-function nextState(previous: ListState, items: readonly ChatItem[]): ListState {
+function nextState(
+  previous: ListState,
+  items: readonly ChatItem[],
+  olderAdded: OlderItemsAdded | null | undefined,
+): ListState {
+  if (olderAdded && olderAdded.previous === previous.items && !previous.merged) {
+    return withOlderRows(previous, items, olderAdded.kept);
+  }
   const keys = items.map(chatItemKey);
   const change = summarizeChange(previous.keys, keys);
   const now = performance.now();
@@ -106,6 +118,22 @@ function nextState(previous: ListState, items: readonly ChatItem[]): ListState {
   return { items, keys, merged, insertedAt, shift: change.onlyAppended, changedAt: now };
 }
 
+/**
+ * A page of older rows: the rows up to `kept` are the old ones, so only the page's keys are made
+ * and nothing is diffed. What followed the old oldest row (a header the seam no longer needs)
+ * simply goes: it is above the viewport, and the rows arrive without growing in.
+ */
+function withOlderRows(previous: ListState, items: readonly ChatItem[], kept: number): ListState {
+  const keys = previous.keys.slice(0, kept);
+  for (let i = kept; i < items.length; i++) keys.push(chatItemKey(items[i]!));
+  const now = performance.now();
+  const insertedAt = new Map<string, number>();
+  for (const [key, at] of previous.insertedAt) {
+    if (now - at < LIST_ANIMATION_MS) insertedAt.set(key, at);
+  }
+  return { items, keys, merged: null, insertedAt, shift: true, changedAt: now };
+}
+
 /** Whether the browser can animate a height to `auto`; it cannot change while the page lives. */
 const canAnimateToAuto =
   typeof CSS !== 'undefined' && CSS.supports?.('interpolate-size', 'allow-keywords') === true;
@@ -122,12 +150,14 @@ function animate(element: HTMLElement, frames: Keyframe[], easing: string, elaps
 }
 
 const Row = memo(function Row({
+  rowKey,
   item,
   state,
   since,
   index,
   render,
 }: {
+  rowKey: string;
   item: ChatItem;
   state: RowState;
   /** When the row was inserted or removed. */
@@ -172,7 +202,12 @@ const Row = memo(function Row({
     };
   }, [state, since]);
   return (
-    <div ref={outer} className={styles.row} data-row-state={state === 'kept' ? undefined : state}>
+    <div
+      ref={outer}
+      className={styles.row}
+      data-row-key={rowKey}
+      data-row-state={state === 'kept' ? undefined : state}
+    >
       {render(item, index)}
     </div>
   );
@@ -188,6 +223,33 @@ interface DisplayRow {
 }
 
 const HEADER_KEY = 'list-header';
+
+interface RowAnchor {
+  readonly key: string;
+  /** The row's top below the viewport's top, in px. */
+  readonly top: number;
+}
+
+/** The first row drawn whose bottom is inside the viewport. */
+function topRow(element: HTMLElement): RowAnchor | null {
+  const viewportTop = element.getBoundingClientRect().top;
+  let best: RowAnchor | null = null;
+  for (const row of element.querySelectorAll<HTMLElement>('[data-row-key]')) {
+    const box = row.getBoundingClientRect();
+    const top = box.top - viewportTop;
+    if (box.bottom > viewportTop && (!best || top < best.top)) {
+      best = { key: row.dataset.rowKey!, top };
+    }
+  }
+  return best;
+}
+
+function rowOfKey(element: HTMLElement, key: string): HTMLElement | undefined {
+  for (const row of element.querySelectorAll<HTMLElement>('[data-row-key]')) {
+    if (row.dataset.rowKey === key) return row;
+  }
+  return undefined;
+}
 
 /** The rows in display order (oldest at the top) as an array-like that builds only the rows asked for. */
 function displayRows(state: ListState, header: boolean): ArrayLike<DisplayRow> {
@@ -223,6 +285,7 @@ function displayRows(state: ListState, header: boolean): ArrayLike<DisplayRow> {
  */
 export function ChatList({
   items,
+  olderAdded,
   renderItem,
   onScroll,
   header,
@@ -230,8 +293,11 @@ export function ChatList({
   listRef,
   onFollowingNewestChange,
   onLeave,
+  onNearOldest,
 }: {
   items: readonly ChatItem[];
+  /** Set when `items` only adds older rows to the last items given: then only those are looked at. */
+  olderAdded?: OlderItemsAdded | null;
   renderItem: (item: ChatItem, index: number) => ReactNode;
   onScroll?: (notification: ScrollNotification) => void;
   /** Drawn above the oldest row (the page-failure retry row). */
@@ -243,18 +309,30 @@ export function ChatList({
   onFollowingNewestChange?: (following: boolean) => void;
   /** Told, as the list goes, where it stood (null: at the newest row). */
   onLeave?: (anchor: ListAnchor | null) => void;
+  /**
+   * Told while the user scrolls up within `READ_AHEAD_SCREENS` screens of the oldest row held,
+   * once the opening scroll has settled.
+   */
+  onNearOldest?: () => void;
 }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  // The row at the top of the viewport and its offset, measured before older rows go in above it.
+  const anchorBefore = useRef<RowAnchor | null>(null);
   const [state, setState] = useState(() => initialState(items));
   let current = state;
   if (state.items !== items) {
     // Adjusting state while rendering: the new rows are drawn in this same pass.
-    current = nextState(state, items);
+    current = nextState(state, items, olderAdded);
+    if (current.shift && scroller.current) anchorBefore.current = topRow(scroller.current);
     setState(current);
   }
-  const scroller = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
   const handle = useRef<VirtualizerHandle>(null);
   const atBottom = useRef(true);
+  // The opening scroll (to the first unread, a kept place or the newest) is done: only then do
+  // older pages come in ahead of the user, or they would move the place being scrolled to.
+  const positionSettled = useRef(false);
+  const lastScrollTop = useRef(0);
   // The content height the last scroll event saw: a scroll that comes with a change of layout
   // (rows measured, pictures loaded) is not the user leaving the bottom.
   const seenHeight = useRef(0);
@@ -282,12 +360,29 @@ export function ChatList({
 
   const following = useRef(onFollowingNewestChange);
   const leaving = useRef(onLeave);
+  const nearOldest = useRef(onNearOldest);
   const rows = useRef(data);
   useLayoutEffect(() => {
     following.current = onFollowingNewestChange;
     leaving.current = onLeave;
+    nearOldest.current = onNearOldest;
     rows.current = data;
   });
+
+  // Older rows went in above: the row that was at the top of the viewport goes back to where it
+  // was, before the frame is painted.
+  useLayoutEffect(() => {
+    const anchor = anchorBefore.current;
+    const element = scroller.current;
+    anchorBefore.current = null;
+    if (!anchor || !element) return;
+    const row = rowOfKey(element, anchor.key);
+    if (!row) return;
+    const moved =
+      row.getBoundingClientRect().top - element.getBoundingClientRect().top - anchor.top;
+    if (Math.abs(moved) >= 0.5) element.scrollTop += moved;
+    lastScrollTop.current = element.scrollTop;
+  }, [current]);
   const setAtBottom = useCallback((value: boolean) => {
     if (atBottom.current === value) return;
     atBottom.current = value;
@@ -317,6 +412,28 @@ export function ChatList({
     // The start is where the list was first drawn; later items do not move it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scrollToEnd]);
+
+  // The opening scroll has settled once the list keeps still for a few frames.
+  useEffect(() => {
+    let frame = 0;
+    let still = 0;
+    let last = '';
+    const look = () => {
+      const element = scroller.current;
+      if (!element) return;
+      const now = `${element.scrollTop} ${element.scrollHeight}`;
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= SETTLED_FRAMES) {
+        positionSettled.current = true;
+        lastScrollTop.current = element.scrollTop;
+        return;
+      }
+      frame = requestAnimationFrame(look);
+    };
+    frame = requestAnimationFrame(look);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // On leaving, the message row at the top and how far it is scrolled past. This cleanup runs
   // before the list's own elements are taken down, so they can still be measured.
@@ -366,6 +483,17 @@ export function ChatList({
     if (atBottom.current && layoutChanged && pixels > STICK_PX) scrollToEnd();
     else setAtBottom(pixels <= STICK_PX);
     onScroll?.({ pixels, maxScrollExtent });
+    const top = element.scrollTop;
+    const goingUp = top < lastScrollTop.current;
+    lastScrollTop.current = top;
+    if (
+      positionSettled.current &&
+      goingUp &&
+      !layoutChanged &&
+      top <= READ_AHEAD_SCREENS * element.clientHeight
+    ) {
+      nearOldest.current?.();
+    }
   };
 
   return (
@@ -390,6 +518,7 @@ export function ChatList({
             ) : (
               <Row
                 key={row.key}
+                rowKey={row.key}
                 item={row.item}
                 state={row.state}
                 since={row.since}
