@@ -5,3 +5,4 @@ import './office.js';
 import './chatLists.js';
 import './conversation.js';
 import './unread.js';
+import './paging.js';

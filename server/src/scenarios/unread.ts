@@ -10,7 +10,7 @@ const TEACHER = 1;
  * "<label> 1" the oldest, one second apart and ending a minute before the seed time; the
  * teacher has read all but the newest `unread`. The room has the newest activity.
  */
-function seedReadUpTo(
+export function seedReadUpTo(
   ctx: SeedContext,
   name: string,
   label: string,
