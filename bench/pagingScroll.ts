@@ -1,0 +1,186 @@
+// Scrolling a room of 10,000 messages from its newest to its oldest message in Chromium at 4x
+// CPU throttling, on the sandbox's own paging (pages of 20, no routing): the list is scrolled up
+// one screen each frame until the oldest message is shown. Figures: the median frame (rAF
+// deltas) against one frame at 60 Hz, long tasks over 50 ms per page, and the time to the top
+// against the same page requests fetched back to back from the page with plain fetch (same
+// throttling). Needs the built app (npm run build, or E2E_APP_DIR); without it it is skipped.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium.js';
+import { SandboxControl } from '../e2e/support/sandboxControl.js';
+import { freePort, startSandbox } from '../e2e/support/server.js';
+import type { BenchResult } from './run.js';
+
+const ROOM = 'Long read';
+const OLDEST_TEXT = 'Long read message 1';
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+
+interface ScrollFigures {
+  frames: number[];
+  longTasks: number[];
+  ms: number;
+}
+
+// Given as text: the bench runs through a transpiler whose helpers do not exist in the page.
+const scrollToOldest = (oldestText: string) => `new Promise((done) => {
+  const list = document.querySelector('[data-route="ChatPage"] [data-testid="chat-list"]');
+  const longTasks = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const frames = [];
+  const start = performance.now();
+  let last = start;
+  const oldestShown = () => {
+    if (list.scrollTop > 0) return false;
+    const view = list.getBoundingClientRect();
+    for (const row of list.querySelectorAll('[data-message-id]')) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom > view.top && box.top < view.bottom && row.innerText.split('\\n').includes(${JSON.stringify(oldestText)})) return true;
+    }
+    return false;
+  };
+  const step = (now) => {
+    frames.push(now - last);
+    last = now;
+    if (oldestShown()) {
+      observer.disconnect();
+      done({ frames, longTasks, ms: now - start });
+      return;
+    }
+    list.scrollBy(0, -list.clientHeight);
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+// The same walk of pages as the app makes (page 1, then older than the oldest id held), alone.
+const fetchAllPages = (roomId: string) => `(async () => {
+  const signIn = await fetch('/api/vorn/chatlogin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'email=teacher%40vorn.test&password=teacher123&device_id=',
+  });
+  const token = (await signIn.json()).token;
+  const start = performance.now();
+  let pages = 0;
+  let beforeId = '';
+  for (let page = 1; ; page++) {
+    const query = beforeId ? '?page=' + page + '&before_id=' + beforeId : '?page=1';
+    const reply = await fetch('/api/get_room_conversations_paging/${roomId}' + query, {
+      headers: { authorization: 'Bearer ' + token, accept: 'application/json' },
+    });
+    const body = await reply.json();
+    pages++;
+    if (!body.data.length) break;
+    beforeId = String(body.data[body.data.length - 1].id);
+    if (body.meta.current_page >= body.meta.last_page) break;
+  }
+  return { ms: performance.now() - start, pages };
+})()`;
+
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+export async function run(): Promise<BenchResult[]> {
+  const appDir = process.env.E2E_APP_DIR ?? 'dist/app';
+  if (!existsSync(path.join(appDir, 'index.html'))) {
+    console.log(`pagingScroll: ${appDir} is missing (npm run build); skipped`);
+    return [];
+  }
+  const server = await startSandbox(await freePort());
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const sandbox = new SandboxControl(server.url);
+    await sandbox.reset('long-unread');
+    await sandbox.fault({
+      path: '/companynotification',
+      status: 200,
+      body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
+    });
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByLabel('Email/ UserName').fill('teacher@vorn.test');
+    await page.getByLabel('Password', { exact: true }).fill('teacher123');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByText(/^Welcome .*!$/).waitFor();
+    await page.getByRole('button', { name: 'Inbox' }).click();
+    const home = page.locator('[data-route="ChatTabsPage"]');
+    await home.getByRole('tab', { name: 'Group Chats', exact: true }).click();
+    await home
+      .getByRole('button', { name: new RegExp(ROOM) })
+      .first()
+      .click();
+    const chat = page.locator('[data-route="ChatPage"]');
+    const newest = chat.getByText('Long read message 10000', { exact: true });
+    await newest.waitFor();
+    // Still for a few frames: the opening scroll is done.
+    await newest.evaluate(`(row) => new Promise((resolve) => {
+      let last = NaN;
+      let still = 0;
+      const look = () => {
+        const top = row.getBoundingClientRect().top;
+        still = top === last ? still + 1 : 0;
+        last = top;
+        if (still >= 10) resolve();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })`);
+    const roomId = (await chat.locator('main').getAttribute('data-room-id'))!;
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const scroll = (await page.evaluate(scrollToOldest(OLDEST_TEXT))) as ScrollFigures;
+    const alone = (await page.evaluate(fetchAllPages(roomId))) as { ms: number; pages: number };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The app walks the same pages (the request log keeps only the latest requests).
+    const pages = alone.pages;
+
+    const frame = median(scroll.frames);
+    const longTaskMean = scroll.longTasks.length
+      ? scroll.longTasks.reduce((a, b) => a + b, 0) / scroll.longTasks.length
+      : 0;
+    console.log(
+      `pagingScroll: ${pages} pages; ` +
+        `${scroll.frames.length} frames, median ${frame.toFixed(1)} ms, ` +
+        `${scroll.frames.filter((f) => f > FRAME_MS * 1.5).length} over 25 ms; ` +
+        `${scroll.longTasks.length} long tasks, mean ${longTaskMean.toFixed(0)} ms, longest ` +
+        `${Math.max(0, ...scroll.longTasks).toFixed(0)} ms; top in ${scroll.ms.toFixed(0)} ms, ` +
+        `requests alone ${alone.ms.toFixed(0)} ms`,
+    );
+    return [
+      {
+        name: `scroll a room of 10,000 messages to its oldest at ${CPU_SLOWDOWN}x CPU: median frame`,
+        value: frame,
+        unit: 'ms',
+        baselineName: 'one frame at 60 Hz',
+        baseline: FRAME_MS,
+        ratio: frame / FRAME_MS,
+      },
+      {
+        name: `the same scroll: long tasks over 50 ms per page (${scroll.longTasks.length} in ${pages} pages, mean ${longTaskMean.toFixed(0)} ms)`,
+        value: scroll.longTasks.length / pages,
+        unit: 'per page',
+        baselineName: 'one long task per page',
+        baseline: 1,
+        ratio: scroll.longTasks.length / pages,
+      },
+      {
+        name: 'the same scroll: time to the oldest message shown',
+        value: scroll.ms,
+        unit: 'ms',
+        baselineName: `the same ${alone.pages} page requests fetched back to back from the page`,
+        baseline: alone.ms,
+        ratio: scroll.ms / alone.ms,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
