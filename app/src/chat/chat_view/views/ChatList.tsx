@@ -332,7 +332,7 @@ export function ChatList({
   // The opening scroll (to the first unread, a kept place or the newest) is done: only then do
   // older pages come in ahead of the user, or they would move the place being scrolled to.
   const positionSettled = useRef(false);
-  const lastScrollTop = useRef(0);
+  const lastDistanceFromNewest = useRef(0);
   // The content height the last scroll event saw: a scroll that comes with a change of layout
   // (rows measured, pictures loaded) is not the user leaving the bottom.
   const seenHeight = useRef(0);
@@ -381,7 +381,6 @@ export function ChatList({
     const moved =
       row.getBoundingClientRect().top - element.getBoundingClientRect().top - anchor.top;
     if (Math.abs(moved) >= 0.5) element.scrollTop += moved;
-    lastScrollTop.current = element.scrollTop;
   }, [current]);
   const setAtBottom = useCallback((value: boolean) => {
     if (atBottom.current === value) return;
@@ -426,7 +425,8 @@ export function ChatList({
       last = now;
       if (still >= SETTLED_FRAMES) {
         positionSettled.current = true;
-        lastScrollTop.current = element.scrollTop;
+        lastDistanceFromNewest.current =
+          element.scrollHeight - element.clientHeight - element.scrollTop;
         return;
       }
       frame = requestAnimationFrame(look);
@@ -483,14 +483,13 @@ export function ChatList({
     if (atBottom.current && layoutChanged && pixels > STICK_PX) scrollToEnd();
     else setAtBottom(pixels <= STICK_PX);
     onScroll?.({ pixels, maxScrollExtent });
-    const top = element.scrollTop;
-    const goingUp = top < lastScrollTop.current;
-    lastScrollTop.current = top;
+    // Up is away from the newest row: rows going in or measured above move scrollTop, not this.
+    const goingUp = pixels > lastDistanceFromNewest.current;
+    lastDistanceFromNewest.current = pixels;
     if (
       positionSettled.current &&
       goingUp &&
-      !layoutChanged &&
-      top <= READ_AHEAD_SCREENS * element.clientHeight
+      element.scrollTop <= READ_AHEAD_SCREENS * element.clientHeight
     ) {
       nearOldest.current?.();
     }
