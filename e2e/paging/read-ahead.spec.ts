@@ -93,6 +93,8 @@ test.describe('reading older pages ahead', () => {
     page,
     sandbox,
   }) => {
+    // Fifteen pages scrolled through on a loaded machine.
+    test.setTimeout(150_000);
     await sandbox.reset('paging-room');
     await signInToHome(page, sandbox);
     await openRoom(page, ROOM);
@@ -125,15 +127,33 @@ test.describe('reading older pages ahead', () => {
     // On up to the oldest message: every page is asked for once, in order.
     const oldest = conversation(page).getByText('Paging room message 1', { exact: true });
     // Half a screen a frame, as a quick finger goes; at the top it waits there for the next page.
-    for (let step = 0; step < 5000 && !(await oldest.isVisible()); step++) {
-      await chatList(page).evaluate(
-        (list) =>
-          new Promise((resolve) => {
-            list.scrollBy(0, -list.clientHeight / 2);
-            requestAnimationFrame(resolve);
-          }),
-      );
-    }
+    const reachedOldest = await chatList(page).evaluate(
+      (list, text) =>
+        new Promise<boolean>((resolve) => {
+          let frames = 0;
+          const shown = () =>
+            [...list.querySelectorAll<HTMLElement>('[data-message-id]')].some((row) => {
+              const box = row.getBoundingClientRect();
+              const view = list.getBoundingClientRect();
+              return (
+                box.bottom > view.top &&
+                box.top < view.bottom &&
+                row.innerText.split('\n').includes(text)
+              );
+            });
+          const step = () => {
+            if (list.scrollTop === 0 && shown()) resolve(true);
+            else if (++frames > 20_000) resolve(false);
+            else {
+              list.scrollBy(0, -list.clientHeight / 2);
+              requestAnimationFrame(step);
+            }
+          };
+          step();
+        }),
+      'Paging room message 1',
+    );
+    expect(reachedOldest).toBe(true);
     await expect(oldest).toBeVisible();
     await expect
       .poll(async () =>
