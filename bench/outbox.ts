@@ -52,6 +52,21 @@ const UNTIL_DRAWN = (text: string, from: 'tap' | 'push') => `new Promise((done) 
   observer.observe(list, { childList: true, subtree: true, characterData: true });
 })`;
 
+/** Scrolls the list to its newest row until its height has held for a few frames. */
+const FOLLOW_NEWEST = `new Promise((resolve) => {
+  const list = document.querySelector('[data-route="ChatPage"] [data-testid="chat-list"]');
+  let last = -1;
+  let still = 0;
+  const look = () => {
+    list.scrollTop = list.scrollHeight;
+    still = list.scrollHeight === last ? still + 1 : 0;
+    last = list.scrollHeight;
+    if (still >= 5) resolve();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
 /** Resolves with the time from the browser's online event to the last of n sends answered. */
 const UNTIL_SENT = (n: number) => `new Promise((done) => {
   let online = NaN;
@@ -110,6 +125,11 @@ export async function run(): Promise<BenchResult[]> {
       .click();
     const chat = page.locator('[data-route="ChatPage"]');
     await chat.getByTestId('bubble').first().waitFor();
+    // The room has unread messages, so it opens at the first of them; the list draws only rows
+    // near the viewport, so new rows at the bottom would never show. Follow the newest instead.
+    await chat.getByRole('progressbar').first().waitFor({ state: 'detached' });
+    await page.evaluate(FOLLOW_NEWEST);
+    await chat.getByRole('button', { name: 'Jump to latest' }).waitFor({ state: 'detached' });
     const roomId = (await chat.locator('main').getAttribute('data-room-id'))!;
     const deviceId = await page.evaluate(() => localStorage.getItem('vorn.deviceId') ?? '');
     while (!(await sandbox.streams()).includes(deviceId)) await page.waitForTimeout(100);

@@ -26,6 +26,11 @@ export class OutboxStorage {
     return this.box.delete(clientId);
   }
 
+  /** One append for all of them; a null value removes its key. */
+  writeAll(values: ReadonlyMap<string, string | null>): Promise<void> {
+    return this.box.putAll(values);
+  }
+
   clear(): Promise<void> {
     return this.box.clear();
   }

@@ -10,7 +10,7 @@ import {
   type QuotedMessage,
   type TextChatMessage,
 } from '../chat_view/models/ChatMessage';
-import type { OutboxEffect, OutgoingMessage } from '../outbox/Outbox';
+import type { OutgoingMessage, SentMessage } from '../outbox/Outbox';
 import { withServerIdentity } from '../outbox/serverForm';
 
 export { FILE_TOO_LARGE } from '../outbox/Outbox';
@@ -21,8 +21,8 @@ export interface ChatSenderDeps {
   outbox: { enqueue(outgoing: OutgoingMessage): unknown };
   /** The room's reply draft: a pending reply makes the next text its answer. */
   replyDraft: { readonly state: ReplyDraft; end(): void };
-  /** Puts the server's form of a sent message in place of the one made on this device. */
-  replaceMessage(localId: string, message: ChatMessage): void;
+  /** Puts the server's forms of sent messages in place of the ones made on this device, by their ids. */
+  replaceMessages(replacements: ReadonlyMap<string, ChatMessage>): void;
   /** Whether a message with this id is on the screen. */
   hasMessage(id: string): boolean;
   /** The room's newest page as the server has it now. */
@@ -184,15 +184,22 @@ export class ChatSender {
   }
 
   /**
-   * The outbox has delivered a message of this room: the server's form takes the place of the
-   * queued bubble. A reply that named no id leaves the bubble marked sent and takes its id and
-   * time from page 1.
+   * The outbox has delivered messages: for those of this room the server's form takes the place
+   * of the queued bubble, all in one change. A reply that named no id leaves the bubble marked
+   * sent and takes its id and time from page 1.
    */
-  acknowledged(effect: OutboxEffect): void {
-    const { entry, message, needsId } = effect;
-    if (entry.roomId !== this.roomId) return;
-    this.deps.replaceMessage(entry.clientId, message);
-    if (needsId) void this.adoptFromNewestPage(message, entry.file?.name);
+  acknowledged(sent: readonly SentMessage[]): void {
+    const replacements = new Map<string, ChatMessage>();
+    for (const { entry, message } of sent) {
+      if (entry.roomId === this.roomId) replacements.set(entry.clientId, message);
+    }
+    if (replacements.size === 0) return;
+    this.deps.replaceMessages(replacements);
+    for (const { entry, message, needsId } of sent) {
+      if (needsId && entry.roomId === this.roomId) {
+        void this.adoptFromNewestPage(message, entry.file?.name);
+      }
+    }
   }
 
   private async adoptFromNewestPage(record: ChatMessage, name?: string): Promise<void> {
@@ -211,7 +218,8 @@ export class ChatSender {
           : row.kind !== 'text' && row.name === name),
     );
     if (stored) {
-      this.deps.replaceMessage(record.id, withServerIdentity(record, stored.id, stored.sentAt));
+      const message = withServerIdentity(record, stored.id, stored.sentAt);
+      this.deps.replaceMessages(new Map([[record.id, message]]));
     }
   }
 }

@@ -148,7 +148,7 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     this.sender = new ChatSender(roomId, {
       outbox: this.deps.outbox,
       replyDraft: this.replyDraft,
-      replaceMessage: (localId, m) => this.replaceMessage(localId, m),
+      replaceMessages: (replacements) => this.replaceMessages(replacements),
       hasMessage: (id) => this.hasMessage(id),
       newestRows: () => this.newestRows(),
       uuid: this.deps.newMessageId,
@@ -225,9 +225,9 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
     this.stopKeepingReply = keepReplyDraft(this.roomId, this.replyDraft, this.deps.drafts);
     const outbox = this.deps.outbox;
     const stopSent = outbox.effects.listen((effect) => {
-      // The bubble becomes the server's message before the queue lets it go.
-      this.queued.delete(effect.entry.clientId);
-      this.sender.acknowledged(effect);
+      // The bubbles become the server's messages before the queue lets them go.
+      for (const { entry } of effect.sent) this.queued.delete(entry.clientId);
+      this.sender.acknowledged(effect.sent);
     });
     const stopDrawing = outbox.subscribe(() => this.drawQueued());
     this.stopOutbox = () => {
@@ -395,20 +395,33 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
    * the one made on the device; gone meanwhile (deleted), it is not brought back.
    */
   replaceMessage(localId: string, message: ChatMessage): void {
-    if (!this.ids.has(localId)) return;
-    this.ids.delete(localId);
-    if (this.ids.has(message.id)) {
-      this.update((state) => ({
-        ...state,
-        messages: state.messages.filter((m) => m.id !== localId),
-      }));
-      return;
+    this.replaceMessages(new Map([[localId, message]]));
+  }
+
+  /** Several such swaps (a burst of acknowledgements) in one change of the list. */
+  replaceMessages(replacements: ReadonlyMap<string, ChatMessage>): void {
+    // null: the server's message is held already, so the local one just goes.
+    const swaps = new Map<string, ChatMessage | null>();
+    for (const [localId, message] of replacements) {
+      if (!this.ids.has(localId)) continue;
+      this.ids.delete(localId);
+      if (this.ids.has(message.id)) {
+        swaps.set(localId, null);
+        continue;
+      }
+      this.ids.add(message.id);
+      swaps.set(localId, message);
     }
-    this.ids.add(message.id);
-    this.update((state) => ({
-      ...state,
-      messages: state.messages.map((m) => (m.id === localId ? message : m)),
-    }));
+    if (swaps.size === 0) return;
+    this.update((state) => {
+      const messages: ChatMessage[] = [];
+      for (const m of state.messages) {
+        const swap = swaps.get(m.id);
+        if (swap === undefined) messages.push(m);
+        else if (swap !== null) messages.push(swap);
+      }
+      return { ...state, messages };
+    });
   }
 
   /** The room's newest page as the server has it now; what the list has paged stays as it is. */

@@ -3,6 +3,7 @@ import { RequestFailure } from '../../api/errors';
 import { selfUserId, type ChatMessage } from '../chat_view/models/ChatMessage';
 import { outboxFileName } from './OutboxFiles';
 import {
+  ManualFrames,
   MemoryOutboxBox,
   MemoryOutboxFiles,
   outboxHarness,
@@ -252,7 +253,9 @@ describe('a try that may have reached the server', () => {
       answers: [new RequestFailure(), new RequestFailure()],
       newest: [row(12), row(11)],
     });
-    t.outbox.effects.listen((e) => sent.push(`${e.entry.clientId}→${e.message.id}`));
+    t.outbox.effects.listen((e) => {
+      for (const s of e.sent) sent.push(`${s.entry.clientId}→${s.message.id}`);
+    });
     t.outbox.enqueue({ roomId: '7', message: text('a', 'hello') });
     await settle();
     t.timers.fire(); // 'a' adopts 11
@@ -290,7 +293,7 @@ describe('clearing at sign-out', () => {
     t.outbox.enqueue({ roomId: '7', message: text('a', 'hello') });
     await settle();
     const sent: string[] = [];
-    t.outbox.effects.listen((e) => sent.push(e.entry.clientId));
+    t.outbox.effects.listen((e) => sent.push(...e.sent.map((s) => s.entry.clientId)));
     await t.outbox.clear();
     answer(stored(1));
     await settle();
@@ -301,5 +304,100 @@ describe('clearing at sign-out', () => {
       [],
     ]);
     expect(t.calls).toHaveLength(1);
+  });
+});
+
+describe('a burst of acknowledgements', () => {
+  function burst(answers: Answer[]) {
+    const frames = new ManualFrames();
+    const t = outboxHarness({ answers, frames });
+    const drawn: string[][] = [];
+    t.outbox.effects.listen((e) =>
+      drawn.push(e.sent.map((s) => `${s.entry.clientId}→${s.message.id}`)),
+    );
+    return { ...t, frames, drawn };
+  }
+
+  it.each([
+    ['texts', ['a', 'b', 'c'], [], ['toast message sent']],
+    ['texts and a file', ['a', 'b'], ['p'], ['toast message sent', 'toast file sent']],
+  ])(
+    'of %s: every request goes out before the frame, which draws them once with one toast each',
+    async (_n, texts, pictures, toasts) => {
+      const ids = [...texts, ...pictures];
+      const t = burst(ids.map((_, i) => stored(i + 1)));
+      for (const id of texts) t.outbox.enqueue({ roomId: '7', message: text(id, `say ${id}`) });
+      for (const id of pictures) {
+        const blob = new Blob(['png'], { type: 'image/png' });
+        t.outbox.enqueue({
+          roomId: '7',
+          message: picture(id),
+          file: { path: 'blob:page/1', name: 'board.png', blob },
+        });
+      }
+      await settle();
+      // The replies were read and the next requests sent with nothing drawn meanwhile.
+      expect(t.calls).toHaveLength(ids.length);
+      expect([t.drawn, t.seen, t.outbox.state.entries.length]).toEqual([[], [], ids.length]);
+      expect(t.outbox.isEmpty).toBe(true);
+      const writesBefore = t.box.writes;
+      t.frames.draw();
+      expect(t.drawn).toEqual([ids.map((id, i) => `${id}→${i + 1}`)]);
+      expect(t.seen).toEqual(toasts);
+      expect(t.outbox.state.entries).toEqual([]);
+      await settle();
+      expect([t.box.writes - writesBefore, t.box.values.size, t.files.files.size]).toEqual([
+        1, 0, 0,
+      ]);
+    },
+  );
+
+  it('a later send, once the queue has gone quiet, says "message sent" again', async () => {
+    const t = burst([stored(1), stored(2), stored(3)]);
+    t.outbox.enqueue({ roomId: '7', message: text('a', 'one') });
+    t.outbox.enqueue({ roomId: '7', message: text('b', 'two') });
+    await settle();
+    t.frames.draw();
+    t.outbox.enqueue({ roomId: '7', message: text('c', 'three') });
+    await settle();
+    t.frames.draw();
+    expect(t.drawn).toEqual([['a→1', 'b→2'], ['c→3']]);
+    expect(t.seen).toEqual(['toast message sent', 'toast message sent']);
+  });
+
+  it('a refusal in the middle draws what came before it first, stops only its entry, and the rest go on in order', async () => {
+    const t = burst([stored(1), { success: false, message: 'Room closed' }, stored(3)]);
+    t.outbox.enqueue({ roomId: '7', message: text('a', 'one') });
+    t.outbox.enqueue({ roomId: '7', message: text('b', 'two') });
+    t.outbox.enqueue({ roomId: '7', message: text('c', 'three') });
+    await settle();
+    expect(t.calls.map((c) => c[1])).toEqual(['one', 'two', 'three']);
+    // 'a' was drawn before the refusal's toast, so "message not sent" is not hidden by it.
+    expect(t.drawn).toEqual([['a→1']]);
+    t.frames.draw();
+    expect(t.drawn).toEqual([['a→1'], ['c→3']]);
+    expect(t.seen).toEqual(['toast message sent', 'toast message not sent', 'toast message sent']);
+    expect(t.outbox.state.entries).toMatchObject([
+      { clientId: 'b', status: 'error', failure: 'Room closed' },
+    ]);
+    expect([...t.box.values.keys()]).toEqual(['b']);
+  });
+
+  it('an acknowledgement lost with the page is found on page 1 at the next start, not sent again', async () => {
+    const box = new MemoryOutboxBox();
+    const before = outboxHarness({ answers: [stored(11)], box, frames: new ManualFrames() });
+    before.outbox.enqueue({ roomId: '7', message: text('a', 'hello') });
+    await settle();
+    // Answered, but the page closes before the frame that would drop it from the box.
+    expect(before.calls).toHaveLength(1);
+    before.outbox.close();
+
+    const after = outboxHarness({ box, newest: [row(11)] });
+    const sent: string[] = [];
+    after.outbox.effects.listen((e) => sent.push(...e.sent.map((s) => s.message.id)));
+    await after.outbox.start();
+    await settle();
+    expect(after.calls).toEqual([['page 1', '7']]);
+    expect([sent, box.values.size]).toEqual([['11'], 0]);
   });
 });

@@ -48,6 +48,8 @@ export interface OutboxBox {
   readAll(): string[];
   write(clientId: string, value: string): Promise<void>;
   remove(clientId: string): Promise<void>;
+  /** Several writes (a null value removes its key) landing together. */
+  writeAll(values: ReadonlyMap<string, string | null>): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -64,6 +66,8 @@ export interface OutboxDeps {
   /** Calls back whenever the browser says it is online again; returns the unsubscribe. */
   onOnline(listener: () => void): () => void;
   objectUrl(blob: Blob): string;
+  /** Runs `run` once before the next paint (soon, in a page that paints nothing). */
+  nextFrame(run: () => void): void;
   timeoutMs?: { text: number; file: number };
 }
 
@@ -74,17 +78,19 @@ export interface OutboxState {
   readonly trying?: string;
 }
 
+/**
+ * The server holds the message: `message` is its form (id, time, read mark). `needsId`: the
+ * reply named no id, so the open conversation takes it from page 1.
+ */
+export interface SentMessage {
+  readonly entry: OutboxEntry;
+  readonly message: ChatMessage;
+  readonly needsId: boolean;
+}
+
 export type OutboxEffect =
-  /**
-   * The server holds the message: `message` is its form (id, time, read mark). `needsId`: the
-   * reply named no id, so the open conversation takes it from page 1.
-   */
-  {
-    readonly kind: 'sent';
-    readonly entry: OutboxEntry;
-    readonly message: ChatMessage;
-    readonly needsId: boolean;
-  };
+  /** The messages acknowledged since the last frame, in the order they were sent. */
+  { readonly kind: 'sent'; readonly sent: readonly SentMessage[] };
 
 /** What the conversation hands over to be sent. */
 export interface OutgoingMessage {
@@ -150,7 +156,23 @@ const defaultDeps: OutboxDeps = {
     return () => window.removeEventListener('online', listener);
   },
   objectUrl: (blob) => URL.createObjectURL(blob),
+  nextFrame: (run) => {
+    let ran = false;
+    const once = () => {
+      if (ran) return;
+      ran = true;
+      run();
+    };
+    requestAnimationFrame(once);
+    // A hidden page draws no frames, and its acknowledged entries must still leave the box.
+    setTimeout(once, 100);
+  },
 };
+
+/** The toast of an acknowledged message. */
+function sentToast(entry: OutboxEntry): string {
+  return entry.repliedToId !== undefined ? 'msg sent' : entry.file ? 'file sent' : 'message sent';
+}
 
 /**
  * Messages on their way to the server, kept in a box of their own (files in the private file
@@ -167,6 +189,18 @@ export class Outbox extends Store<OutboxState> {
   private readonly blobs = new Map<string, Blob>();
   /** Entries the server has, about to leave the queue. */
   private readonly delivered = new Set<string>();
+  /** Acknowledged since the last frame: drawn, toasted and dropped from the box together. */
+  private acknowledged: SentMessage[] = [];
+  private frameAsked = false;
+  /** Toasts shown since the queue last started: a burst of sends shows each text once. */
+  private readonly toastedInRun = new Set<string>();
+  /**
+   * When each entry's first try went out. Kept off the state (nothing draws it) and written to
+   * the box with the entry's next write rather than one write per try.
+   */
+  private readonly firstTries = new Map<string, number>();
+  /** Entries whose first try is in the box: restored, they look on page 1 before a resend. */
+  private readonly triedInBox = new Set<string>();
   /** Server ids this outbox has sent or adopted: never adopted a second time. */
   private readonly claimed = new Set<string>();
   private timer: unknown;
@@ -192,7 +226,13 @@ export class Outbox extends Store<OutboxState> {
       .filter((entry): entry is OutboxEntry => entry !== undefined)
       .sort((a, b) => a.createdAt - b.createdAt);
     const entries: OutboxEntry[] = [];
-    for (const entry of restored) {
+    for (let entry of restored) {
+      if (entry.firstTryAt !== undefined) {
+        this.firstTries.set(entry.clientId, entry.firstTryAt);
+        this.triedInBox.add(entry.clientId);
+        // Closed with a try out or an acknowledgement not yet written: it may be stored.
+        if (entry.status === 'sending') entry = { ...entry, unanswered: true };
+      }
       if (!entry.file) {
         entries.push(entry);
         continue;
@@ -223,8 +263,9 @@ export class Outbox extends Store<OutboxState> {
     return this.state.entries.filter((entry) => entry.roomId === roomId);
   }
 
+  /** Nothing waits to be sent (acknowledged entries about to leave do not count). */
   get isEmpty(): boolean {
-    return this.state.entries.length === 0;
+    return this.state.entries.every((entry) => this.delivered.has(entry.clientId));
   }
 
   /** Queues a message: it is drawn at once and sent when its turn comes. */
@@ -291,6 +332,9 @@ export class Outbox extends Store<OutboxState> {
     const entries = this.state.entries;
     this.blobs.clear();
     this.delivered.clear();
+    this.acknowledged = [];
+    this.firstTries.clear();
+    this.triedInBox.clear();
     this.set({ entries: [] });
     for (const entry of entries) {
       if (entry.file) await this.deps.files.remove(entry.file.storedAs).catch(() => undefined);
@@ -334,26 +378,54 @@ export class Outbox extends Store<OutboxState> {
     if (changed) this.persist(changed);
   }
 
-  private persist(entry: OutboxEntry): void {
+  /** The entry as the box keeps it. */
+  private storedForm(entry: OutboxEntry): string {
+    const firstTryAt = this.firstTries.get(entry.clientId) ?? entry.firstTryAt;
+    if (firstTryAt !== undefined) this.triedInBox.add(entry.clientId);
     // The address of a file's bytes lives only as long as the page.
     const message = entry.message.kind === 'text' ? entry.message : { ...entry.message, uri: '' };
+    return JSON.stringify({
+      ...entry,
+      message,
+      ...(firstTryAt === undefined ? {} : { firstTryAt }),
+    });
+  }
+
+  private persist(entry: OutboxEntry): void {
     this.deps
       .box()
-      .write(entry.clientId, JSON.stringify({ ...entry, message }))
+      .write(entry.clientId, this.storedForm(entry))
       .catch(() => undefined);
   }
 
   private forget(entry: OutboxEntry): void {
-    this.blobs.delete(entry.clientId);
+    this.forgetAll([entry]);
+  }
+
+  /** The entries leave the queue in one change and the box in one write. */
+  private forgetAll(gone: readonly OutboxEntry[], alsoWrite?: OutboxEntry): void {
+    const ids = new Set(gone.map((entry) => entry.clientId));
+    const writes = new Map<string, string | null>();
+    for (const id of ids) {
+      this.blobs.delete(id);
+      this.firstTries.delete(id);
+      this.triedInBox.delete(id);
+      writes.set(id, null);
+    }
     this.update((state) => ({
       ...state,
-      entries: state.entries.filter((e) => e.clientId !== entry.clientId),
+      entries: state.entries.filter((e) => !ids.has(e.clientId)),
     }));
+    if (alsoWrite && this.holds(alsoWrite.clientId)) {
+      writes.set(alsoWrite.clientId, this.storedForm(alsoWrite));
+    }
     this.deps
       .box()
-      .remove(entry.clientId)
+      .writeAll(writes)
       .catch(() => undefined);
-    if (entry.file) this.deps.files.remove(entry.file.storedAs).catch(() => undefined);
+    for (const entry of gone) {
+      if (entry.file) this.deps.files.remove(entry.file.storedAs).catch(() => undefined);
+    }
   }
 
   private pump(): void {
@@ -361,6 +433,7 @@ export class Outbox extends Store<OutboxState> {
     this.pumping = true;
     // A task of its own: the tap that queued a message draws its bubble before any request work.
     setTimeout(() => {
+      this.toastedInRun.clear();
       void this.sendQueued().finally(() => {
         this.pumping = false;
       });
@@ -403,9 +476,19 @@ export class Outbox extends Store<OutboxState> {
   }
 
   private async attempt(entry: OutboxEntry, generation: number): Promise<Outcome> {
-    if (entry.firstTryAt === undefined) {
-      entry = { ...entry, firstTryAt: this.deps.now() };
-      this.change(entry.clientId, { firstTryAt: entry.firstTryAt });
+    if (!this.firstTries.has(entry.clientId)) {
+      this.firstTries.set(entry.clientId, entry.firstTryAt ?? this.deps.now());
+      // The first try of a run goes in the box after its request; later ones ride on the
+      // acknowledgements' write.
+      if (this.acknowledged.length === 0 && !this.frameAsked) {
+        const clientId = entry.clientId;
+        setTimeout(() => {
+          const current = this.find(clientId);
+          if (current && !this.triedInBox.has(clientId)) {
+            this.persist(current);
+          }
+        }, 0);
+      }
     }
     const timeouts = this.deps.timeoutMs ?? { text: TEXT_TIMEOUT_MS, file: FILE_TIMEOUT_MS };
     if (entry.unanswered) {
@@ -496,7 +579,8 @@ export class Outbox extends Store<OutboxState> {
    */
   private storedCopy(entry: OutboxEntry, rows: readonly MessageRow[]): MessageRow | undefined {
     const userId = this.deps.signedInUserId();
-    const since = (entry.firstTryAt ?? entry.createdAt) - CLOCK_TOLERANCE_MS;
+    const firstTry = this.firstTries.get(entry.clientId) ?? entry.firstTryAt ?? entry.createdAt;
+    const since = firstTry - CLOCK_TOLERANCE_MS;
     const matches = rows.filter((row) => {
       if (row.id === undefined || this.claimed.has(String(row.id))) return false;
       if (String(row.senderId) !== userId) return false;
@@ -516,24 +600,53 @@ export class Outbox extends Store<OutboxState> {
     return withServerIdentity(entry.message, String(row.id), row.createdAt);
   }
 
+  /**
+   * The server has the message. Drawing it, its toast and its removal from the box wait for the
+   * next frame, gathered with whatever else is acknowledged by then, so the next request goes
+   * out as soon as this reply is read.
+   */
   private acknowledge(entry: OutboxEntry, message: ChatMessage, needsId: boolean): void {
     if (!needsId) this.claimed.add(message.id);
     this.delivered.add(entry.clientId);
-    const generation = this.generation;
-    // Drawn in a task of its own, so the next request is already on its way meanwhile.
-    setTimeout(() => {
-      this.delivered.delete(entry.clientId);
-      if (generation !== this.generation) return;
-      this.deps.toast(
-        entry.repliedToId !== undefined ? 'msg sent' : entry.file ? 'file sent' : 'message sent',
-      );
-      // The open conversation swaps the bubble before the entry leaves the queue.
-      this.effects.emit({ kind: 'sent', entry, message, needsId });
-      this.forget(entry);
-    }, 0);
+    this.acknowledged.push({ entry, message, needsId });
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    this.deps.nextFrame(() => {
+      this.frameAsked = false;
+      this.applyAcknowledged();
+    });
+  }
+
+  private applyAcknowledged(): void {
+    const sent = this.acknowledged;
+    if (sent.length === 0 || this.isClosed) return;
+    this.acknowledged = [];
+    for (const { entry } of sent) this.delivered.delete(entry.clientId);
+    for (const { entry } of sent) {
+      const toast = sentToast(entry);
+      if (this.toastedInRun.has(toast)) continue;
+      this.toastedInRun.add(toast);
+      this.deps.toast(toast);
+    }
+    // The open conversation swaps the bubbles before the entries leave the queue.
+    this.effects.emit({ kind: 'sent', sent });
+    // The try on its way now is written with the removals: restored, it looks before a resend.
+    const trying = this.state.trying === undefined ? undefined : this.find(this.state.trying);
+    const markTry =
+      trying && this.firstTries.has(trying.clientId) && !this.triedInBox.has(trying.clientId)
+        ? trying
+        : undefined;
+    this.forgetAll(
+      sent.map((s) => s.entry),
+      markTry,
+    );
   }
 
   private refuse(entry: OutboxEntry, serverMessage: string | undefined, status?: number): void {
+    // What was acknowledged before it is drawn first, so its toast is the one left showing.
+    this.applyAcknowledged();
+    // A send after a refusal says it was sent again.
+    this.toastedInRun.clear();
     const toast =
       entry.repliedToId !== undefined
         ? 'Not sent'

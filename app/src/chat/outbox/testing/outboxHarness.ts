@@ -9,14 +9,25 @@ export type Answer = Record<string, unknown> | Error | Promise<Record<string, un
 /** The box as a map, so a test can read what would survive a reload. */
 export class MemoryOutboxBox implements OutboxBox {
   readonly values = new Map<string, string>();
+  /** How many writes reached the box, one `writeAll` counting once. */
+  writes = 0;
   readAll(): string[] {
     return [...this.values.values()];
   }
   async write(clientId: string, value: string): Promise<void> {
+    this.writes += 1;
     this.values.set(clientId, value);
   }
   async remove(clientId: string): Promise<void> {
+    this.writes += 1;
     this.values.delete(clientId);
+  }
+  async writeAll(values: ReadonlyMap<string, string | null>): Promise<void> {
+    this.writes += 1;
+    for (const [key, value] of values) {
+      if (value === null) this.values.delete(key);
+      else this.values.set(key, value);
+    }
   }
   async clear(): Promise<void> {
     this.values.clear();
@@ -77,6 +88,24 @@ export interface OutboxHarnessOptions {
   box?: MemoryOutboxBox;
   files?: MemoryOutboxFiles;
   now?: () => number;
+  /** Frames the test draws by hand; by default each comes in a task of its own. */
+  frames?: ManualFrames;
+}
+
+/** Animation frames the test draws by hand. */
+export class ManualFrames {
+  private waiting: (() => void)[] = [];
+  ask = (run: () => void): void => {
+    this.waiting.push(run);
+  };
+  get asked(): number {
+    return this.waiting.length;
+  }
+  draw(): void {
+    const runs = this.waiting;
+    this.waiting = [];
+    for (const run of runs) run();
+  }
 }
 
 /** A real outbox over fakes of the server, the box, the files and the clock. */
@@ -123,6 +152,7 @@ export function outboxHarness(options: OutboxHarnessOptions = {}) {
       return () => (onOnline = () => {});
     },
     objectUrl: () => 'blob:restored',
+    nextFrame: options.frames?.ask ?? ((run) => setTimeout(run, 0)),
     timeoutMs: { text: REQUEST_TIMEOUT_MS, file: REQUEST_TIMEOUT_MS },
   };
   const outbox = new Outbox(deps);
