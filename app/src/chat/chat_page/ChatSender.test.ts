@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../api/errors';
 import { readConversationPage, readSendReceipt } from '../../api/messages';
 import { selfUserId, type ChatMessage } from '../chat_view/models/ChatMessage';
-import { outboxHarness, settle, type Answer } from '../outbox/testing/outboxHarness';
+import { ManualFrames, outboxHarness, settle, type Answer } from '../outbox/testing/outboxHarness';
 import { FILE_TOO_LARGE, recordFromSentReply } from './ChatSender';
 import { ConversationStore } from './ConversationStore';
 import { noBoxes, noDrafts, pageJson, rowJson } from './testing/rows';
@@ -10,9 +10,12 @@ import { noBoxes, noDrafts, pageJson, rowJson } from './testing/rows';
 /** A room's screen over a real outbox whose server answers as planned. */
 function setUp(
   answers: Answer[],
-  { newest = [] }: { newest?: Record<string, unknown>[] | Error } = {},
+  {
+    newest = [],
+    frames,
+  }: { newest?: Record<string, unknown>[] | Error; frames?: ManualFrames } = {},
 ) {
-  const harness = outboxHarness({ answers, newest });
+  const harness = outboxHarness({ answers, newest, frames });
   let ids = 0;
   let page1 = newest;
   const conversation = new ConversationStore('7', 'Normal', {
@@ -270,6 +273,27 @@ describe('several sends', () => {
     await t.sender.handleSendPressed('mine');
     t.conversation.insertMessage({ id: '77', kind: 'text', text: 'theirs', author: { id: '3' } });
     expect(t.messages().map((m) => m.id)).toEqual(['local-1', '77']);
+  });
+});
+
+describe('a burst of sends acknowledged in one frame', () => {
+  it('swaps every bubble in one change of the list, newest first, the rest kept in place', async () => {
+    const frames = new ManualFrames();
+    const answers = [1, 2, 3].map((n) => ({ ...accepted, id: 40 + n }));
+    const t = setUp(answers, { newest: [rowJson(30)], frames });
+    await settle();
+    for (const body of ['one', 'two', 'three']) await t.sender.handleSendPressed(body);
+    await settle();
+    let changes = 0;
+    t.conversation.subscribe(() => (changes += 1));
+    frames.draw();
+    expect(changes).toBe(1);
+    expect(t.messages().map((m) => [m.id, m.clientId ?? null, m.status])).toEqual([
+      ['43', 'local-3', 'seen'],
+      ['42', 'local-2', 'seen'],
+      ['41', 'local-1', 'seen'],
+      ['30', null, 'seen'],
+    ]);
   });
 });
 
