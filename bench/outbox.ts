@@ -67,6 +67,14 @@ const FOLLOW_NEWEST = `new Promise((resolve) => {
   requestAnimationFrame(look);
 })`;
 
+/**
+ * Starts watching before the send or push is made and keeps the promise in the page: an
+ * evaluate left running could start after a quick push had already arrived.
+ */
+const ARM = (text: string, from: 'tap' | 'push') =>
+  `window.__drawn = ${UNTIL_DRAWN(text, from)}; undefined`;
+const DRAWN = 'window.__drawn';
+
 /** Resolves with the time from the browser's online event to the last of n sends answered. */
 const UNTIL_SENT = (n: number) => `new Promise((done) => {
   let online = NaN;
@@ -138,11 +146,11 @@ export async function run(): Promise<BenchResult[]> {
     const taps: number[] = [];
     const pushes: number[] = [];
     for (let i = 0; i < TAPS; i++) {
-      const tapped = page.evaluate(UNTIL_DRAWN(`tapped ${i}`, 'tap')) as Promise<number>;
+      await page.evaluate(ARM(`tapped ${i}`, 'tap'));
       await send(page, `tapped ${i}`);
-      taps.push(await tapped);
+      taps.push((await page.evaluate(DRAWN)) as number);
       await chat.getByRole('button', { name: 'Sending' }).waitFor({ state: 'detached' });
-      const pushed = page.evaluate(UNTIL_DRAWN(`pushed ${i}`, 'push')) as Promise<number>;
+      await page.evaluate(ARM(`pushed ${i}`, 'push'));
       await sandbox.push(deviceId, {
         data: {
           room_id: roomId,
@@ -157,7 +165,7 @@ export async function run(): Promise<BenchResult[]> {
         },
         notification: { title: 'Priya Nair @ Staff Room', body: `pushed ${i}` },
       });
-      pushes.push(await pushed);
+      pushes.push((await page.evaluate(DRAWN)) as number);
     }
 
     // 100 queued offline, sent once the browser is online again.
