@@ -15,7 +15,7 @@ test.describe('message kinds', () => {
     const hello = await reveal(page, /^Priya NairGood morning everyone\d/);
     await expect(hello.getByText('Priya Nair', { exact: true })).toHaveCSS(
       'color',
-      'rgb(3, 142, 94)',
+      'rgb(2, 122, 81)',
     );
     await expect(hello.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toBeVisible();
     await expect(
@@ -25,13 +25,13 @@ test.describe('message kinds', () => {
 
     // My own message: no name, on the primary colour, with the seen mark.
     const mine = await reveal(page, 'See you at 4');
-    await expect(mine.getByTestId('bubble')).toHaveCSS('background-color', 'rgb(77, 146, 122)');
+    await expect(mine.getByTestId('bubble')).toHaveCSS('background-color', 'rgb(56, 119, 97)');
     await expect(mine.getByRole('button', { name: 'Seen' })).toBeVisible();
 
     const mention = await reveal(page, /Thanks Priya Nair for the photos/);
     await expect(mention.getByText('Priya Nair', { exact: true })).toHaveCSS(
       'color',
-      'rgb(255, 192, 203)',
+      'rgb(255, 232, 236)',
     );
     await expect(mention.getByText('<span', { exact: false })).toHaveCount(0);
 

@@ -3,7 +3,7 @@ import { test, expect } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 import { openRoom, reveal, signInToHome, whenLaidOut } from '../support/conversation';
 
-const AVATAR_GREEN = 'rgb(3, 142, 94)';
+const AVATAR_GREEN = 'rgb(2, 122, 81)';
 const toast = (page: Page) => page.getByRole('status');
 
 test.describe('taps on a message', () => {

@@ -23,7 +23,7 @@ test.describe('mentions', () => {
     expect(sent.message).toBe(`hi @<span style='color:pink;font-weight:bold'>${name}</span>`);
     const mark = newestRow(page).getByText(name, { exact: true });
     await expect(mark).toHaveCSS('font-weight', '700');
-    await expect(mark).toHaveCSS('color', 'rgb(255, 192, 203)');
+    await expect(mark).toHaveCSS('color', 'rgb(255, 232, 236)');
   });
 
   test('in a one-to-one room "@" shows nothing and the text goes out unchanged', async ({

@@ -190,7 +190,7 @@ test('a quoted document in my own green bubble shows its sender and tile clearly
     };
   });
   // My bubble is the theme's primary green.
-  expect(colours.bubble).toBe('rgb(77, 146, 122)');
+  expect(colours.bubble).toBe('rgb(56, 119, 97)');
   expect(contrast(colours.sender, colours.bubble)).toBeGreaterThanOrEqual(3);
   expect(contrast(colours.icon, colours.bubble)).toBeGreaterThanOrEqual(3);
 });

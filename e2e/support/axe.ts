@@ -89,6 +89,12 @@ export const BRAND_COLOUR_EXCEPTIONS: readonly BrandColourException[] = [
     reason: 'selected trial tab, white on redColor, 2.6:1',
   },
   {
+    selector: '[data-route="ChatPage"] [data-mine] + [class*="_refused_"] [class*="_reason_"]',
+    rule: 'color-contrast',
+    colour: BRAND_RED,
+    reason: "a refused message's reason in redColor on white, 2.59:1",
+  },
+  {
     selector: '[data-route="TrialClassesPage"] article button',
     rule: 'color-contrast',
     colour: BRAND_RED,
