@@ -115,7 +115,7 @@ test.describe('conversation paging', () => {
     await openRoom(page, 'Long room');
     const room = conversation(page);
     // The user's own messages, which the server lets them delete.
-    const mine = room.locator('[data-message-id][data-mine]:has([aria-selected])');
+    const mine = room.locator('[data-message-id][data-mine]:has([data-selected])');
     await expect.poll(() => mine.count()).toBeGreaterThanOrEqual(2);
     await expect.poll(() => pagesAsked(sandbox)).toEqual(['1']);
     const newestId = Math.max(...(await renderedIds(page)));
@@ -126,12 +126,12 @@ test.describe('conversation paging', () => {
       .slice(-2)
       .map(Number);
 
-    const selectable = (id: number) => room.locator(`[data-message-id="${id}"] [aria-selected]`);
+    const selectable = (id: number) => room.locator(`[data-message-id="${id}"] [data-selected]`);
     await selectable(doomed[0]!).click({ button: 'right' });
-    await expect(selectable(doomed[0]!)).toHaveAttribute('aria-selected', 'true');
+    await expect(selectable(doomed[0]!)).toHaveAttribute('data-selected', 'true');
     for (const id of doomed.slice(1)) {
       await selectable(id).click();
-      await expect(selectable(id)).toHaveAttribute('aria-selected', 'true');
+      await expect(selectable(id)).toHaveAttribute('data-selected', 'true');
     }
     await room.getByRole('button', { name: 'Delete' }).click();
     await answeredOnServer(sandbox, '/deletemessage');

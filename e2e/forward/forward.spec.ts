@@ -11,7 +11,7 @@ import {
 
 /** The ids of the three newest text messages of the open conversation, oldest of them first. */
 async function newestThreeIds(page: Page): Promise<string[]> {
-  const rows = conversation(page).locator('[data-message-id]:has([aria-selected])');
+  const rows = conversation(page).locator('[data-message-id]:has([data-selected])');
   await expect(rows.first()).toBeVisible();
   const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')!));
   return [...new Set(ids)].sort((a, b) => Number(a) - Number(b)).slice(-3);
@@ -20,10 +20,10 @@ async function newestThreeIds(page: Page): Promise<string[]> {
 /** Selects the messages in the given order (a long press, then taps) and taps Forward. */
 async function openForward(page: Page, messageIds: string[]) {
   const selectable = (id: string) =>
-    conversation(page).locator(`[data-message-id="${id}"] [aria-selected]`);
+    conversation(page).locator(`[data-message-id="${id}"] [data-selected]`);
   const [first, ...rest] = messageIds;
   await selectable(first!).click({ button: 'right' });
-  await expect(selectable(first!)).toHaveAttribute('aria-selected', 'true');
+  await expect(selectable(first!)).toHaveAttribute('data-selected', 'true');
   for (const id of rest) await selectable(id).click();
   await conversation(page).getByRole('button', { name: 'Forward' }).click();
   const screen = page.locator('[data-route="AllContactsForwardMsgPage"]');

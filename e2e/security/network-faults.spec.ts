@@ -123,12 +123,12 @@ async function toAddMembers(run: Run): Promise<void> {
 
 /** Selects the newest text message (the selection mode's long press). */
 async function selectNewest(page: Page): Promise<void> {
-  const texts = conversation(page).locator('[data-message-id]:has([aria-selected])');
+  const texts = conversation(page).locator('[data-message-id]:has([data-selected])');
   await expect(texts.last()).toBeVisible();
   const id = await texts.last().getAttribute('data-message-id');
-  const message = conversation(page).locator(`[data-message-id="${id}"] [aria-selected]`);
+  const message = conversation(page).locator(`[data-message-id="${id}"] [data-selected]`);
   await message.click({ button: 'right' });
-  await expect(message).toHaveAttribute('aria-selected', 'true');
+  await expect(message).toHaveAttribute('data-selected', 'true');
 }
 
 const forward = (page: Page) => route(page, 'AllContactsForwardMsgPage');
@@ -140,7 +140,7 @@ async function toForward(run: Run): Promise<void> {
 
 /** The user's own messages, the only ones the server deletes. */
 const ownTexts = (page: Page) =>
-  conversation(page).locator('[data-message-id][data-mine]:has([aria-selected])');
+  conversation(page).locator('[data-message-id][data-mine]:has([data-selected])');
 
 const notes = (page: Page) => route(page, 'MyNotesPage');
 const note = (page: Page, title: string) =>
@@ -440,15 +440,15 @@ const SCREENS: FaultedScreen[] = [
       await toRoom(run, 'Music Club');
       const own = ownTexts(run.page);
       await expect(own.last()).toBeVisible();
-      await own.last().locator('[aria-selected]').click({ button: 'right' });
+      await own.last().locator('[data-selected]').click({ button: 'right' });
       await expect(conversation(run.page).getByRole('button', { name: 'Delete' })).toBeVisible();
     },
     send: ({ page }) => conversation(page).getByRole('button', { name: 'Delete' }).click(),
     async failed({ page }) {
       await said(page, 'Could not delete the messages. Please try again');
       // Nothing is removed and the selection stays, so the user can try again.
-      await expect(ownTexts(page).last().locator('[aria-selected]')).toHaveAttribute(
-        'aria-selected',
+      await expect(ownTexts(page).last().locator('[data-selected]')).toHaveAttribute(
+        'data-selected',
         'true',
       );
       await expect(conversation(page).getByRole('button', { name: 'Delete' })).toBeVisible();

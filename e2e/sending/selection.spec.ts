@@ -16,12 +16,12 @@ async function forwardToStaffRoom(page: Page, sandbox: SandboxControl): Promise<
 
 /** The user's own text messages (the server deletes only those). */
 function textRows(page: Page) {
-  return conversation(page).locator('[data-message-id][data-mine]:has([aria-selected])');
+  return conversation(page).locator('[data-message-id][data-mine]:has([data-selected])');
 }
 
 /** The selectable layout of one message, found by id: the list redraws its rows. */
 function selectable(page: Page, id: string) {
-  return conversation(page).locator(`[data-message-id="${id}"] [aria-selected]`);
+  return conversation(page).locator(`[data-message-id="${id}"] [data-selected]`);
 }
 
 async function newestIds(page: Page, count: number): Promise<string[]> {
@@ -47,11 +47,11 @@ test.describe('selection', () => {
 
     const ids = (await newestIds(page, 2)).reverse();
     await selectable(page, ids[0]!).click({ button: 'right' });
-    await expect(selectable(page, ids[0]!)).toHaveAttribute('aria-selected', 'true');
+    await expect(selectable(page, ids[0]!)).toHaveAttribute('data-selected', 'true');
     await expect(room.getByRole('button', { name: 'Delete' })).toBeVisible();
     await expect(room.getByRole('button', { name: 'Forward' })).toBeVisible();
     await selectable(page, ids[1]!).click();
-    await expect(selectable(page, ids[1]!)).toHaveAttribute('aria-selected', 'true');
+    await expect(selectable(page, ids[1]!)).toHaveAttribute('data-selected', 'true');
 
     await room.getByRole('button', { name: 'Delete' }).click();
     await expect(room.locator(`[data-message-id="${ids[0]}"]`)).toHaveCount(0);
@@ -90,16 +90,16 @@ test.describe('selection', () => {
     const [a, b] = await newestIds(page, 2);
     await selectable(page, a!).click({ button: 'right' });
     await selectable(page, b!).click();
-    await expect(selectable(page, b!)).toHaveAttribute('aria-selected', 'true');
+    await expect(selectable(page, b!)).toHaveAttribute('data-selected', 'true');
     for (const id of [b!, a!]) {
       await selectable(page, id).click();
-      await expect(selectable(page, id)).toHaveAttribute('aria-selected', 'false');
+      await expect(selectable(page, id)).toHaveAttribute('data-selected', 'false');
     }
     await expect(room.getByRole('button', { name: 'Delete' })).toBeVisible();
     // The next tap ends selection mode instead of selecting.
     await selectable(page, b!).click();
     await expect(room.getByRole('button', { name: 'Delete' })).toHaveCount(0);
-    await expect(selectable(page, b!)).toHaveAttribute('aria-selected', 'false');
+    await expect(selectable(page, b!)).toHaveAttribute('data-selected', 'false');
   });
 
   test('a refused delete keeps the rows, shows the server\u2019s message and ends selection', async ({
@@ -124,11 +124,11 @@ test.describe('selection', () => {
     await expect(room.getByRole('button', { name: 'Delete' })).toHaveCount(0);
     // The refusal ends the selection: nothing stays highlighted, and the next selection starts empty.
     for (const id of [a!, b!]) {
-      await expect(selectable(page, id)).toHaveAttribute('aria-selected', 'false');
+      await expect(selectable(page, id)).toHaveAttribute('data-selected', 'false');
     }
     await selectable(page, b!).click({ button: 'right' });
-    await expect(selectable(page, b!)).toHaveAttribute('aria-selected', 'true');
-    await expect(selectable(page, a!)).toHaveAttribute('aria-selected', 'false');
+    await expect(selectable(page, b!)).toHaveAttribute('data-selected', 'true');
+    await expect(selectable(page, a!)).toHaveAttribute('data-selected', 'false');
     await room.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByRole('alert')).toHaveText('Message deleted successfully');
     await expect(room.locator(`[data-message-id="${b}"]`)).toHaveCount(0);
@@ -177,18 +177,18 @@ test.describe('selection', () => {
     const [a, b] = await newestIds(page, 2);
     await selectable(page, b!).click({ button: 'right' });
     await selectable(page, a!).click();
-    await expect(selectable(page, a!)).toHaveAttribute('aria-selected', 'true');
+    await expect(selectable(page, a!)).toHaveAttribute('data-selected', 'true');
 
     // One pixel short of the top asks for no page; the list unmounts the newest rows meanwhile.
     await chatList(page).evaluate((e) => (e.scrollTop = 1));
     await expect(room.locator(`[data-message-id="${b}"]`)).toHaveCount(0);
     await chatList(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
     for (const id of [a!, b!]) {
-      await expect(selectable(page, id)).toHaveAttribute('aria-selected', 'true');
+      await expect(selectable(page, id)).toHaveAttribute('data-selected', 'true');
     }
     // One tap takes it out again, instead of listing it a second time.
     await selectable(page, a!).click();
-    await expect(selectable(page, a!)).toHaveAttribute('aria-selected', 'false');
+    await expect(selectable(page, a!)).toHaveAttribute('data-selected', 'false');
     await room.getByRole('button', { name: 'Forward' }).click();
     expect(await forwardToStaffRoom(page, sandbox)).toMatchObject([{ message_ids: b }]);
   });
@@ -208,7 +208,7 @@ test.describe('selection', () => {
     await page.goBack();
     await expect(room.getByRole('button', { name: 'Delete' })).toHaveCount(0);
     for (const id of [a!, b!]) {
-      await expect(selectable(page, id)).toHaveAttribute('aria-selected', 'false');
+      await expect(selectable(page, id)).toHaveAttribute('data-selected', 'false');
     }
     await expect(page.locator('[data-route="ChatPage"]')).toBeVisible();
     await page.goBack();

@@ -161,7 +161,7 @@ test.describe('sending texts', () => {
     expect(bubble.x + bubble.width).toBeLessThanOrEqual(width - 20);
 
     const dropId = await dropped.getAttribute('data-message-id');
-    await dropped.locator('[aria-selected]').click({ button: 'right' });
+    await dropped.locator('[data-selected]').click({ button: 'right' });
     await room.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByRole('alert')).toHaveText('Message deleted successfully');
     await expect(dropped).toHaveCount(0);
@@ -170,7 +170,7 @@ test.describe('sending texts', () => {
     ]);
 
     const passId = await forwarded.getAttribute('data-message-id');
-    await forwarded.locator('[aria-selected]').click({ button: 'right' });
+    await forwarded.locator('[data-selected]').click({ button: 'right' });
     await room.getByRole('button', { name: 'Forward' }).click();
     const forward = page.locator('[data-route="AllContactsForwardMsgPage"]');
     await forward.getByRole('checkbox', { name: 'Staff Room' }).check();

@@ -181,6 +181,7 @@ export function ChatPage({
               unreadDivider={place.status === 'open' ? place.divider : null}
               listStart={place.status === 'open' ? place.start : undefined}
               listRef={list}
+              listBusy={state.paging.status === 'ready' && state.paging.loadingOlder}
               onFollowingNewestChange={onFollowingNewestChange}
               onListLeave={onListLeave}
               onNearOldest={onNearOldest}

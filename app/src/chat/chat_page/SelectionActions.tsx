@@ -14,8 +14,25 @@ export function SelectionActions({
   select: MessageSelectionStore;
   removeMessages: (ids: ReadonlySet<string>) => void;
 }) {
-  const { isSelectingMsgs } = useStore(select);
-  if (!isSelectingMsgs) return null;
+  const { isSelectingMsgs, selectedIds } = useStore(select);
+  return (
+    <>
+      {/* Present before selection starts, so that its first words are read too. */}
+      <p className="visually-hidden" aria-live="polite" data-testid="selection-announcement">
+        {isSelectingMsgs ? `Selection mode, ${selectedIds.length} selected` : ''}
+      </p>
+      {isSelectingMsgs && <Actions select={select} removeMessages={removeMessages} />}
+    </>
+  );
+}
+
+function Actions({
+  select,
+  removeMessages,
+}: {
+  select: MessageSelectionStore;
+  removeMessages: (ids: ReadonlySet<string>) => void;
+}) {
   return (
     <div className={styles.actions}>
       <button

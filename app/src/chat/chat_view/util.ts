@@ -100,3 +100,8 @@ export function getVerboseDateTimeRepresentation(time: Date, now: Date = new Dat
   const clock = timeFormat.format(time);
   return sameDay ? clock : `${dateFormat.format(time)}, ${clock}`;
 }
+
+/** Only a text drawn in its selectable layout can be selected (a long press, then taps). */
+export function canBeSelected(message: ChatMessage): boolean {
+  return message.kind === 'text' && !showsLinkShape(message);
+}

@@ -1,4 +1,4 @@
-import { Store } from '../../core/store';
+import { Effects, Store } from '../../core/store';
 import type { ChatMessage, ChatMessageKind } from '../chat_view/models/ChatMessage';
 
 /** What the reply preview quotes: a text, or a file named as its bubble shows it. */
@@ -38,12 +38,21 @@ export function replyDraftOf(message: ChatMessage): ReplyDraft {
  * preview and the next text goes out as the reply until it is sent or closed.
  */
 export class ReplyDraftStore extends Store<ReplyDraft> {
+  /** The input bar takes the focus to type the reply. */
+  readonly effects = new Effects<'typeReply'>();
+
   constructor() {
     super(NONE);
   }
 
   start(message: ChatMessage): void {
     this.set(replyDraftOf(message));
+  }
+
+  /** A reply chosen from the message's actions: it is typed next, so the bar takes the focus. */
+  startAndType(message: ChatMessage): void {
+    this.set(replyDraftOf(message));
+    this.effects.emit('typeReply');
   }
 
   /** Brings back a reply the user left pending. */

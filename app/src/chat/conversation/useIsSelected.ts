@@ -9,3 +9,10 @@ export function useIsSelected(selection: MessageSelectionStore | undefined, id: 
     selection ? selection.isSelected(id) : false,
   );
 }
+
+/** Whether the room is in selection mode. */
+export function useIsSelecting(selection: MessageSelectionStore | undefined): boolean {
+  return useSyncExternalStore(selection?.subscribe ?? noSubscription, () =>
+    selection ? selection.isSelectingMsgs : false,
+  );
+}

@@ -24,6 +24,7 @@ import {
 import { UnreadDivider } from './UnreadDivider';
 import type { InputProps } from './inputTypes';
 import { ChatUserProvider } from './chatContexts';
+import { LogAnnouncer } from './LogAnnouncer';
 import { Message } from './Message';
 import styles from './Chat.module.css';
 
@@ -71,6 +72,8 @@ export interface ChatProps {
   listOverlay?: ReactNode;
   /** Scrolling up has come near the oldest message held: time to ask for older ones. */
   onNearOldest?: () => void;
+  /** An older page is loading. */
+  listBusy?: boolean;
 }
 
 const noop = () => {};
@@ -118,6 +121,7 @@ export function Chat({
   onListLeave,
   listOverlay,
   onNearOldest,
+  listBusy = false,
 }: ChatProps) {
   // With no messages the last results stay: the empty state is shown instead of the list.
   const [builder] = useState(
@@ -164,7 +168,11 @@ export function Chat({
     (item: ChatItem) => {
       switch (item.type) {
         case 'header':
-          return <div className={styles.header}>{item.text}</div>;
+          return (
+            <div className={styles.header} role="heading" aria-level={2}>
+              {item.text}
+            </div>
+          );
         case 'spacer':
           return <div style={{ height: item.height }} />;
         case 'unreadDivider':
@@ -215,6 +223,8 @@ export function Chat({
               onFollowingNewestChange={onFollowingNewestChange}
               onLeave={onListLeave}
               onNearOldest={onNearOldest}
+              busy={listBusy}
+              announcer={<LogAnnouncer messages={messages} />}
             />
           )}
           {messages.length > 0 && listOverlay}

@@ -294,6 +294,8 @@ export function ChatList({
   onFollowingNewestChange,
   onLeave,
   onNearOldest,
+  busy = false,
+  announcer,
 }: {
   items: readonly ChatItem[];
   /** Set when `items` only adds older rows to the last items given: then only those are looked at. */
@@ -314,6 +316,10 @@ export function ChatList({
    * once the opening scroll has settled.
    */
   onNearOldest?: () => void;
+  /** An older page is loading: the log is not read out while it changes. */
+  busy?: boolean;
+  /** The log's spoken part: only what is put in here is read out as new. */
+  announcer?: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -501,9 +507,16 @@ export function ChatList({
       className={styles.scroller}
       onScroll={onScrollEvent}
       data-testid="chat-list"
+      role="log"
+      aria-label="Messages"
+      aria-live="polite"
+      aria-relevant="additions"
+      aria-busy={busy}
     >
+      {announcer}
       <div className={styles.fill} />
-      <div ref={content}>
+      {/* Rows come and go as the list scrolls: they are never news, so they are not live. */}
+      <div ref={content} aria-live="off">
         <Virtualizer
           ref={handle}
           data={data}

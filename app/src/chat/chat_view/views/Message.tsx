@@ -1,9 +1,13 @@
 import { memo, type MouseEvent } from 'react';
-import { mdiAlertCircle, mdiCheck, mdiCheckAll } from '@mdi/js';
+import { mdiAlertCircle, mdiCheck, mdiCheckAll, mdiDotsVertical } from '@mdi/js';
 import { MdiIcon } from '../../../common_ui/MdiIcon';
+import { useConversation, type RoomConversation } from '../../conversation/ConversationContext';
+import { useIsSelected, useIsSelecting } from '../../conversation/useIsSelected';
 import { RefusedActions } from '../../outbox/RefusedActions';
+import { messageLabel } from '../messageLabel';
 import { isMine, type ChatMessage, type ChatUser } from '../models/ChatMessage';
-import { getUserInitials, getUserName, isEmojiOnly } from '../util';
+import { canBeSelected, getUserInitials, getUserName, isEmojiOnly } from '../util';
+import { openMessageOptions } from './MessageOptionsMenu';
 import { CircularProgress } from './CircularProgress';
 import { FileMessage } from './FileMessage';
 import { ImageMessage } from './ImageMessage';
@@ -39,6 +43,9 @@ export const Message = memo(function Message({
 }: MessageProps) {
   const mine = isMine(message);
   const enlarged = message.kind === 'text' && isEmojiOnly(message);
+  const room = useConversation();
+  const selecting = useIsSelecting(room?.selection);
+  const selected = useIsSelected(room?.selection, message.id);
   // The last bubble of a group has a square corner on its sender's side.
   let bubbleClass = styles.bubble;
   if (mine && message.kind !== 'image') bubbleClass += ` ${styles.bubbleMine}`;
@@ -67,6 +74,8 @@ export const Message = memo(function Message({
       className={`${styles.row} ${mine ? styles.mine : styles.others}`}
       data-message-id={message.id}
       data-mine={mine || undefined}
+      role="article"
+      aria-label={messageLabel(message, { selected: selecting && selected })}
     >
       {!mine && <Avatar author={message.author} show={showAvatar} onTap={onAvatarTap} />}
       {enlarged ? (
@@ -89,6 +98,14 @@ export const Message = memo(function Message({
         </div>
       )}
       {mine && showStatus && <StatusMark message={message} onTap={onMessageStatusTap} />}
+      {room && (
+        <MessageOptionsButton
+          message={message}
+          room={room}
+          selecting={selecting}
+          selected={selected}
+        />
+      )}
     </div>
   );
   if (message.status !== 'error' || message.failure === undefined) return row;
@@ -157,6 +174,40 @@ function StatusMark({
       onClick={() => onTap?.(message)}
     >
       {mark}
+    </button>
+  );
+}
+
+/**
+ * The keyboard's and screen reader's way to what a long press and a swipe do: "More options"
+ * opens the message's actions; in selection mode a selectable message's button toggles it, as a
+ * tap does. One button throughout, so focus stays on it when the mode changes.
+ */
+function MessageOptionsButton({
+  message,
+  room,
+  selecting,
+  selected,
+}: {
+  message: ChatMessage;
+  room: RoomConversation;
+  selecting: boolean;
+  selected: boolean;
+}) {
+  const toggles = selecting && canBeSelected(message);
+  return (
+    <button
+      type="button"
+      className={`${styles.options} ${toggles ? styles.optionsToggle : ''}`}
+      aria-label={toggles ? 'Select message' : 'More options'}
+      aria-haspopup={toggles ? undefined : 'menu'}
+      aria-pressed={toggles ? selected : undefined}
+      onClick={(event) => {
+        if (toggles) room.selection.tap(message.id);
+        else openMessageOptions(message, room, event.currentTarget);
+      }}
+    >
+      <MdiIcon path={mdiDotsVertical} size={20} />
     </button>
   );
 }

@@ -30,8 +30,7 @@ export function TextMessage({ message }: TextMessageProps) {
 
 /** The selectable layout: a tap or long press selects the message for deletion or forwarding. */
 function SelectableText({ message, enlarged }: { message: TextChatMessage; enlarged: boolean }) {
-  const conversation = useConversation();
-  const selection = conversation?.selection;
+  const selection = useConversation()?.selection;
   const isSelected = useIsSelected(selection, message.id);
   const press = useLongPress(
     () => selection?.tap(message.id),
@@ -40,7 +39,8 @@ function SelectableText({ message, enlarged }: { message: TextChatMessage; enlar
   return (
     <div
       className={`${styles.selectable} ${isSelected ? styles.selected : ''}`}
-      aria-selected={conversation ? isSelected : undefined}
+      // The highlight's state for tests; a screen reader hears it in the row's name.
+      data-selected={selection ? isSelected : undefined}
       {...press}
     >
       <TextLayout message={message} enlarged={enlarged} />

@@ -4,7 +4,8 @@ import styles from './UnreadDivider.module.css';
 /** The line above the first message that was unread when the room was opened. */
 export function UnreadDivider({ count }: { count: number }) {
   return (
-    <div className={styles.divider} role="separator" data-testid="unread-divider">
+    // Not a separator: a separator's content is not read, and the count is the point.
+    <div className={styles.divider} data-testid="unread-divider">
       <span className={styles.label}>{unreadDividerText(count)}</span>
     </div>
   );

@@ -9,7 +9,7 @@ import {
 import { mdiClose, mdiMicrophone, mdiPaperclip, mdiPlay, mdiSend, mdiStop } from '@mdi/js';
 import { HtmlView } from '../../../../common_ui/HtmlView';
 import { MdiIcon } from '../../../../common_ui/MdiIcon';
-import { useStore } from '../../../../core/store';
+import { Effects, useEffects, useStore } from '../../../../core/store';
 import { useConversation, type RoomConversation } from '../../../conversation/ConversationContext';
 import type { ReplyDraftStore } from '../../../conversation/ReplyDraftStore';
 import type { GroupMember } from '../../../../api/groups';
@@ -20,6 +20,8 @@ import { markMentions } from './mentions';
 import { getReplyText } from './replyText';
 import { useVoiceRecorder } from './useVoiceRecorder';
 import styles from './Input.module.css';
+
+const NO_EFFECTS = new Effects<'typeReply'>();
 
 /** `getRoomMembers`: only group rooms have members to mention; a failed query leaves none. */
 function useRoomMembers(room: RoomConversation | null): GroupMember[] {
@@ -122,6 +124,14 @@ export function Input({
   const recorder = useVoiceRecorder();
   const field = useRef<HTMLTextAreaElement>(null);
   const showTextField = recorder.recorded === undefined;
+
+  // A reply chosen from a message's actions is typed next. Asked for while the actions' menu
+  // still covers the page, the focus moves once the menu has gone, after this redraw.
+  const [typeReply, setTypeReply] = useState(0);
+  useEffects(conversation?.replyDraft.effects ?? NO_EFFECTS, () => setTypeReply((n) => n + 1));
+  useEffect(() => {
+    if (typeReply > 0) moveCaretToEnd(field);
+  }, [typeReply]);
 
   useEffect(() => {
     // A restored draft is typed on at its end.
@@ -281,6 +291,10 @@ export function Input({
     <div className={styles.input} onClick={focusField}>
       {members.length > 0 && showMembers && <MemberList members={members} onPick={pick} />}
       {conversation && <ReplyPreview replyDraft={conversation.replyDraft} />}
+      {/* Not a status role: the toasts are the page's status messages. */}
+      <p className="visually-hidden" aria-live="polite" data-testid="recorder-announcement">
+        {recorder.announcement}
+      </p>
       <div className={styles.bar}>
         {left}
         <div className={styles.middle}>{middle}</div>

@@ -9,7 +9,7 @@ import {
   type AudioRecorder,
   type RecordedFile,
 } from '../../../../platform/audio_recorder/AudioRecorder';
-import { timerText as formatTimer } from './timerText';
+import { spokenLength, timerText as formatTimer } from './timerText';
 
 export const RECORD_PATH = 'tau_file.amr';
 
@@ -27,6 +27,9 @@ export function useVoiceRecorder() {
   const [isPlaying, setIsPlaying] = useState(false);
   const [timerText, setTimerText] = useState('00:00:00');
   const [recorded, setRecorded] = useState<RecordedFile | undefined>(undefined);
+  /** What the bar tells a screen reader about the recording: started, or stopped after how long. */
+  const [announcement, setAnnouncement] = useState('');
+  const elapsed = useRef(0);
   const playback = useRef<{ sound: AudioPlayback; stop: () => void } | null>(null);
   const alive = useRef(true);
 
@@ -50,6 +53,7 @@ export function useVoiceRecorder() {
 
   const start = useCallback(async () => {
     void platform.permissions.requestMicrophone();
+    elapsed.current = 0;
     try {
       // A microphone allowed after the bar opened is taken up now.
       if (!recorder.isOpen) await openRecorder(recorder);
@@ -58,6 +62,7 @@ export function useVoiceRecorder() {
         codec: recorder.isEncoderSupported('amrWb') ? 'amrWb' : 'amrNb',
         progressIntervalMs: 1000,
         onProgress: (ms) => {
+          elapsed.current = ms;
           if (alive.current) setTimerText(formatTimer(ms));
         },
       });
@@ -68,6 +73,7 @@ export function useVoiceRecorder() {
     }
     if (!alive.current) return;
     setIsRecording(true);
+    setAnnouncement('Recording started');
     showToast('Recording start');
   }, [recorder]);
 
@@ -83,6 +89,7 @@ export function useVoiceRecorder() {
     if (!file) return;
     releasePlayback();
     setRecorded(file);
+    setAnnouncement(`Recording stopped, ${spokenLength(elapsed.current)}`);
     showToast('Recording stoped');
   }, [recorder]);
 
@@ -115,5 +122,5 @@ export function useVoiceRecorder() {
     setRecorded(undefined);
   }, []);
 
-  return { isRecording, isPlaying, timerText, recorded, start, stop, play, reset };
+  return { isRecording, isPlaying, timerText, recorded, announcement, start, stop, play, reset };
 }
