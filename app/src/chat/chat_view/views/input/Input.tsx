@@ -159,7 +159,7 @@ export function Input({
     moveCaretToEnd(field);
   };
 
-  const send = (): void => {
+  const send = (event?: MouseEvent): void => {
     const marked = markMentions(
       text,
       members.map((m) => m.userName),
@@ -170,6 +170,9 @@ export function Input({
     onSendPressed(trimmed);
     textDraft?.sent();
     change('');
+    // The send button goes with the text: pressed with a key (a click of no pointer), the
+    // field takes the focus back so that a keyboard user goes on typing.
+    if (event?.detail === 0) field.current?.focus();
   };
 
   const pick = (member: GroupMember): void => {

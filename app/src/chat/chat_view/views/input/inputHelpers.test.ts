@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { markMentions } from './mentions';
 import { getReplyText } from './replyText';
-import { timerText } from './timerText';
+import { spokenLength, timerText } from './timerText';
 
 const mark = (name: string) => `<span style='color:pink;font-weight:bold'>${name}</span>`;
 
@@ -52,5 +52,20 @@ describe('timerText', () => {
     [61 * 60_000, '01:00:00'],
   ])('%i ms reads %s', (ms, text) => {
     expect(timerText(ms)).toBe(text);
+  });
+});
+
+describe('spokenLength', () => {
+  it.each([
+    [0, '0 seconds'],
+    [1_000, '1 second'],
+    [1_499, '1 second'],
+    [12_600, '13 seconds'],
+    [60_000, '1 minute'],
+    [65_000, '1 minute 5 seconds'],
+    [121_000, '2 minutes 1 second'],
+    [-5, '0 seconds'],
+  ])('%d ms reads "%s"', (ms, words) => {
+    expect(spokenLength(ms)).toBe(words);
   });
 });
