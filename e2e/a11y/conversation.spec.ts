@@ -55,7 +55,7 @@ async function scanEveryRow(page: Page, name: string): Promise<Set<string>> {
 }
 
 test.describe('the conversation under axe', () => {
-  test('every message kind, the date header and the jump button', async ({ page, sandbox }) => {
+  test('every message kind and the jump button', async ({ page, sandbox }) => {
     await sandbox.reset('conversation');
     await signInToHome(page, sandbox);
     await openRoom(page, 'Every Kind');
