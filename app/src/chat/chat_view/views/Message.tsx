@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react';
+import { memo, useMemo, type MouseEvent } from 'react';
 import { mdiAlertCircle, mdiCheck, mdiCheckAll, mdiDotsVertical } from '@mdi/js';
 import { MdiIcon } from '../../../common_ui/MdiIcon';
 import { useConversation, type RoomConversation } from '../../conversation/ConversationContext';
@@ -46,6 +46,11 @@ export const Message = memo(function Message({
   const room = useConversation();
   const selecting = useIsSelecting(room?.selection);
   const selected = useIsSelected(room?.selection, message.id);
+  // A rich text's words come through the sanitiser: worked out again only when they can change.
+  const label = useMemo(
+    () => messageLabel(message, { selected: selecting && selected }),
+    [message, selecting, selected],
+  );
   // The last bubble of a group has a square corner on its sender's side.
   let bubbleClass = styles.bubble;
   if (mine && message.kind !== 'image') bubbleClass += ` ${styles.bubbleMine}`;
@@ -75,7 +80,7 @@ export const Message = memo(function Message({
       data-message-id={message.id}
       data-mine={mine || undefined}
       role="article"
-      aria-label={messageLabel(message, { selected: selecting && selected })}
+      aria-label={label}
     >
       {!mine && <Avatar author={message.author} show={showAvatar} onTap={onAvatarTap} />}
       {enlarged ? (
