@@ -176,7 +176,7 @@ test.describe('notifications refused', () => {
     await expect(chat.getByTestId('bubble').first()).toBeVisible();
 
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Staff meeting moved to 4'));
-    await expect(chat.getByText('Staff meeting moved to 4')).toBeVisible();
+    await expect(chat.getByText('Staff meeting moved to 4', { exact: true })).toBeVisible();
     // A push for another room adds nothing here; the stream keeps its order, so once the next
     // message for this room shows, the other one has been handled.
     await pushToDevice(
@@ -185,8 +185,8 @@ test.describe('notifications refused', () => {
       messagePush({ id: '3', name: 'Rahul Mehta', type: 'Normal' }, 'Not for this room'),
     );
     await pushToDevice(sandbox, device, messagePush(scienceRoom, 'Bring the report'));
-    await expect(chat.getByText('Bring the report')).toBeVisible();
-    await expect(chat.getByText('Staff meeting moved to 4')).toBeVisible();
+    await expect(chat.getByText('Bring the report', { exact: true })).toBeVisible();
+    await expect(chat.getByText('Staff meeting moved to 4', { exact: true })).toBeVisible();
     await expect(chat.getByText('Not for this room')).toHaveCount(0);
     expect(watch.displayed).toEqual([]);
   });

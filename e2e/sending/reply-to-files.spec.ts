@@ -98,7 +98,7 @@ test.describe('replying to pictures and files', () => {
       { message: 'First try', isreply: '1', message_id: pictureId },
     ]);
     await reveal(page, 'First try');
-    await expect(conversation(page).getByText('First try')).toHaveCount(1);
+    await expect(conversation(page).getByText('First try', { exact: true })).toHaveCount(1);
   });
 
   test('a file sent while a reply waits goes out as a plain file; the next text is the reply', async ({
