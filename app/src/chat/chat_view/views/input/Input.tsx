@@ -9,7 +9,7 @@ import {
 import { mdiClose, mdiMicrophone, mdiPaperclip, mdiPlay, mdiSend, mdiStop } from '@mdi/js';
 import { HtmlView } from '../../../../common_ui/HtmlView';
 import { MdiIcon } from '../../../../common_ui/MdiIcon';
-import { Effects, useEffects, useStore } from '../../../../core/store';
+import { useStore } from '../../../../core/store';
 import { useConversation, type RoomConversation } from '../../../conversation/ConversationContext';
 import type { ReplyDraftStore } from '../../../conversation/ReplyDraftStore';
 import type { GroupMember } from '../../../../api/groups';
@@ -20,8 +20,6 @@ import { markMentions } from './mentions';
 import { getReplyText } from './replyText';
 import { useVoiceRecorder } from './useVoiceRecorder';
 import styles from './Input.module.css';
-
-const NO_EFFECTS = new Effects<'typeReply'>();
 
 /** `getRoomMembers`: only group rooms have members to mention; a failed query leaves none. */
 function useRoomMembers(room: RoomConversation | null): GroupMember[] {
@@ -128,7 +126,8 @@ export function Input({
   // A reply chosen from a message's actions is typed next. Asked for while the actions' menu
   // still covers the page, the focus moves once the menu has gone, after this redraw.
   const [typeReply, setTypeReply] = useState(0);
-  useEffects(conversation?.replyDraft.effects ?? NO_EFFECTS, () => setTypeReply((n) => n + 1));
+  const replyDraft = conversation?.replyDraft;
+  useEffect(() => replyDraft?.effects.listen(() => setTypeReply((n) => n + 1)), [replyDraft]);
   useEffect(() => {
     if (typeReply > 0) moveCaretToEnd(field);
   }, [typeReply]);
