@@ -117,11 +117,13 @@ describe('conversation paging', () => {
     controller.readAhead();
     expect(server.getUserChat).toHaveBeenCalledTimes(2);
     expect(server.getUserChat).toHaveBeenLastCalledWith('2', '7', '26');
-    expect(paging(controller)).toMatchObject({ status: 'ready', loadingOlder: false });
+    // Busy while the page is on its way, so its rows are not read out as new.
+    expect(paging(controller)).toMatchObject({ status: 'ready', loadingOlder: true });
     // Reaching the top while the page read ahead is on its way asks for nothing more.
     controller.onScrollNotification(atOldest);
     expect(server.getUserChat).toHaveBeenCalledTimes(2);
     await server.answer();
+    expect(paging(controller)).toMatchObject({ status: 'ready', loadingOlder: false });
     expect(controller.getSnapshot().messages).toHaveLength(40);
 
     // A failed read-ahead leaves the asking to the retry row.

@@ -29,7 +29,7 @@ const PAGE_SIZE = 20;
 export type PagingState =
   /** The first page is on its way. */
   | { readonly status: 'loading' }
-  /** `loadingOlder`: a page asked for at the oldest message (or by the retry row) is on its way. */
+  /** `loadingOlder`: an older page (read ahead, asked for at the oldest message or by the retry row) is on its way. */
   | {
       readonly status: 'ready';
       readonly currentPage: number;
@@ -320,13 +320,15 @@ export class ConversationStore extends Store<ConversationState> implements RoomC
 
   /**
    * The read-ahead: the user is scrolling up near the oldest message held, so the next older page
-   * is asked for before they reach it, quietly (no toast, no waiting mark), one at a time, and
-   * not after a failure (the retry row asks then) nor past the oldest page.
+   * is asked for before they reach it, quietly (no toast), one at a time, and not after a
+   * failure (the retry row asks then) nor past the oldest page. The list is busy meanwhile, so
+   * a screen reader does not read the page's rows as new.
    */
   readAhead(): void {
     const paging = this.state.paging;
     if (paging.status !== 'ready' || paging.loadingOlder || this.inFlight) return;
     if (this.state.noMessages || paging.currentPage >= paging.lastPage) return;
+    this.setPaging({ ...paging, loadingOlder: true });
     void this.loadMoreMessages();
   }
 
