@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useModalFocus } from './modalFocus';
 import { navigator as defaultNavigator, type NavigationService, type Route } from './navigator';
 import { RouteContext } from './routeContext';
@@ -103,29 +103,62 @@ function useRoutesToDraw(service: NavigationService): readonly Route[] {
 }
 
 /**
+ * The route the navigator has prepared, once its code is in: rendered in a hidden Activity (no
+ * effects, no layout box) so that opening it commits what is already rendered.
+ */
+function usePreparedRoute(service: NavigationService, drawn: readonly Route[]): Route | undefined {
+  const prepared = useSyncExternalStore(
+    (cb) => service.subscribe(cb),
+    () => service.prepared,
+  );
+  const [, setLoaded] = useState<Route>();
+  const waiting = prepared && prepared.chunk && !prepared.chunk.loaded ? prepared : undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    let current = true;
+    void waiting.chunk?.preload().then(() => {
+      if (current) setLoaded(waiting);
+    });
+    return () => {
+      current = false;
+    };
+  }, [waiting]);
+  if (!prepared || waiting || drawn.includes(prepared)) return undefined;
+  return prepared;
+}
+
+/**
  * Draws the route stack: every route stays mounted; a page covered by another page is hidden.
- * A page whose code is still loading is drawn once it is in.
+ * A page whose code is still loading is drawn once it is in. Each route sits in an Activity of
+ * its own, so a prepared route keeps its rendered tree when it is opened.
  */
 export function NavigatorHost({ service = defaultNavigator }: { service?: NavigationService }) {
   const routes = useRoutesToDraw(service);
+  const prepared = usePreparedRoute(service, routes);
   let lastPage = -1;
   let lastModal = -1;
   routes.forEach((r, i) => {
     if (r.kind === 'page') lastPage = i;
     else lastModal = i;
   });
-  return (
-    <div className={styles.host}>
-      {routes.map((route, i) => (
-        <RouteView
-          key={route.key}
-          route={route}
-          service={service}
-          hidden={route.kind === 'page' && i < lastPage}
-          isTop={i === routes.length - 1}
-          covered={i < lastModal}
-        />
-      ))}
-    </div>
-  );
+  const drawn = routes.map((route, i) => (
+    <Activity key={route.key} mode="visible">
+      <RouteView
+        route={route}
+        service={service}
+        hidden={route.kind === 'page' && i < lastPage}
+        isTop={i === routes.length - 1}
+        covered={i < lastModal}
+      />
+    </Activity>
+  ));
+  // In the same list as the stack, so the prepared route keeps its instance when it joins it.
+  if (prepared) {
+    drawn.push(
+      <Activity key={prepared.key} mode="hidden">
+        <RouteView route={prepared} service={service} hidden={false} isTop covered={false} />
+      </Activity>,
+    );
+  }
+  return <div className={styles.host}>{drawn}</div>;
 }

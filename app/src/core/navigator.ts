@@ -58,6 +58,7 @@ export class NavigationService {
   private entries: Entry[] = [];
   private readonly listeners = new Set<Listener>();
   private snapshot: readonly Route[] = [];
+  private upcoming: Route | undefined;
   /** Called when the back action leaves the last route (the app closes). */
   onExit: () => void = () => {};
 
@@ -69,6 +70,22 @@ export class NavigationService {
     return this.snapshot[this.snapshot.length - 1];
   }
 
+  /** The route likely to be opened next, drawn hidden ahead of time (see `prepare`). */
+  get prepared(): Route | undefined {
+    return this.upcoming;
+  }
+
+  /**
+   * Draws `route` hidden before it is opened, so that opening it later (pushing or replacing
+   * with this same route) only reveals what is drawn. Its effects wait until it is opened.
+   * `undefined` drops the prepared route.
+   */
+  prepare(route: Route | undefined): void {
+    if (this.upcoming === route) return;
+    this.upcoming = route;
+    for (const listener of [...this.listeners]) listener();
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -76,6 +93,7 @@ export class NavigationService {
 
   private changed(): void {
     this.snapshot = this.entries.map((e) => e.route);
+    if (this.upcoming && this.snapshot.includes(this.upcoming)) this.upcoming = undefined;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -178,6 +196,7 @@ export class NavigationService {
   /** Test and start-up helper: forget every route without resolving anything. */
   reset(): void {
     this.entries = [];
+    this.upcoming = undefined;
     this.changed();
   }
 }

@@ -8,6 +8,7 @@ import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './launchRouting';
 import styles from './SplashScreen.module.css';
 import { preloadRoute, routeTo } from '../core/appRoutes';
 import { useDocumentTitle } from '../core/useDocumentTitle';
+import { warmUpFontsDuringSplash } from './warmUps';
 
 function moveToHome(): void {
   const login = new LoginStorage();
@@ -16,15 +17,22 @@ function moveToHome(): void {
     () => login.getIsLogin(),
     () => login.getIsBiometric(),
   );
-  // Its code loads during the splash, so the screen draws as soon as the timer fires.
-  void preloadRoute(destination);
+  const route =
+    destination === 'FingerprintPage'
+      ? routeTo('FingerprintPage')
+      : destination === 'HomePage'
+        ? routeTo('HomePage', { showCompanyNotice: true })
+        : routeTo('LoginPage');
+  // Its code loads during the splash (routeTo starts it). A sign-in or unlock screen is also
+  // rendered hidden meanwhile, so the timer only reveals it. The home page is not: rendering
+  // its tabs ahead would start their work under the splash.
+  if (destination !== 'HomePage') {
+    void preloadRoute(destination).then(() => {
+      if (launchGate.state.status === 'timing') navigator.prepare(route);
+    });
+  }
+  void warmUpFontsDuringSplash();
   setTimeout(() => {
-    const route =
-      destination === 'FingerprintPage'
-        ? routeTo('FingerprintPage')
-        : destination === 'HomePage'
-          ? routeTo('HomePage', { showCompanyNotice: true })
-          : routeTo('LoginPage');
     void navigator.replace(route);
     launchGate.markLaunched(destination);
   }, LAUNCH_DELAY_MS);

@@ -42,6 +42,11 @@ function emojiOnlyPattern(): RegExp {
 
 const EMOJI_ONLY = emojiOnlyPattern();
 
+/** Matches once ahead of need: the engine builds the pattern's large Unicode set on its first match. */
+export function prepareEmojiPattern(): void {
+  EMOJI_ONLY.test('\u{1F44D}');
+}
+
 /**
  * True for a text message made only of emojis, with nothing between or
  * around them, not even spaces. Only the message's own text is tested.

@@ -1,0 +1,39 @@
+import { preloadRoute } from '../core/appRoutes';
+import { loadFontFaces, warmUpWhenIdle, type IdleScheduler } from '../core/warmUp';
+
+/** The app's typeface in the weights its screens use (global.css loads these four). */
+const APP_FONT_FACES = ['400 1em Raleway', '500 1em Raleway', '600 1em Raleway', '700 1em Raleway'];
+
+/**
+ * During the splash: the typeface's files are asked for only once a laid-out text needs them,
+ * so without this the first screen lays out with a fallback face and again when they arrive.
+ */
+export function warmUpFontsDuringSplash(): Promise<void> {
+  return loadFontFaces(APP_FONT_FACES);
+}
+
+/** A fragment with the tags and attributes the conversation's messages carry. */
+const SAMPLE_FRAGMENT =
+  '<p><b>Staff</b> <span style="color: #1d8461">room</span><br><a href="https://vorn.test">link</a></p>';
+
+/**
+ * Once the home page is up and the browser idle: the conversation's code (fetched and run), the
+ * first use of the HTML sanitiser and of the emoji-only pattern (the engine compiles its large
+ * Unicode set on the first match, tens of milliseconds), so the first room opened costs what a
+ * later one does.
+ * Returns the function that stops what has not begun (the home page going, at sign-out).
+ */
+export function warmUpConversation(idle?: IdleScheduler): () => void {
+  return warmUpWhenIdle(
+    [
+      () => preloadRoute('ChatPage'),
+      () =>
+        import('../common_ui/HtmlView').then(({ sanitizeHtml }) => {
+          sanitizeHtml(SAMPLE_FRAGMENT);
+        }),
+      () =>
+        import('../chat/chat_view/util').then(({ prepareEmojiPattern }) => prepareEmojiPattern()),
+    ],
+    idle,
+  );
+}
