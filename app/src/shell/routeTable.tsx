@@ -5,6 +5,7 @@ import type { HomeBack } from '../home/HomePage';
 import { LazyChatTabsPage as ChatTabsPage } from '../chat/chat_list_page/LazyChatTabsPage';
 import type { ChatPageBack } from '../chat/chat_page/ChatPage';
 import { NoteEditStore } from '../my_notes/notes_detail/NoteEditStore';
+import { ConversationWarmUp } from './ConversationWarmUp';
 
 // Every page is its own chunk.
 const LoginPage = lazyPage(() => import('../login/LoginPage').then((m) => m.LoginPage));
@@ -77,7 +78,14 @@ export const routeTable: RouteTable = {
   HomePage: ({ showCompanyNotice }) => {
     // Until the page is drawn the back action keeps it, as the page itself would.
     const back: HomeBack = { onWillPop: () => false };
-    return makeRoute(() => <HomePage showCompanyNotice={showCompanyNotice} back={back} />, {
+    // A room is the likely next screen: its code warms up once the home page is idle.
+    const page = () => (
+      <>
+        <HomePage showCompanyNotice={showCompanyNotice} back={back} />
+        <ConversationWarmUp />
+      </>
+    );
+    return makeRoute(page, {
       name: 'HomePage',
       chunk: HomePage,
       onWillPop: () => back.onWillPop(),
