@@ -42,9 +42,13 @@ function emojiOnlyPattern(): RegExp {
 
 const EMOJI_ONLY = emojiOnlyPattern();
 
-/** Matches once ahead of need: the engine builds the pattern's large Unicode set on its first match. */
+/**
+ * Matches ahead of need: the engine builds the pattern's large Unicode set on its first match
+ * and compiles it to machine code on a later one, tens of milliseconds each.
+ */
 export function prepareEmojiPattern(): void {
-  EMOJI_ONLY.test('\u{1F44D}');
+  for (const text of ['\u{1F44D}', 'Good morning', '\u{1F44D}\u{1F3FD}\u{1F389}'])
+    EMOJI_ONLY.test(text);
 }
 
 /**
