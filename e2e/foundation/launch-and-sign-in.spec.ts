@@ -12,7 +12,9 @@ test.describe('launch and sign-in', () => {
     void sandbox;
     await openApp(page, { held: true });
     await page.clock.runFor(2900);
-    await expect(page.getByText('Welcome Back')).toHaveCount(0);
+    // The sign-in screen may be rendered hidden ahead of the timer, but not shown.
+    await expect(page.getByText('Version 1.0.0')).toBeVisible();
+    await expect(page.getByText('Welcome Back')).toBeHidden();
     await page.clock.runFor(100);
     // The screen is on its way; React's own reveal timer needs time to run again.
     await page.clock.resume();

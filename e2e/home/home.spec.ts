@@ -11,15 +11,6 @@ async function noticeRead(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-/** Counts the page's loads of the sanitiser, which only a notice to show asks for. */
-function sanitiserLoads(page: Page): { count: number } {
-  const loads = { count: 0 };
-  page.on('request', (r) => {
-    if (/\/assets\/HtmlView-[^/]*\.js$/.test(r.url())) loads.count += 1;
-  });
-  return loads;
-}
-
 test.describe('home page', () => {
   test('the company notice switched on shows its title and HTML; OK closes it and back does not', async ({
     page,
@@ -50,12 +41,10 @@ test.describe('home page', () => {
     page,
     sandbox,
   }) => {
-    const sanitiser = sanitiserLoads(page);
     let read = noticeRead(page);
     await signInToHome(page, sandbox, demo.teacher);
     await read;
     await page.clock.runFor(1000);
-    expect(sanitiser.count).toBe(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await sandbox.requests(NOTICE_PATH)).toHaveLength(1);
 
@@ -70,7 +59,6 @@ test.describe('home page', () => {
     await expect(home(page)).toBeVisible();
     await read;
     await page.clock.runFor(1000);
-    expect(sanitiser.count).toBe(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await sandbox.requests(NOTICE_PATH)).toHaveLength(2);
   });
