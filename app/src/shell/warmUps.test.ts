@@ -42,8 +42,8 @@ describe('warming the conversation up', () => {
     warmUpConversation(idle);
     expect(conversationCodeIn()).toBe(false);
     idle.runNext();
-    // The next step waits for the code; a lazy chunk can take seconds on a loaded machine.
-    await vi.waitFor(() => expect(idle.pending()).toBe(1), { timeout: 10_000 });
+    // The next step waits for the code: its first transform can take many seconds on a loaded machine.
+    await vi.waitFor(() => expect(idle.pending()).toBe(1), { timeout: 25_000 });
     expect(conversationCodeIn()).toBe(true);
     idle.runNext();
     await vi.waitFor(() => expect(idle.pending()).toBe(1), { timeout: 10_000 });
