@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadFontFaces, warmUpWhenIdle, type IdleScheduler } from './warmUp';
+import { warmUpWhenIdle, type IdleScheduler } from './warmUp';
 
 /** Idle periods that come only when the test says. */
 function heldIdle(): IdleScheduler & { pending: number; runNext(): Promise<void> } {
@@ -99,17 +99,5 @@ describe('warming up when idle', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(idle.pending).toBe(0);
     expect(later).not.toHaveBeenCalled();
-  });
-});
-
-describe('loading font faces ahead', () => {
-  it('asks for every face and settles even when one cannot load', async () => {
-    const load = vi.fn((face: string) =>
-      face.startsWith('700') ? Promise.reject(new Error('network')) : Promise.resolve([]),
-    );
-    await expect(loadFontFaces(['500 1em Raleway', '700 1em Raleway'], { load })).resolves.toBe(
-      undefined,
-    );
-    expect(load.mock.calls.map(([face]) => face)).toEqual(['500 1em Raleway', '700 1em Raleway']);
   });
 });

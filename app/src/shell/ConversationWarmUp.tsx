@@ -1,8 +1,20 @@
 import { useEffect } from 'react';
-import { warmUpConversation } from './warmUps';
 
-/** Drawn with the home page: warms the conversation up while the home page is idle. */
+/**
+ * Drawn with the home page: warms the conversation up while the home page is idle. The warm-up's
+ * own code loads then too, so the first screen ships none of it.
+ */
 export function ConversationWarmUp() {
-  useEffect(() => warmUpConversation(), []);
+  useEffect(() => {
+    let gone = false;
+    let stop: (() => void) | undefined;
+    void import('./warmUps').then(({ warmUpConversation }) => {
+      if (!gone) stop = warmUpConversation();
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
   return null;
 }

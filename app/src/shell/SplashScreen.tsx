@@ -8,7 +8,7 @@ import { chooseLaunchDestination, LAUNCH_DELAY_MS } from './launchRouting';
 import styles from './SplashScreen.module.css';
 import { preloadRoute, routeTo } from '../core/appRoutes';
 import { useDocumentTitle } from '../core/useDocumentTitle';
-import { warmUpFontsDuringSplash } from './warmUps';
+import { warmUpFontsDuringSplash } from './warmUpFonts';
 
 function moveToHome(): void {
   const login = new LoginStorage();

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { IdleScheduler } from '../core/warmUp';
 import { routeTable } from './routeTable';
-import { warmUpConversation, warmUpFontsDuringSplash } from './warmUps';
+import { warmUpFontsDuringSplash } from './warmUpFonts';
+import { warmUpConversation } from './warmUps';
 
 /** Idle periods that come only when the test says; counts how many were asked for. */
 function heldIdle(): IdleScheduler & { pending(): number; asked(): number; runNext(): void } {
