@@ -1,9 +1,12 @@
 import { preloadRoute } from '../core/appRoutes';
 import { warmUpWhenIdle, type IdleScheduler } from '../core/warmUp';
 
-/** A fragment with the tags and attributes the conversation's messages carry. */
+/**
+ * A fragment with the tags the conversation's messages carry. No style attribute: the page's
+ * policy refuses inline styles, and each fragment put into the page would report one.
+ */
 const SAMPLE_FRAGMENT =
-  '<p><b>Staff</b> <span style="color: #1d8461">room</span><br><a href="https://vorn.test">link</a></p>';
+  '<p><b>Staff</b> <span>room</span><br><a href="https://vorn.test">link</a></p>';
 
 /**
  * Once the home page is up and the browser idle: the conversation's code (fetched and run), the
