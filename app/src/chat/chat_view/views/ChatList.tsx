@@ -12,6 +12,7 @@ import {
   type UIEvent,
 } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { prefersReducedMotion } from '../../../platform/motion/reducedMotion';
 import { chatItemKey, type ChatItem } from '../calculateChatMessages';
 import type { OlderItemsAdded } from '../itemsIncremental';
 import { mergeRows, summarizeChange, type RowState } from '../listDiff';
@@ -170,7 +171,8 @@ const Row = memo(function Row({
     const element = outer.current;
     if (!element || state === 'kept') return;
     const elapsed = performance.now() - since;
-    if (elapsed >= LIST_ANIMATION_MS) return;
+    // Without motion a row is at its end state at once: inserted at full height, removed hidden by CSS.
+    if (elapsed >= LIST_ANIMATION_MS || prefersReducedMotion()) return;
     // Where the browser can animate to the row's own height, no layout is forced here.
     const full = canAnimateToAuto ? 'auto' : `${element.scrollHeight}px`;
     element.classList.add(styles.animating!);
