@@ -8,7 +8,7 @@ export interface TextFieldProps extends Omit<
   value: string;
   onChange: (text: string) => void;
   hint: string;
-  /** Size of the hint text in pixels. */
+  /** Size of the hint text in pixels at the browser's default text size; it follows the user's setting. */
   size: number;
   /** Weight of the hint text. */
   fontWeight: CSSProperties['fontWeight'];
@@ -19,7 +19,7 @@ export function TextField({ value, onChange, hint, size, fontWeight, ...rest }: 
   const isTitle = hint === 'Title';
   // The hint's size and weight come from the caller, so they reach the placeholder as custom properties.
   const style = {
-    '--hint-size': `${size}px`,
+    '--hint-size': `${size / 16}rem`,
     '--hint-weight': String(fontWeight),
   } as CSSProperties;
   return (

@@ -67,7 +67,7 @@ describe('TextField', () => {
     for (const hint of ['Title', 'title', 'Description']) {
       const box = screen.getByRole('textbox', { name: hint });
       expect(box.getAttribute('placeholder')).toBe(hint);
-      expect(box.style.getPropertyValue('--hint-size')).toBe('13px');
+      expect(box.style.getPropertyValue('--hint-size')).toBe('0.8125rem');
       expect(box.style.getPropertyValue('--hint-weight')).toBe('600');
     }
   });
