@@ -9,18 +9,19 @@ export interface TextFitException {
   readonly reason: string;
 }
 
-/** Mirrored in docs/accessibility.md ("Large text"); only clipping is excused, never an overlap. */
-export const TEXT_FIT_EXCEPTIONS: readonly TextFitException[] = [
-  {
-    where: 'A room row’s last message',
-    selector: '[data-text-fit="preview"]',
-    reason: 'one line by design; the whole message is in the conversation',
-  },
-];
+/**
+ * Mirrored in docs/accessibility.md ("Large text"). Only clipping is ever excused, never an overlap.
+ * Nothing in the app is cut off on purpose today: a one-line preview whose whole text is a tap
+ * away (a room's last message, shown in full in the conversation) would belong here; a title, a
+ * name or a button's label never does.
+ */
+export const TEXT_FIT_EXCEPTIONS: readonly TextFitException[] = [];
 
 export interface TextFitOptions {
   /** Only text inside this element is checked; the whole page by default. */
   readonly scope?: string;
+  /** What may be cut off; the app's table by default. */
+  readonly exceptions?: readonly TextFitException[];
 }
 
 /**
@@ -250,7 +251,7 @@ export async function textFitProblems(page: Page, options: TextFitOptions = {}):
       return problems;
     },
     {
-      exceptions: TEXT_FIT_EXCEPTIONS.map(({ selector }) => ({ selector })),
+      exceptions: (options.exceptions ?? TEXT_FIT_EXCEPTIONS).map(({ selector }) => ({ selector })),
       scope: options.scope,
     },
   );
