@@ -64,10 +64,12 @@ for (const mode of MODES) {
     test.beforeEach(async ({ page, sandbox }) => {
       await setDefaultFontSize(page, mode.defaultFontSize);
       await signInToHome(page, sandbox);
-      // The setting reached the page: the root's text is the doubled default (or left as it is).
-      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
-        `${mode.defaultFontSize}px`,
-      );
+      // The setting reached the page, and the app's text follows it: the body's 14 px grows with it.
+      const sizes = await page.evaluate(() => [
+        getComputedStyle(document.documentElement).fontSize,
+        getComputedStyle(document.body).fontSize,
+      ]);
+      expect(sizes).toEqual([`${mode.defaultFontSize}px`, `${(14 * mode.defaultFontSize) / 16}px`]);
     });
 
     test('the dashboard and the chat tabs with rooms', async ({ page }, testInfo) => {
