@@ -111,6 +111,10 @@ export function VirtualRows<T>({
 
   // One observer for the drawn rows, which knows each row's key.
   const keys = useRef(new WeakMap<Element, string | number>());
+  const defaultHeight = useRef(rowHeight);
+  useLayoutEffect(() => {
+    defaultHeight.current = rowHeight;
+  });
   const rowObserver = useMemo(
     () =>
       typeof ResizeObserver === 'undefined'
@@ -123,7 +127,10 @@ export function VirtualRows<T>({
                 const key = keys.current.get(element);
                 if (key === undefined) continue;
                 const height = element.offsetHeight;
-                if (height === 0 || previous.get(key) === height) continue;
+                // A row of the default height is left out: at the default text size nothing is
+                // recorded and the list draws once.
+                if (height === 0 || (previous.get(key) ?? defaultHeight.current) === height)
+                  continue;
                 next ??= new Map(previous);
                 next.set(key, height);
               }
