@@ -63,6 +63,11 @@ export function VirtualRows<T>({
 
   const tops = useMemo(() => {
     const result = new Float64Array(count + 1);
+    // Nothing measured (the default text size): no row's key is needed, only the drawn ones'.
+    if (measured.size === 0) {
+      for (let i = 1; i <= count; i++) result[i] = i * rowHeight;
+      return result;
+    }
     for (let i = 0; i < count; i++) {
       result[i + 1] = result[i]! + (measured.get(getKey(items[i]!, i)) ?? rowHeight);
     }
