@@ -186,7 +186,7 @@ test.describe('group details, adding members and forwarding with the keyboard al
   }) => {
     await signInToHome(page, sandbox);
     await openRoom(page, 'Science Department');
-    const message = conversation(page).locator('[data-message-id] [aria-selected]').last();
+    const message = conversation(page).locator('[data-message-id] [data-selected]').last();
     await expect(message).toBeVisible();
     await longPress(message);
     await conversation(page).getByRole('button', { name: 'Forward' }).click();

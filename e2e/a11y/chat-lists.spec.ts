@@ -140,10 +140,10 @@ test.describe('accessibility scans of the chat lists and the chat dialogs', () =
     const mine = conversation(page)
       .locator('[data-message-id]')
       .filter({ hasText: 'Forward me' })
-      .locator('[aria-selected]')
+      .locator('[data-selected]')
       .first();
     await longPress(mine);
-    await expect(mine).toHaveAttribute('aria-selected', 'true');
+    await expect(mine).toHaveAttribute('data-selected', 'true');
     await conversation(page).getByRole('button', { name: 'Forward' }).click();
     const screen = page.locator('[data-route="AllContactsForwardMsgPage"]');
     await expect(screen.getByRole('checkbox', { name: 'Music Club' })).toBeVisible();

@@ -161,8 +161,6 @@ const WALKS: readonly (readonly [walk: string, steps: readonly Step[]])[] = [
             conversation(page).getByText('Lunch in the staff room?').last(),
           ).toBeVisible();
         },
-        // The theme changes only colours here; the chat's other findings are its own work.
-        { rules: ['color-contrast'] },
       ],
     ],
   ],
