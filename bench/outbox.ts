@@ -2,18 +2,17 @@
 // browser is back online, against the same 100 sent one by one with plain fetch from the page;
 // and what the outbox adds to a send's tap-to-bubble time, against a pushed message drawn in
 // the same room. Needs the built app (npm run build); without it the figures are skipped.
-import { existsSync } from 'node:fs';
-import { chromium, devices, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium.js';
-import { SandboxControl } from '../e2e/support/sandboxControl.js';
-import { freePort, startSandbox } from '../e2e/support/server.js';
+import { devices, type Page } from '@playwright/test';
 import type { BenchResult } from './run.js';
+import {
+  appIsBuilt,
+  median,
+  signInToGroupChats,
+  withSandboxInChromium,
+} from './support/sandboxInChromium.js';
 
 const QUEUED = 100;
 const TAPS = 15;
-
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 // Given as text: the bench runs through a transpiler whose helpers do not exist in the page.
 // The time a push reaches the page, taken before the app's own listener runs.
@@ -96,22 +95,9 @@ async function send(page: Page, text: string): Promise<void> {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const appDir = process.env.E2E_APP_DIR ?? 'dist/app';
-  if (!existsSync(`${appDir}/index.html`)) {
-    console.log(`outbox: ${appDir} is missing (npm run build); skipped`);
-    return [];
-  }
-  const server = await startSandbox(await freePort());
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const sandbox = new SandboxControl(server.url);
-    await sandbox.reset('default');
-    await sandbox.fault({
-      path: '/companynotification',
-      status: 200,
-      body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
-    });
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url });
+  if (!appIsBuilt('outbox')) return [];
+  return withSandboxInChromium('default', async ({ url, browser, sandbox }) => {
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
     await context.addInitScript(RECORD_PUSHES);
     const page = await context.newPage();
     let token = '';
@@ -119,14 +105,7 @@ export async function run(): Promise<BenchResult[]> {
       const auth = request.headers()['authorization'];
       if (auth && auth !== 'Bearer null') token = auth;
     });
-    await page.goto('/');
-    await page.getByLabel('Email/ UserName').fill('teacher@vorn.test');
-    await page.getByLabel('Password', { exact: true }).fill('teacher123');
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByText(/^Welcome .*!$/).waitFor();
-    await page.getByRole('button', { name: 'Inbox' }).click();
-    const home = page.locator('[data-route="ChatTabsPage"]');
-    await home.getByRole('tab', { name: 'Group Chats', exact: true }).click();
+    const home = await signInToGroupChats(page);
     await home
       .getByRole('button', { name: /Staff Room/ })
       .first()
@@ -223,8 +202,5 @@ export async function run(): Promise<BenchResult[]> {
         baseline: 2,
       },
     ].map((r) => ({ ...r, ratio: r.value / r.baseline }));
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

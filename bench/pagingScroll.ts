@@ -4,13 +4,14 @@
 // deltas) against one frame at 60 Hz, long tasks over 50 ms per page, and the time to the top
 // against the same page requests fetched back to back from the page with plain fetch (same
 // throttling). Needs the built app (npm run build, or E2E_APP_DIR); without it it is skipped.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, devices } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium.js';
-import { SandboxControl } from '../e2e/support/sandboxControl.js';
-import { freePort, startSandbox } from '../e2e/support/server.js';
+import { devices } from '@playwright/test';
 import type { BenchResult } from './run.js';
+import {
+  appIsBuilt,
+  median,
+  signInToGroupChats,
+  withSandboxInChromium,
+} from './support/sandboxInChromium.js';
 
 const ROOM = 'Long read';
 const OLDEST_TEXT = 'Long read message 1';
@@ -82,35 +83,12 @@ const fetchAllPages = (roomId: string) => `(async () => {
   return { ms: performance.now() - start, pages };
 })()`;
 
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 export async function run(): Promise<BenchResult[]> {
-  const appDir = process.env.E2E_APP_DIR ?? 'dist/app';
-  if (!existsSync(path.join(appDir, 'index.html'))) {
-    console.log(`pagingScroll: ${appDir} is missing (npm run build); skipped`);
-    return [];
-  }
-  const server = await startSandbox(await freePort());
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const sandbox = new SandboxControl(server.url);
-    await sandbox.reset('long-unread');
-    await sandbox.fault({
-      path: '/companynotification',
-      status: 200,
-      body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
-    });
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url });
+  if (!appIsBuilt('pagingScroll')) return [];
+  return withSandboxInChromium('long-unread', async ({ url, browser }) => {
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
     const page = await context.newPage();
-    await page.goto('/');
-    await page.getByLabel('Email/ UserName').fill('teacher@vorn.test');
-    await page.getByLabel('Password', { exact: true }).fill('teacher123');
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByText(/^Welcome .*!$/).waitFor();
-    await page.getByRole('button', { name: 'Inbox' }).click();
-    const home = page.locator('[data-route="ChatTabsPage"]');
-    await home.getByRole('tab', { name: 'Group Chats', exact: true }).click();
+    const home = await signInToGroupChats(page);
     await home
       .getByRole('button', { name: new RegExp(ROOM) })
       .first()
@@ -179,8 +157,5 @@ export async function run(): Promise<BenchResult[]> {
         ratio: scroll.ms / alone.ms,
       },
     ];
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

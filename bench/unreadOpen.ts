@@ -3,14 +3,15 @@
 // newest message, both on the sandbox's own paging, in Chromium. Timed from the tap to the first
 // frame in which the target (the divider, or the newest row) is in view and stays there for the
 // next two frames. Needs the built app (npm run build, or E2E_APP_DIR); without it it is skipped.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, devices } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium.js';
-import { SandboxControl } from '../e2e/support/sandboxControl.js';
-import { freePort, startSandbox } from '../e2e/support/server.js';
+import { devices } from '@playwright/test';
 import { LONG_UNREAD_ROOMS } from '../server/src/scenarios/unread.js';
 import type { BenchResult } from './run.js';
+import {
+  appIsBuilt,
+  median,
+  signInToGroupChats,
+  withSandboxInChromium,
+} from './support/sandboxInChromium.js';
 
 // Given as text: the bench runs through a transpiler whose helpers do not exist in the page.
 const settledOn = (selector: string) => `new Promise((done) => {
@@ -42,35 +43,12 @@ const DIVIDER = '[data-testid="unread-divider"]';
 const NEWEST_ROW = '[data-message-id]';
 const OPENS = LONG_UNREAD_ROOMS;
 
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 export async function run(): Promise<BenchResult[]> {
-  const appDir = process.env.E2E_APP_DIR ?? 'dist/app';
-  if (!existsSync(path.join(appDir, 'index.html'))) {
-    console.log(`unreadOpen: ${appDir} is missing (npm run build); skipped`);
-    return [];
-  }
-  const server = await startSandbox(await freePort());
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const sandbox = new SandboxControl(server.url);
-    await sandbox.reset('long-unread');
-    await sandbox.fault({
-      path: '/companynotification',
-      status: 200,
-      body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
-    });
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: server.url });
+  if (!appIsBuilt('unreadOpen')) return [];
+  return withSandboxInChromium('long-unread', async ({ url, browser }) => {
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
     const page = await context.newPage();
-    await page.goto('/');
-    await page.getByLabel('Email/ UserName').fill('teacher@vorn.test');
-    await page.getByLabel('Password', { exact: true }).fill('teacher123');
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByText(/^Welcome .*!$/).waitFor();
-    await page.getByRole('button', { name: 'Inbox' }).click();
-    const home = page.locator('[data-route="ChatTabsPage"]');
-    await home.getByRole('tab', { name: 'Group Chats', exact: true }).click();
+    const home = await signInToGroupChats(page);
     const chat = page.locator('[data-route="ChatPage"]');
 
     const open = async (room: RegExp, target: string): Promise<number> => {
@@ -109,8 +87,5 @@ export async function run(): Promise<BenchResult[]> {
         ratio: unread / newest,
       },
     ];
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
