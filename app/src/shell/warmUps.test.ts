@@ -60,15 +60,51 @@ describe('warming the fonts up during the splash', () => {
     delete (document as { fonts?: unknown }).fonts;
   });
 
-  it('asks for each weight of the typeface the screens use', async () => {
+  it('asks for each weight of the typeface, then lays each size out in every weight, one size per idle period', async () => {
     const load = vi.fn(() => Promise.resolve([]));
     Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
-    await warmUpFontsDuringSplash();
-    expect(load.mock.calls.map((call: unknown[]) => call[0])).toEqual([
-      '400 1em Raleway',
-      '500 1em Raleway',
-      '600 1em Raleway',
-      '700 1em Raleway',
-    ]);
+    const laidOut: { attached: boolean; lines: string[] }[] = [];
+    const measure = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) {
+        laidOut.push({
+          attached: this.isConnected && this.getAttribute('aria-hidden') === 'true',
+          lines: [...this.children].map((line) => line.className),
+        });
+        return new DOMRect();
+      });
+    const idle = heldIdle();
+    try {
+      await warmUpFontsDuringSplash(idle);
+      expect(load.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+        '400 1em Raleway',
+        '500 1em Raleway',
+        '600 1em Raleway',
+        '700 1em Raleway',
+      ]);
+      // Nothing is laid out until the browser is idle.
+      expect(laidOut).toEqual([]);
+      idle.runNext();
+      expect(laidOut).toHaveLength(1);
+      expect(laidOut[0]!.attached).toBe(true);
+      const [first] = laidOut[0]!.lines.map((line) => line.split(' ')[0]);
+      // One size in its four weights: the same size class, four different weight classes.
+      expect(new Set(laidOut[0]!.lines.map((line) => line.split(' ')[0]))).toEqual(
+        new Set([first]),
+      );
+      expect(new Set(laidOut[0]!.lines.map((line) => line.split(' ')[1])).size).toBe(4);
+      await vi.waitFor(() => expect(idle.pending()).toBe(1));
+      while (idle.pending() > 0) {
+        idle.runNext();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      const sizes = new Set(laidOut.map(({ lines }) => lines[0]!.split(' ')[0]));
+      expect(sizes.size).toBe(laidOut.length);
+      expect(laidOut.every(({ attached }) => attached)).toBe(true);
+      // Nothing stays behind in the page.
+      expect(document.querySelector('[aria-hidden="true"]')).toBeNull();
+    } finally {
+      measure.mockRestore();
+    }
   });
 });
