@@ -1,8 +1,8 @@
 // First visits to screens in Chromium with the CPU throttled 4x on a phone profile: the sign-in
 // form after the splash's timer, the greeting after "Sign In", and the first conversation open
 // of a session against a later one. Each figure against a baseline measured in the same run.
-// Needs the built app (npm run build, or BENCH_APP_DIR for another build); without it the
-// figures are skipped.
+// Needs the built app (npm run build, or BENCH_APP_DIR or else E2E_APP_DIR for another build);
+// without it the figures are skipped.
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -213,7 +213,7 @@ const median = (values: number[]): number => {
 };
 
 export async function run(): Promise<BenchResult[]> {
-  const appDir = path.resolve(process.env.BENCH_APP_DIR ?? 'dist/app');
+  const appDir = path.resolve(process.env.BENCH_APP_DIR ?? process.env.E2E_APP_DIR ?? 'dist/app');
   if (!existsSync(path.join(appDir, 'index.html'))) {
     console.log(`screens: ${appDir} is missing (npm run build); skipped`);
     return [];
