@@ -51,18 +51,31 @@ vi.mock('../storage/LoginStorage', () => {
   };
 });
 
+/** The home page's code, as the sign-in screen asks for it. */
+const homeCode = vi.hoisted(() => ({ asked: 0 }));
+
 // The home page stands in as a line that shows how it was opened.
-setRouteTable({
-  ...routeTable,
-  HomePage: ({ showCompanyNotice }) =>
-    makeRoute(
-      () => {
-        box.atHome = [...box.writes];
-        return <p>home {String(showCompanyNotice)}</p>;
+setRouteTable(
+  {
+    ...routeTable,
+    HomePage: ({ showCompanyNotice }) =>
+      makeRoute(
+        () => {
+          box.atHome = [...box.writes];
+          return <p>home {String(showCompanyNotice)}</p>;
+        },
+        { name: 'HomePage' },
+      ),
+  },
+  {
+    HomePage: {
+      loaded: false,
+      preload: async () => {
+        homeCode.asked++;
       },
-      { name: 'HomePage' },
-    ),
-});
+    },
+  },
+);
 
 const fetchMock = vi.fn<typeof fetch>();
 
@@ -119,6 +132,13 @@ describe('LoginPage', () => {
     expect((await snackbar()).textContent).toContain('Email and Password are required');
     expect(fetchMock).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+  });
+
+  it("loads the home page's code once the form is idle, before any tap", async () => {
+    homeCode.asked = 0;
+    open();
+    await waitFor(() => expect(homeCode.asked).toBeGreaterThan(0));
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('does not trim: single spaces are sent', async () => {

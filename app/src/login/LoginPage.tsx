@@ -2,7 +2,8 @@ import { useEffect, useId, useState } from 'react';
 import loginBg from '../assets/login_bg.jpg';
 import logo from '../assets/logo.svg';
 import { showSnackbar } from '../common_ui/showSnackbar';
-import { routeTo } from '../core/appRoutes';
+import { preloadRoute, routeTo } from '../core/appRoutes';
+import { warmUpWhenIdle } from '../core/warmUp';
 import { navigator } from '../core/navigator';
 import { useEffects, useStore } from '../core/store';
 import { LoginStore } from './LoginStore';
@@ -17,6 +18,8 @@ export function LoginPage() {
   // One store for as long as the screen lives.
   const [store] = useState(() => new LoginStore());
   useEffect(() => () => store.close(), [store]);
+  // The home page is the only way on: its code loads while the user types, not after the tap.
+  useEffect(() => warmUpWhenIdle([() => preloadRoute('HomePage')]), []);
   const state = useStore(store);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
