@@ -136,6 +136,8 @@ describe('LoginPage', () => {
 
   it("loads the home page's code once the form is idle, before any tap", async () => {
     homeCode.asked = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => window.setTimeout(run, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => window.clearTimeout(handle));
     open();
     await waitFor(() => expect(homeCode.asked).toBeGreaterThan(0));
     expect(fetchMock).not.toHaveBeenCalled();

@@ -3,7 +3,6 @@ import loginBg from '../assets/login_bg.jpg';
 import logo from '../assets/logo.svg';
 import { showSnackbar } from '../common_ui/showSnackbar';
 import { preloadRoute, routeTo } from '../core/appRoutes';
-import { warmUpWhenIdle } from '../core/warmUp';
 import { navigator } from '../core/navigator';
 import { useEffects, useStore } from '../core/store';
 import { LoginStore } from './LoginStore';
@@ -19,7 +18,12 @@ export function LoginPage() {
   const [store] = useState(() => new LoginStore());
   useEffect(() => () => store.close(), [store]);
   // The home page is the only way on: its code loads while the user types, not after the tap.
-  useEffect(() => warmUpWhenIdle([() => preloadRoute('HomePage')]), []);
+  // Without idle callbacks (Safari) the tap on Sign In loads it, as it always does.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const handle = requestIdleCallback(() => void preloadRoute('HomePage'), { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
   const state = useStore(store);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
