@@ -69,20 +69,61 @@ export async function connectedDeviceId(page: Page, sandbox: SandboxControl): Pr
   return id;
 }
 
+/**
+ * Resolves once the list stands still and has drawn the rows for where it is scrolled: its
+ * scroll position, its height and the rows in its viewport unchanged for a few frames, and no
+ * older page on its way. The list draws the rows of a new scroll position a frame or more after
+ * the scroll, later still on a loaded machine.
+ */
+async function whenRowsDrawn(page: Page): Promise<void> {
+  await expect(chatList(page)).not.toHaveAttribute('aria-busy', 'true');
+  await chatList(page).evaluate(
+    (list) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let stillFrames = 0;
+        const look = () => {
+          const view = list.getBoundingClientRect();
+          const shown = [...list.querySelectorAll('[data-row-key]')].filter((row) => {
+            const box = row.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          });
+          const now = [
+            list.scrollTop,
+            list.scrollHeight,
+            list.getAttribute('aria-busy'),
+            ...shown.map((row) => row.getAttribute('data-row-key')),
+          ].join(' ');
+          stillFrames = now === last && shown.length > 0 ? stillFrames + 1 : 0;
+          last = now;
+          if (stillFrames >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 /** The message row holding `text`, scrolled into view: the list keeps only rows near the viewport. */
 export async function reveal(page: Page, text: string | RegExp | { has: Locator }) {
   const rows = conversation(page).locator('[data-message-id]');
   const filter = typeof text === 'string' || text instanceof RegExp ? { hasText: text } : text;
   const row = rows.filter(filter).first();
   await chatList(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
-  const deadline = Date.now() + 20_000;
-  // The list redraws its rows a moment after each scroll: look only once it has settled.
-  await page.waitForTimeout(150);
-  while ((await row.count()) === 0 && Date.now() < deadline) {
-    await chatList(page).evaluate((e) => (e.scrollTop = Math.max(1, e.scrollTop - 300)));
-    await page.waitForTimeout(150);
+  await whenRowsDrawn(page);
+  // Up a little at a time, each step looked at once its rows are drawn, until the oldest row
+  // (one pixel short of the top, so the list asks for no page of its own).
+  while ((await row.count()) === 0) {
+    const moved = await chatList(page).evaluate((e) => {
+      const before = e.scrollTop;
+      e.scrollTop = Math.max(1, before - 300);
+      return e.scrollTop !== before;
+    });
+    await whenRowsDrawn(page);
+    if (!moved && (await row.count()) === 0) {
+      throw new Error(`no message row holds ${String(text)}`);
+    }
   }
-  if ((await row.count()) === 0) throw new Error(`no message row holds ${String(text)}`);
   await row.scrollIntoViewIfNeeded();
   return row;
 }
