@@ -1,4 +1,4 @@
-import { test, expect, demo, openApp, passSplash, signIn } from '../support/fixtures';
+import { test, expect, demo, holdClock, openApp, passSplash, signIn } from '../support/fixtures';
 import { writeBoxFile } from '../support/boxFiles';
 import { readBox } from '../support/loginBox';
 import { encodeFrames } from '../../app/src/storage/frameCodec';
@@ -119,12 +119,19 @@ test.describe('sign-out', () => {
     sandbox,
   }) => {
     await signInToHome(page, sandbox, demo.teacher);
-    await sandbox.fault({ path: '/chatlogout', status: 500, delayMs: 300 });
+    // Held until the loader has been seen: a reply let through on a timer can beat the check.
+    await sandbox.fault({ path: '/chatlogout', status: 500, hold: true });
     const bar = page.getByRole('navigation', { name: 'Main' });
     await bar.getByRole('button', { name: 'Profile' }).click();
     await bar.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
+    await expect.poll(() => sandbox.held()).toBe(1);
+    // The toast's two seconds run on the page's clock only, so a stalled machine cannot hide
+    // it before it is read.
+    await holdClock(page);
+    await sandbox.release();
     await expect(page.getByText('Logout Failed')).toBeVisible();
+    await page.clock.resume();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // Logout never moved the highlight: the profile tab is still the one shown.
     await expect(bar.getByRole('button', { name: 'Profile' })).toHaveAttribute(
