@@ -142,7 +142,7 @@ export async function everyId(page: Page): Promise<Set<number>> {
   // One pixel short of the top, so reaching it asks for no page.
   await chatList(page).evaluate((e) => (e.scrollTop = 1));
   for (;;) {
-    await page.waitForTimeout(150);
+    await whenRowsDrawn(page);
     for (const id of await shownIds(page)) seen.add(id);
     const atEnd = await chatList(page).evaluate((e) => {
       const before = e.scrollTop;
