@@ -14,7 +14,9 @@ import {
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { prefersReducedMotion } from '../../../platform/motion/reducedMotion';
 import { chatItemKey, type ChatItem } from '../calculateChatMessages';
+import { FlingTracker } from '../flingTracker';
 import type { OlderItemsAdded } from '../itemsIncremental';
+import { isMine } from '../models/ChatMessage';
 import { mergeRows, summarizeChange, type RowState } from '../listDiff';
 import styles from './ChatList.module.css';
 
@@ -215,6 +217,28 @@ const Row = memo(function Row({
   );
 });
 
+/**
+ * A row while the list is flung: one element of the row's size as the virtualiser knows it, so
+ * nothing moves when the real row takes its place.
+ */
+function Placeholder({ rowKey, item, size }: { rowKey: string; item: ChatItem; size: number }) {
+  let shape = styles.placeholderBlank;
+  if (item.type === 'message') {
+    shape = isMine(item.message)
+      ? `${styles.placeholder} ${styles.placeholderMine}`
+      : styles.placeholder;
+  }
+  return (
+    <div
+      className={shape}
+      data-row-key={rowKey}
+      data-placeholder=""
+      aria-hidden="true"
+      style={{ height: size }}
+    />
+  );
+}
+
 interface DisplayRow {
   readonly key: string;
   readonly item: ChatItem | null;
@@ -344,6 +368,12 @@ export function ChatList({
   // The content height the last scroll event saw: a scroll that comes with a change of layout
   // (rows measured, pictures loaded) is not the user leaving the bottom.
   const seenHeight = useRef(0);
+  // While the list is flung its rows are drawn as placeholders, and the real ones once it slows.
+  const fling = useRef<FlingTracker | null>(null);
+  fling.current ??= new FlingTracker();
+  const [flinging, setFlinging] = useState(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   // Removed rows leave once they have shrunk away.
   const merged = current.merged;
@@ -396,11 +426,31 @@ export function ChatList({
     following.current?.(value);
   }, []);
 
+  const endFling = useCallback(() => {
+    clearTimeout(settleTimer.current);
+    settleTimer.current = undefined;
+    fling.current?.reset();
+    setFlinging(false);
+  }, []);
+  const waitForSettle = useCallback(() => {
+    if (settleTimer.current !== undefined) return;
+    const look = () => {
+      settleTimer.current = undefined;
+      const tracker = fling.current!;
+      const now = performance.now();
+      if (!tracker.flinging(now)) setFlinging(false);
+      else settleTimer.current = setTimeout(look, tracker.settlesAt() - now);
+    };
+    settleTimer.current = setTimeout(look, fling.current!.settlesAt() - performance.now());
+  }, []);
+
   const scrollToNewest = useCallback(() => {
+    // The jump is the list's own: the newest rows are drawn in full at once.
+    endFling();
     handle.current?.scrollToIndex(Number.MAX_SAFE_INTEGER, { align: 'end' });
     scrollToEnd();
     setAtBottom(true);
-  }, [scrollToEnd, setAtBottom]);
+  }, [scrollToEnd, setAtBottom, endFling]);
   useImperativeHandle(listRef, () => ({ scrollToNewest }), [scrollToNewest]);
 
   const startAt = useRef(start);
@@ -494,6 +544,14 @@ export function ChatList({
     // Up is away from the newest row: rows going in or measured above move scrollTop, not this.
     const goingUp = pixels > lastDistanceFromNewest.current;
     lastDistanceFromNewest.current = pixels;
+    // Only the user's own scrolling is a fling: the opening scroll is the list's.
+    if (
+      positionSettled.current &&
+      fling.current!.scrolled(performance.now(), pixels, element.clientHeight)
+    ) {
+      if (!flinging) setFlinging(true);
+      waitForSettle();
+    }
     if (
       positionSettled.current &&
       goingUp &&
@@ -526,9 +584,16 @@ export function ChatList({
           scrollRef={scroller}
           bufferSize={400}
         >
-          {(row: DisplayRow) =>
+          {(row: DisplayRow, displayIndex: number) =>
             row.item === null ? (
               <div key={row.key}>{header}</div>
+            ) : flinging && row.state === 'kept' ? (
+              <Placeholder
+                key={row.key}
+                rowKey={row.key}
+                item={row.item}
+                size={handle.current?.getItemSize(displayIndex) ?? 0}
+              />
             ) : (
               <Row
                 key={row.key}
