@@ -100,6 +100,33 @@ describe('FlingTracker', () => {
       true,
     ],
     [
+      'a small scroll, then one long jump right after',
+      [
+        [0, 0],
+        [16, 0.05],
+        [32, 3],
+      ],
+      false,
+    ],
+    [
+      'a quick finger on a 120 Hz screen',
+      [
+        [0, 0],
+        [8, 0.2],
+        [16, 0.4],
+        [24, 0.6],
+        [32, 0.8],
+        [40, 1],
+        [48, 1.2],
+        [56, 1.4],
+        [64, 1.6],
+        [72, 1.8],
+        [80, 2],
+        [88, 2.2],
+      ],
+      true,
+    ],
+    [
       'back and forth on the spot',
       [
         [0, 0],

@@ -12,6 +12,11 @@ export const FLING_SCREENS_PER_WINDOW = 2;
  * frames take: every frame then brings a screen of rows no one sees.
  */
 export const FLING_STEPS = 2;
+/**
+ * Each of those last scroll events moved at least this many screens: a fling is sustained, and one
+ * jump (a key, the scroll bar, a script) right after a small scroll is not one.
+ */
+export const MIN_STEP_SCREENS = 0.1;
 /** The fling is over once the list has gone this long without fast movement. */
 export const SETTLE_MS = 120;
 
@@ -40,9 +45,10 @@ export class FlingTracker {
     this.moves.push({ at, screens: Math.abs(position - previous.position) / screen });
     const total = this.moves.reduce((sum, move) => sum + move.screens, 0);
     const steps = this.moves.slice(-FLING_STEPS);
+    const sustained =
+      steps.length === FLING_STEPS && steps.every((move) => move.screens >= MIN_STEP_SCREENS);
     const fast =
-      total > FLING_SCREENS_PER_WINDOW ||
-      (steps.length === FLING_STEPS && steps.every((move) => move.screens >= 1));
+      sustained && (total > FLING_SCREENS_PER_WINDOW || steps.every((move) => move.screens >= 1));
     if (fast) this.lastFastAt = at;
     return fast;
   }
