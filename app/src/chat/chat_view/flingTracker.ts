@@ -18,7 +18,7 @@ export const FLING_STEPS = 2;
  */
 export const MIN_STEP_SCREENS = 0.1;
 /** The fling is over once the list has gone this long without fast movement. */
-export const SETTLE_MS = 120;
+export const SETTLE_MS = 150;
 
 interface Move {
   readonly at: number;

@@ -544,10 +544,19 @@ export function ChatList({
     // Up is away from the newest row: rows going in or measured above move scrollTop, not this.
     const goingUp = pixels > lastDistanceFromNewest.current;
     lastDistanceFromNewest.current = pixels;
-    // Only the user's own scrolling is a fling: the opening scroll is the list's.
+    // Only the user's own scrolling is a fling: the opening scroll is the list's. The distance is
+    // counted in rows from the newest, so rows measured, pictures loaded or a page added above
+    // move nothing.
+    const list = handle.current;
+    const rowSize = list ? list.scrollSize / Math.max(1, data.length) : 0;
     if (
       positionSettled.current &&
-      fling.current!.scrolled(performance.now(), pixels, element.clientHeight)
+      list &&
+      fling.current!.scrolled(
+        performance.now(),
+        (data.length - list.findItemIndex(element.scrollTop)) * rowSize,
+        element.clientHeight,
+      )
     ) {
       if (!flinging) setFlinging(true);
       waitForSettle();
