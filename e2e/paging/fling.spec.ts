@@ -112,8 +112,8 @@ test.describe('flinging a long room', () => {
     page,
     sandbox,
   }) => {
-    // Fifteen pages scrolled through on a loaded machine.
-    test.setTimeout(150_000);
+    // Fifteen pages scrolled through, then the fling, on a loaded machine.
+    test.setTimeout(240_000);
     await sandbox.reset('paging-room');
     await signInToHome(page, sandbox);
     await openRoom(page, ROOM);
@@ -128,7 +128,7 @@ test.describe('flinging a long room', () => {
     await whenLaidOut(page, oldest);
     await expect(chatList(page).locator('[data-placeholder]')).toHaveCount(0);
 
-    const end = await fling(page, 8);
+    const end = await fling(page, 12);
     expect(end.placeholdersShown).toBe(true);
     expect(end.placeholderExposed).toBe(false);
     expect(end.underFinger.placeholder).toBe(true);

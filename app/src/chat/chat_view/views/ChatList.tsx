@@ -270,6 +270,22 @@ function topRow(element: HTMLElement): RowAnchor | null {
   return best;
 }
 
+/** The row drawn across the middle of the viewport. */
+function middleRow(element: HTMLElement): RowAnchor | null {
+  const view = element.getBoundingClientRect();
+  const middle = view.top + view.height / 2;
+  for (const row of element.querySelectorAll<HTMLElement>('[data-row-key]')) {
+    const box = row.getBoundingClientRect();
+    if (box.top <= middle && box.bottom > middle)
+      return { key: row.dataset.rowKey!, top: box.top - view.top };
+  }
+  return null;
+}
+
+// After a fling, the row under the finger is held in place for this many frames while the real
+// rows are measured.
+const SWAP_HOLD_FRAMES = 10;
+
 function rowOfKey(element: HTMLElement, key: string): HTMLElement | undefined {
   for (const row of element.querySelectorAll<HTMLElement>('[data-row-key]')) {
     if (row.dataset.rowKey === key) return row;
@@ -374,6 +390,30 @@ export function ChatList({
   const [flinging, setFlinging] = useState(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+  // The row under the finger as the fling ended: rows never measured were drawn at an estimate,
+  // and as the real ones are measured the rows above it must not push it away.
+  const swapAnchor = useRef<RowAnchor | null>(null);
+  const holdSwapAnchor = useCallback(() => {
+    const anchor = swapAnchor.current;
+    const element = scroller.current;
+    if (!anchor || !element) return;
+    const row = rowOfKey(element, anchor.key);
+    if (!row) return;
+    const moved =
+      row.getBoundingClientRect().top - element.getBoundingClientRect().top - anchor.top;
+    if (Math.abs(moved) >= 0.5) element.scrollTop += moved;
+  }, []);
+  useLayoutEffect(() => {
+    if (flinging || !swapAnchor.current) return;
+    holdSwapAnchor();
+    let frames = 0;
+    let frame = requestAnimationFrame(function hold() {
+      holdSwapAnchor();
+      if (++frames < SWAP_HOLD_FRAMES) frame = requestAnimationFrame(hold);
+      else swapAnchor.current = null;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [flinging, holdSwapAnchor]);
 
   // Removed rows leave once they have shrunk away.
   const merged = current.merged;
@@ -430,6 +470,7 @@ export function ChatList({
     clearTimeout(settleTimer.current);
     settleTimer.current = undefined;
     fling.current?.reset();
+    swapAnchor.current = null;
     setFlinging(false);
   }, []);
   const waitForSettle = useCallback(() => {
@@ -438,8 +479,10 @@ export function ChatList({
       settleTimer.current = undefined;
       const tracker = fling.current!;
       const now = performance.now();
-      if (!tracker.flinging(now)) setFlinging(false);
-      else settleTimer.current = setTimeout(look, tracker.settlesAt() - now);
+      if (!tracker.flinging(now)) {
+        swapAnchor.current = scroller.current ? middleRow(scroller.current) : null;
+        setFlinging(false);
+      } else settleTimer.current = setTimeout(look, tracker.settlesAt() - now);
     };
     settleTimer.current = setTimeout(look, fling.current!.settlesAt() - performance.now());
   }, []);
@@ -526,11 +569,14 @@ export function ChatList({
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
       if (atBottom.current) scrollToEnd();
-      else if (scroller.current) seenHeight.current = scroller.current.scrollHeight;
+      else if (scroller.current) {
+        holdSwapAnchor();
+        seenHeight.current = scroller.current.scrollHeight;
+      }
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [scrollToEnd]);
+  }, [scrollToEnd, holdSwapAnchor]);
 
   const onScrollEvent = (event: UIEvent<HTMLDivElement>): void => {
     const element = event.currentTarget;
