@@ -284,7 +284,7 @@ function middleRow(element: HTMLElement): RowAnchor | null {
 
 // After a fling, the row under the finger is held in place for this many frames while the real
 // rows are measured.
-const SWAP_HOLD_FRAMES = 10;
+const SWAP_HOLD_FRAMES = 3;
 
 function rowOfKey(element: HTMLElement, key: string): HTMLElement | undefined {
   for (const row of element.querySelectorAll<HTMLElement>('[data-row-key]')) {
