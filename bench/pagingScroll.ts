@@ -1,16 +1,21 @@
 // Scrolling a room of 10,000 messages from its newest to its oldest message in Chromium at 4x
-// CPU throttling, on the sandbox's own paging (pages of 20, no routing): the list is scrolled up
-// one screen each frame until the oldest message is shown. Figures: the median frame (rAF
-// deltas) against one frame at 60 Hz, long tasks over 50 ms per page, and the time to the top
-// against the same page requests fetched back to back from the page with plain fetch (same
-// throttling). Needs the built app (npm run build, or E2E_APP_DIR); without it it is skipped.
+// CPU throttling, on the sandbox's own paging (pages of 20, no routing), at two speeds: up one
+// screen each frame, and to the top of the rows held each frame (the fastest a scroll can go,
+// so only the paging can hold it back). Figures: the median frame (rAF deltas) against one
+// frame at 60 Hz, long tasks over 50 ms per page, and the time to the top against the same
+// page requests fetched back to back from the page with plain fetch (same throttling). At a
+// screen a frame the frames alone set a floor on the time to the top (the room's height in
+// screens, times one frame), which is reported beside it. Needs the built app (npm run build,
+// or E2E_APP_DIR); without it it is skipped.
 import { devices } from '@playwright/test';
 import type { BenchResult } from './run.js';
 import {
   appIsBuilt,
   median,
+  resetWithoutNotice,
   signInToGroupChats,
   withSandboxInChromium,
+  type SandboxInChromium,
 } from './support/sandboxInChromium.js';
 
 const ROOM = 'Long read';
@@ -22,10 +27,14 @@ interface ScrollFigures {
   frames: number[];
   longTasks: number[];
   ms: number;
+  /** The scrolled height, in screens, at the end. */
+  screens: number;
 }
 
+type Speed = 'a screen a frame' | 'to the top each frame';
+
 // Given as text: the bench runs through a transpiler whose helpers do not exist in the page.
-const scrollToOldest = (oldestText: string) => `new Promise((done) => {
+const scrollToOldest = (oldestText: string, speed: Speed) => `new Promise((done) => {
   const list = document.querySelector('[data-route="ChatPage"] [data-testid="chat-list"]');
   const longTasks = [];
   const observer = new PerformanceObserver((entries) => {
@@ -49,10 +58,10 @@ const scrollToOldest = (oldestText: string) => `new Promise((done) => {
     last = now;
     if (oldestShown()) {
       observer.disconnect();
-      done({ frames, longTasks, ms: now - start });
+      done({ frames, longTasks, ms: now - start, screens: list.scrollHeight / list.clientHeight });
       return;
     }
-    list.scrollBy(0, -list.clientHeight);
+    ${speed === 'a screen a frame' ? 'list.scrollBy(0, -list.clientHeight);' : 'list.scrollTop = 0;'}
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -83,10 +92,15 @@ const fetchAllPages = (roomId: string) => `(async () => {
   return { ms: performance.now() - start, pages };
 })()`;
 
-export async function run(): Promise<BenchResult[]> {
-  if (!appIsBuilt('pagingScroll')) return [];
-  return withSandboxInChromium('long-unread', async ({ url, browser }) => {
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
+/** Opens the long room at a fresh sign-in and scrolls it to its oldest message at `speed`. */
+async function scrollRoom(
+  { url, browser, sandbox }: SandboxInChromium,
+  speed: Speed,
+): Promise<BenchResult[]> {
+  // Each speed starts from the same room: unread as seeded, nothing held in the browser.
+  await resetWithoutNotice(sandbox, 'long-unread');
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
+  try {
     const page = await context.newPage();
     const home = await signInToGroupChats(page);
     await home
@@ -113,7 +127,7 @@ export async function run(): Promise<BenchResult[]> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const scroll = (await page.evaluate(scrollToOldest(OLDEST_TEXT))) as ScrollFigures;
+    const scroll = (await page.evaluate(scrollToOldest(OLDEST_TEXT, speed))) as ScrollFigures;
     const alone = (await page.evaluate(fetchAllPages(roomId))) as { ms: number; pages: number };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // The app walks the same pages (the request log keeps only the latest requests).
@@ -123,17 +137,19 @@ export async function run(): Promise<BenchResult[]> {
     const longTaskMean = scroll.longTasks.length
       ? scroll.longTasks.reduce((a, b) => a + b, 0) / scroll.longTasks.length
       : 0;
+    const frameFloor = speed === 'a screen a frame' ? scroll.screens * FRAME_MS : 0;
     console.log(
-      `pagingScroll: ${pages} pages; ` +
+      `pagingScroll (${speed}): ${pages} pages, ${scroll.screens.toFixed(0)} screens; ` +
         `${scroll.frames.length} frames, median ${frame.toFixed(1)} ms, ` +
         `${scroll.frames.filter((f) => f > FRAME_MS * 1.5).length} over 25 ms; ` +
         `${scroll.longTasks.length} long tasks, mean ${longTaskMean.toFixed(0)} ms, longest ` +
         `${Math.max(0, ...scroll.longTasks).toFixed(0)} ms; top in ${scroll.ms.toFixed(0)} ms, ` +
-        `requests alone ${alone.ms.toFixed(0)} ms`,
+        `requests alone ${alone.ms.toFixed(0)} ms` +
+        (frameFloor ? `, a frame per screen alone ${frameFloor.toFixed(0)} ms` : ''),
     );
-    return [
+    const results: BenchResult[] = [
       {
-        name: `scroll a room of 10,000 messages to its oldest at ${CPU_SLOWDOWN}x CPU: median frame`,
+        name: `scroll a room of 10,000 messages to its oldest, ${speed}, at ${CPU_SLOWDOWN}x CPU: median frame`,
         value: frame,
         unit: 'ms',
         baselineName: 'one frame at 60 Hz',
@@ -157,5 +173,26 @@ export async function run(): Promise<BenchResult[]> {
         ratio: scroll.ms / alone.ms,
       },
     ];
-  });
+    if (frameFloor) {
+      results.push({
+        name: 'the same scroll: time to the oldest message shown, against its frames alone',
+        value: scroll.ms,
+        unit: 'ms',
+        baselineName: `the larger of the requests alone and one frame per screen scrolled (${scroll.screens.toFixed(0)})`,
+        baseline: Math.max(alone.ms, frameFloor),
+        ratio: scroll.ms / Math.max(alone.ms, frameFloor),
+      });
+    }
+    return results;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<BenchResult[]> {
+  if (!appIsBuilt('pagingScroll')) return [];
+  return withSandboxInChromium('long-unread', async (sandbox) => [
+    ...(await scrollRoom(sandbox, 'a screen a frame')),
+    ...(await scrollRoom(sandbox, 'to the top each frame')),
+  ]);
 }

@@ -24,6 +24,16 @@ export interface SandboxInChromium {
   sandbox: SandboxControl;
 }
 
+/** Resets the sandbox to `scenario` with no company notice to dismiss. */
+export async function resetWithoutNotice(sandbox: SandboxControl, scenario: string): Promise<void> {
+  await sandbox.reset(scenario);
+  await sandbox.fault({
+    path: '/companynotification',
+    status: 200,
+    body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
+  });
+}
+
 /** A sandbox reset to `scenario`, with no company notice to dismiss, and Chromium; both closed after `use`. */
 export async function withSandboxInChromium<T>(
   scenario: string,
@@ -33,12 +43,7 @@ export async function withSandboxInChromium<T>(
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const sandbox = new SandboxControl(server.url);
-    await sandbox.reset(scenario);
-    await sandbox.fault({
-      path: '/companynotification',
-      status: 200,
-      body: JSON.stringify({ success: true, message: 'off', data: null, setting: { value: '0' } }),
-    });
+    await resetWithoutNotice(sandbox, scenario);
     return await use({ url: server.url, browser, sandbox });
   } finally {
     await browser.close();
