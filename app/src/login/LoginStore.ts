@@ -81,9 +81,8 @@ export class LoginStore extends Store<LoginState> {
     try {
       await stored;
     } catch {
-      // The home page is on the stack by now, even while this screen is still drawn.
-      devLog('LoginStore: the sign-in could not be stored');
-      this.signInLost(SIGN_IN_FAILED);
+      if (this.isClosed) this.signInLost(SIGN_IN_FAILED);
+      else this.notStored();
     }
   }
 
