@@ -10,12 +10,7 @@ import { LoginPage } from './LoginPage';
 import { setRouteTable } from '../core/appRoutes';
 import { routeTable } from '../shell/routeTable';
 
-const box = vi.hoisted(() => ({
-  writes: [] as string[][],
-  tokenFails: false,
-  /** The writes made by the time the home page was drawn. */
-  atHome: [] as string[][],
-}));
+const box = vi.hoisted(() => ({ writes: [] as string[][] }));
 
 vi.mock('../platform/push/pushToken', () => ({ getPushToken: async () => 'push-token-1' }));
 
@@ -27,13 +22,10 @@ vi.mock('../storage/LoginStorage', () => {
     };
   return {
     LoginStorage: class {
-      // The token is encrypted before it is queued, and lands later than the call.
-      async setUserToken(value: string, onQueued?: () => void): Promise<void> {
+      // The token is encrypted before it lands, so it finishes later than the call.
+      async setUserToken(value: string): Promise<void> {
         box.writes.push(['setUserToken', value]);
-        await Promise.resolve();
-        onQueued?.();
         await new Promise((resolve) => setTimeout(resolve, 5));
-        if (box.tokenFails) throw new Error('disk full');
         box.writes.push(['token stored']);
       }
       setUserId = record('setUserId');
@@ -59,13 +51,7 @@ setRouteTable(
   {
     ...routeTable,
     HomePage: ({ showCompanyNotice }) =>
-      makeRoute(
-        () => {
-          box.atHome = [...box.writes];
-          return <p>home {String(showCompanyNotice)}</p>;
-        },
-        { name: 'HomePage' },
-      ),
+      makeRoute(() => <p>home {String(showCompanyNotice)}</p>, { name: 'HomePage' }),
   },
   {
     HomePage: {
@@ -109,7 +95,6 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
   fetchMock.mockReset();
   box.writes = [];
-  box.tokenFails = false;
   navigator.reset();
 });
 
@@ -175,18 +160,6 @@ describe('LoginPage', () => {
       signIn();
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
       await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['HomePage']));
-      // Home opens once every value is in the box and queued behind the token, before the disk.
-      const queued = [
-        ['setUserToken', texts[0]],
-        ['setUserId', texts[1]],
-        ['setUserDeviceId', texts[2]],
-        ['setUserFirstName', texts[3]],
-        ['setUserLastName', texts[4]],
-        ['setUserAvatar', texts[5]],
-        ['setUserType', texts[6]],
-        ['setIsLogin', 'true'],
-      ];
-      expect(box.atHome).toEqual(queued);
 
       const [url, init] = fetchMock.mock.calls[0]!;
       expect(url).toBe('https://office.test/api/vorn/chatlogin');
@@ -195,27 +168,25 @@ describe('LoginPage', () => {
       expect(String(init?.body)).toBe(
         'email=ada%40example.org&password=secret-pw&device_id=push-token-1',
       );
-      await waitFor(() => expect(box.writes).toEqual([...queued, ['token stored'], ['flushed']]));
+      expect(box.writes).toEqual([
+        ['setUserToken', texts[0]],
+        ['token stored'],
+        ['setUserId', texts[1]],
+        ['setUserDeviceId', texts[2]],
+        ['setUserFirstName', texts[3]],
+        ['setUserLastName', texts[4]],
+        ['setUserAvatar', texts[5]],
+        ['setUserType', texts[6]],
+        ['setIsLogin', 'true'],
+        // Home opens only once the box has the sign-in on disk.
+        ['flushed'],
+      ]);
       expect(await screen.findByText('home true')).toBeTruthy();
       const log = devLogLines().join('\n');
       expect(log).not.toContain('secret-pw');
       expect(log).not.toContain('tok-123');
     },
   );
-
-  it('a token that does not reach the disk after home opened brings the sign-in form back', async () => {
-    fetchMock.mockResolvedValue(reply({ success: true, token: 'tok-123', user: { fname: 'Ada' } }));
-    box.tokenFails = true;
-    open();
-    fill('ada@example.org', 'secret-pw');
-    signIn();
-    expect(await screen.findByText('home true')).toBeTruthy();
-    expect((await snackbar()).textContent).toContain('Sign in failed. Please try again.');
-    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['LoginPage']);
-    // The sign-in no longer counts: a launch now would open the sign-in form.
-    expect(box.writes.at(-1)).toEqual(['setIsLogin', 'false']);
-  });
 
   it('a rejected sign-in says "Invalid Credentials" and keeps both texts', async () => {
     fetchMock.mockResolvedValue(reply({ success: false, message: 'wrong password' }));

@@ -4,7 +4,6 @@ import { LoginStorage } from '../storage/LoginStorage';
 import { signIn, type SignInReply } from '../api/account';
 import { RequestFailure } from '../api/errors';
 import { preloadRoute } from '../core/appRoutes';
-import { returnToSignIn } from './returnToSignIn';
 
 export interface LoginState {
   readonly status: 'editing' | 'signingIn';
@@ -28,8 +27,6 @@ export class LoginStore extends Store<LoginState> {
     private readonly storage: () => LoginStorage = () => new LoginStorage(),
     /** Loads the home page's code while the sign-in is on its way. */
     private readonly preloadHome: () => void = () => void preloadRoute('HomePage'),
-    /** The sign-in could not be kept after the home page opened: the form again, with `message`. */
-    private readonly signInLost: (message: string) => void = returnToSignIn,
   ) {
     super({ status: 'editing', passwordHidden: true });
   }
@@ -49,12 +46,10 @@ export class LoginStore extends Store<LoginState> {
 
   private async trySignIn(email: string, password: string): Promise<void> {
     this.setStatus('signingIn');
-    // The request goes first; the home page's code loads while it is on its way.
-    const replying = this.sendSignIn(email, password);
     this.preloadHome();
     let reply: SignInReply;
     try {
-      reply = await replying;
+      reply = await this.sendSignIn(email, password);
     } catch (error) {
       devLog(`LoginStore: sign-in failed (${error instanceof Error ? error.name : 'error'})`);
       // Too many attempts: the server says when to try again, else a general word.
@@ -68,43 +63,23 @@ export class LoginStore extends Store<LoginState> {
       this.setStatus('editing');
       return;
     }
-    let stored: Promise<void>;
     try {
-      ({ onDisk: stored } = await this.store(reply));
+      await this.store(reply);
     } catch {
-      this.notStored();
+      // The box could not take the token: stay here rather than open a home page that cannot call the server.
+      devLog('LoginStore: the sign-in could not be stored');
+      this.offerButtonAgain(SIGN_IN_FAILED);
       return;
     }
-    // The spinner stays until the home page replaces this screen. The box is read from memory,
-    // so the home page opens now and the writes reach the file behind it.
+    // The spinner stays until the home page replaces this screen.
     this.effects.emit({ type: 'signedIn' });
-    try {
-      await stored;
-    } catch {
-      if (this.isClosed) this.signInLost(SIGN_IN_FAILED);
-      else this.notStored();
-    }
   }
 
-  /** The box could not take the token: stay here rather than open a home page that cannot call the server. */
-  private notStored(): void {
-    devLog('LoginStore: the sign-in could not be stored');
-    this.offerButtonAgain(SIGN_IN_FAILED);
-  }
-
-  /**
-   * Writes the login box in the fixed order; `login` comes last so a half-written sign-in never
-   * counts. Resolves once every value is in the box's memory and queued behind the token; `onDisk`
-   * settles when the sign-in is on disk (and rejects if the token did not get there).
-   */
-  private async store(reply: SignInReply): Promise<{ onDisk: Promise<void> }> {
+  /** Writes the login box in the fixed order; `login` comes last so a half-written sign-in never counts. */
+  private async store(reply: SignInReply): Promise<void> {
     const box = this.storage();
     const user = reply.user;
-    let queued!: () => void;
-    const tokenQueued = new Promise<void>((resolve) => (queued = resolve));
-    const tokenStored = box.setUserToken(text(reply.token), queued);
-    // A token that fails before it is queued fails the sign-in here, while the form is still up.
-    await Promise.race([tokenQueued, tokenStored]);
+    await box.setUserToken(text(reply.token));
     box.setUserId(text(user?.id));
     box.setUserDeviceId(text(user?.deviceId));
     box.setUserFirstName(text(user?.firstName));
@@ -112,7 +87,8 @@ export class LoginStore extends Store<LoginState> {
     box.setUserAvatar(text(user?.avatarUrl));
     box.setUserType(text(reply.userType));
     box.setIsLogin('true');
-    return { onDisk: tokenStored.then(() => box.flush()) };
+    // The home page comes only once the sign-in is on disk: a reload right after it must not sign out.
+    await box.flush();
   }
 
   private setStatus(status: LoginState['status']): void {

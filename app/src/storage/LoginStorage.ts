@@ -41,12 +41,9 @@ export class LoginStorage {
     return readToken(this.box);
   }
 
-  /**
-   * Visible to readers at once; resolves when the encrypted token has reached the file.
-   * `onQueued` runs once a write made after it is sure to land after the token.
-   */
-  setUserToken(token: string, onQueued?: () => void): Promise<void> {
-    return writeToken(this.box, token, onQueued);
+  /** Visible to readers at once; resolves when the encrypted token has reached the file. */
+  setUserToken(token: string): Promise<void> {
+    return writeToken(this.box, token);
   }
 
   getUserId(): string {

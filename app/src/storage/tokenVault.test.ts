@@ -119,18 +119,4 @@ describe('token vault', () => {
     await unlockTokenVault();
     expect(new LoginStorage().getUserToken()).toBe('second');
   });
-
-  it('a write made once the token is queued lands after it in the file', async () => {
-    const login = new LoginStorage();
-    let queued!: () => void;
-    const tokenQueued = new Promise<void>((resolve) => (queued = resolve));
-    const written = login.setUserToken(TOKEN, queued);
-    await tokenQueued;
-    login.setIsLogin('true');
-    await written;
-    await getBox('login_hive').flush();
-    const file = new TextDecoder().decode(storage.readFile('login_hive.box'));
-    expect(file.indexOf('token')).toBeGreaterThanOrEqual(0);
-    expect(file.indexOf('login')).toBeGreaterThan(file.indexOf('token'));
-  });
 });

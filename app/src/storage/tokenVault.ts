@@ -194,27 +194,20 @@ export function readToken(box: KeyValueBox): string {
  * Readers see the token at once; the box gets its ciphertext once encrypted.
  * Writes keep their call order, and one overtaken by a clear of the box is dropped.
  * The text "null" (no token) is stored as it is: it is no secret.
- * `onQueued` runs once the ciphertext has its place in the box's writes (or the write was
- * dropped): a write to the box made after that lands after the token.
  */
-export function writeToken(
-  box: KeyValueBox,
-  plain: string,
-  onQueued: () => void = () => {},
-): Promise<void> {
+export function writeToken(box: KeyValueBox, plain: string): Promise<void> {
   watch(box);
   const mine = { plain };
   const at = generation;
   pending = mine;
   const done = writes.then(async () => {
     try {
-      if (at !== generation) return onQueued();
+      if (at !== generation) return;
       const stored = plain === 'null' ? plain : await encrypt(plain);
-      if (at !== generation) return onQueued();
+      if (at !== generation) return;
       plainTexts.set(stored, plain);
       const put = box.put(TOKEN_KEY, stored);
       if (pending === mine) pending = undefined;
-      onQueued();
       await put;
     } finally {
       if (pending === mine) pending = undefined;
