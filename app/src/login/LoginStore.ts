@@ -46,10 +46,12 @@ export class LoginStore extends Store<LoginState> {
 
   private async trySignIn(email: string, password: string): Promise<void> {
     this.setStatus('signingIn');
+    // The request goes first; the home page's code loads while it is on its way.
+    const replying = this.sendSignIn(email, password);
     this.preloadHome();
     let reply: SignInReply;
     try {
-      reply = await this.sendSignIn(email, password);
+      reply = await replying;
     } catch (error) {
       devLog(`LoginStore: sign-in failed (${error instanceof Error ? error.name : 'error'})`);
       // Too many attempts: the server says when to try again, else a general word.
